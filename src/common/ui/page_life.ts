@@ -1,0 +1,32 @@
+import { useEffect, useReducer, useRef } from 'react';
+
+/**
+ * A page's life: `alive.current` is true from creation until the page goes away.
+ * Answers and ad events that arrive later check it and are dropped.
+ */
+export function usePageLife() {
+  const alive = useRef(true);
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  /** Rebuilds the page unless it has gone. */
+  const rebuild = useRef(() => {
+    if (alive.current) bump();
+  }).current;
+  return { alive, rebuild };
+}
+
+/** Runs once when the page is created, after its first frame is committed. */
+export function useOnCreate(effect: () => void) {
+  const ran = useRef(false);
+  useEffect(() => {
+    if (ran.current) return;
+    ran.current = true;
+    effect();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}

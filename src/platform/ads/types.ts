@@ -1,0 +1,81 @@
+import type { ComponentType } from 'react';
+
+// The mobile ads SDK as the app uses it; mirrors the SDK's callback model.
+
+export interface AdapterStatus {
+  name: string;
+  description: string;
+}
+
+export interface AdError {
+  message: string;
+}
+
+/** Full-screen content callbacks attached to a loaded interstitial. */
+export interface FullScreenCallbacks {
+  onShown?: () => void;
+  onImpression?: () => void;
+  onClicked?: () => void;
+  onDismissed?: () => void;
+  onFailedToShow?: (error: AdError) => void;
+}
+
+export interface InterstitialAd {
+  readonly id: string;
+  setCallbacks(callbacks: FullScreenCallbacks): void;
+  show(): void;
+  dispose(): void;
+}
+
+export interface RewardedAd {
+  readonly id: string;
+  /** Shows the ad; only the earned-reward callback is given. */
+  show(onUserEarnedReward: (reward: { type: string; amount: number }) => void): void;
+  dispose(): void;
+}
+
+export interface LoadCallbacks<Ad> {
+  onLoaded: (ad: Ad) => void;
+  onFailed?: (error: AdError) => void;
+}
+
+export interface NativeAd {
+  readonly id: string;
+  readonly factoryId: string;
+  /** Starts the load; onLoaded (given at creation) fires when it has loaded. */
+  load(): void;
+  dispose(): void;
+}
+
+export interface BannerAd {
+  readonly id: string;
+  load(): void;
+  dispose(): void;
+}
+
+export interface NativeAdViewProps {
+  ad: NativeAd;
+}
+
+export interface BannerAdViewProps {
+  ad: BannerAd;
+}
+
+export interface AdsSdk {
+  /** Resolves with the adapter statuses in the SDK's order; may never resolve. */
+  initialize(): Promise<AdapterStatus[]>;
+  loadInterstitial(unitId: string, callbacks: LoadCallbacks<InterstitialAd>): void;
+  loadRewarded(unitId: string, callbacks: LoadCallbacks<RewardedAd>): void;
+  createNativeAd(unitId: string, factoryId: string, callbacks: { onLoaded: () => void }): NativeAd;
+  createBanner(
+    unitId: string,
+    size: { width: number; height: number },
+    callbacks: { onLoaded: () => void; onFailed: (error: AdError) => void },
+  ): BannerAd;
+  /** Draws a loaded native ad through the factory it names. */
+  NativeAdView: ComponentType<NativeAdViewProps>;
+  /** Draws a loaded banner. */
+  BannerAdView: ComponentType<BannerAdViewProps>;
+  /** Where the SDK draws full-screen ads; mounted once at the root (the simulated side draws here). */
+  FullScreenHost: ComponentType;
+}

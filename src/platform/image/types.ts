@@ -1,0 +1,16 @@
+import type { ComponentType } from 'react';
+import type { ImageSourcePropType, StyleProp, ImageStyle } from 'react-native';
+
+export interface NetworkImageProps {
+  uri: string;
+  placeholder: ImageSourcePropType;
+  fallback: ImageSourcePropType;
+  /** Longest side the picture may take across; its natural size otherwise. */
+  maxWidth: number;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+export interface NetworkImage {
+  Image: ComponentType<NetworkImageProps>;
+}

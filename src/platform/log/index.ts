@@ -1,0 +1,53 @@
+// Plain debug and error lines. Quiet in tests unless a test reads the sink.
+
+export type LogKind = 'debug' | 'error';
+export interface LogLine {
+  kind: LogKind;
+  text: string;
+}
+type Sink = (line: LogLine) => void;
+
+// Long server texts never reach the log whole.
+export const MAX_LOG_LINE = 2000;
+
+const sinks = new Set<Sink>();
+const quiet = typeof process !== 'undefined' && process.env.JEST_WORKER_ID !== undefined;
+
+function cap(text: string): string {
+  return text.length > MAX_LOG_LINE ? `${text.slice(0, MAX_LOG_LINE)}… (${text.length} chars)` : text;
+}
+
+function emit(kind: LogKind, text: string): void {
+  const line = { kind, text: cap(text) };
+  sinks.forEach((sink) => sink(line));
+  if (!quiet) {
+    // eslint-disable-next-line no-console
+    (kind === 'error' ? console.error : console.log)(line.text);
+  }
+}
+
+export function debugLog(text: string): void {
+  emit('debug', text);
+}
+
+export function errorLog(error: unknown): void {
+  emit('error', errorText(error));
+}
+
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+/** Collects every line from now until `stop()`; for tests. */
+export function captureLog(): { lines: LogLine[]; debug: () => string[]; errors: () => string[]; stop: () => void } {
+  const lines: LogLine[] = [];
+  const sink: Sink = (line) => lines.push(line);
+  sinks.add(sink);
+  return {
+    lines,
+    debug: () => lines.filter((l) => l.kind === 'debug').map((l) => l.text),
+    errors: () => lines.filter((l) => l.kind === 'error').map((l) => l.text),
+    stop: () => sinks.delete(sink),
+  };
+}
