@@ -31,12 +31,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/app_icon_main.png',
-  userInterfaceStyle: 'light',
   scheme: 'vantora',
   android: {
     package: 'com.vantora.results',
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.INTERNET'],
-    adaptiveIcon: { foregroundImage: './assets/images/app_icon_main.png', backgroundColor: '#107796' },
+    adaptiveIcon: {
+      foregroundImage: './assets/images/app_icon_main.png',
+      backgroundColor: '#107796',
+    },
   },
   ios: {
     bundleIdentifier: 'com.vantora.results',

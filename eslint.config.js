@@ -9,6 +9,7 @@ module.exports = defineConfig([
     ignores: ['node_modules/**', 'web-build/**', 'dist/**', '.expo/**', 'android/**', 'ios/**', 'e2e-artifacts/**', 'public/**'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
       'import/no-duplicates': 'error',

@@ -4,7 +4,8 @@
 // results and the charts agree).
 
 export type Market = 'Shillong' | 'Juwai' | 'Khanapara';
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 type JsonObject = { [key: string]: JsonValue };
 
 export const DEFAULT_PREV_COUNT = 60;

@@ -12,12 +12,16 @@ export interface StartupSettings {
  * Start-up steps 2 to 7. The SDK steps only start work; their answers arrive later, in
  * any order, and never hold up the orientation lock or the first page.
  */
-export async function startUp(platform: PlatformServices, settings: StartupSettings): Promise<void> {
+export async function startUp(
+  platform: PlatformServices,
+  settings: StartupSettings,
+): Promise<void> {
   const { ads, push, orientation } = platform;
 
   guard(() =>
     ads.initialize().then((statuses) => {
-      for (const status of statuses) debugLog(`Adapter status for ${status.name}: ${status.description}`);
+      for (const status of statuses)
+        debugLog(`Adapter status for ${status.name}: ${status.description}`);
     }, errorLog),
   );
   guard(() => preloadInterstitial(ads, settings.adUnits.interstitial));

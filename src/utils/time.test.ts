@@ -62,8 +62,8 @@ describe('getDate', () => {
 
   it('accepts leap days and names every month', () => {
     expect(getDate('2024-02-29')).toBe('29 February 2024');
-    expect(months.map((_, i) => getDate(`2024-${String(i + 1).padStart(2, '0')}-01`).split(' ')[1])).toEqual([
-      ...months,
-    ]);
+    expect(
+      months.map((_, i) => getDate(`2024-${String(i + 1).padStart(2, '0')}-01`).split(' ')[1]),
+    ).toEqual([...months]);
   });
 });

@@ -41,7 +41,9 @@ function civilFromDays(z: number): { y: number; m: number; d: number } {
   const zz = z + 719468;
   const era = Math.floor(zz / 146097);
   const doe = zz - era * 146097;
-  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365);
+  const yoe = Math.floor(
+    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365,
+  );
   const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
   const mp = Math.floor((5 * doy + 2) / 153);
   const d = doy - Math.floor((153 * mp + 2) / 5) + 1;
@@ -57,8 +59,20 @@ function daysInMonth(y: number, m: number): number {
 export function getDate(text: string): string {
   const match = FORM.exec(text);
   if (!match) throw new DateFormatError(text);
-  const [, sign, yearText, monthText, dayText, hourText, minText, secText, zulu, offSign, offH, offM] =
-    match;
+  const [
+    ,
+    sign,
+    yearText,
+    monthText,
+    dayText,
+    hourText,
+    minText,
+    secText,
+    zulu,
+    offSign,
+    offH,
+    offM,
+  ] = match;
   const year = Number(yearText) * (sign === '-' ? -1 : 1);
   const month = Number(monthText);
   const day = Number(dayText);
@@ -66,13 +80,18 @@ export function getDate(text: string): string {
   const minute = Number(minText ?? 0);
   const second = Number(secText ?? 0);
   // Out-of-range fields are not dates; a label rolled over into another day would be wrong.
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) throw new DateFormatError(text);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month))
+    throw new DateFormatError(text);
   if (hour > 23 || minute > 59 || second > 59) throw new DateFormatError(text);
-  if (offH !== undefined && (Number(offH) > 23 || Number(offM ?? 0) > 59)) throw new DateFormatError(text);
+  if (offH !== undefined && (Number(offH) > 23 || Number(offM ?? 0) > 59))
+    throw new DateFormatError(text);
 
   let days = daysFromCivil(year, month, day);
   if (zulu !== undefined || offSign !== undefined) {
-    const offset = offSign === undefined ? 0 : (offSign === '-' ? -1 : 1) * (Number(offH) * 60 + Number(offM ?? 0));
+    const offset =
+      offSign === undefined
+        ? 0
+        : (offSign === '-' ? -1 : 1) * (Number(offH) * 60 + Number(offM ?? 0));
     const minutes = hour * 60 + minute - offset;
     days += Math.floor(minutes / 1440);
   }

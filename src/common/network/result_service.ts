@@ -27,7 +27,8 @@ export function resultHeaders(originFrom: string): Record<string, string> {
 }
 
 function objectBody(operation: string, body: unknown): Record<string, unknown> {
-  if (!isJsonObject(body)) throw new TypeError(`${operation}: expected a JSON object, got ${jsonTypeName(body)}`);
+  if (!isJsonObject(body))
+    throw new TypeError(`${operation}: expected a JSON object, got ${jsonTypeName(body)}`);
   return body;
 }
 
@@ -51,7 +52,9 @@ export class ResultService {
   private async request<T>(path: string, read: (body: unknown) => T): Promise<T | undefined> {
     let response;
     try {
-      response = await this.httpClient.get(this.apiBaseUrl + path, { headers: resultHeaders(this.originFrom) });
+      response = await this.httpClient.get(this.apiBaseUrl + path, {
+        headers: resultHeaders(this.originFrom),
+      });
     } catch (error) {
       if (error instanceof HttpClientError) {
         debugLog(error.message);
@@ -72,7 +75,10 @@ export class ResultService {
   }
 
   async getForcast(): Promise<Forcasts[] | undefined> {
-    const list = await this.request('/forcast', (body) => ForcastResponse.fromJson(objectBody('getForcast', body)).list);
+    const list = await this.request(
+      '/forcast',
+      (body) => ForcastResponse.fromJson(objectBody('getForcast', body)).list,
+    );
     return list ?? undefined;
   }
 
@@ -89,8 +95,9 @@ export class ResultService {
   }
 
   async getPrediction(): Promise<Prediction[] | undefined> {
-    const list = await this.request('/prediction', (body) =>
-      PredictionResponse.fromJson(objectBody('getPrediction', body)).list,
+    const list = await this.request(
+      '/prediction',
+      (body) => PredictionResponse.fromJson(objectBody('getPrediction', body)).list,
     );
     return list ?? undefined;
   }

@@ -14,7 +14,13 @@ export interface DialogAction<T> {
 /** A titled dialog with a body and buttons; resolves with the chosen action's value. */
 export function showAlertDialog<T>(
   dialogs: Dialogs,
-  options: { title: string; body: ReactNode; actions: DialogAction<T>[]; dismissible?: boolean; scrollBody?: boolean },
+  options: {
+    title: string;
+    body: ReactNode;
+    actions: DialogAction<T>[];
+    dismissible?: boolean;
+    scrollBody?: boolean;
+  },
 ) {
   return dialogs.open<T>({
     dismissible: options.dismissible ?? true,
@@ -40,7 +46,9 @@ export function showAlertDialog<T>(
               onPress={() => close(action.value)}
               style={action.raised ? styles.raised : styles.textButton}
             >
-              <Text style={action.raised ? styles.raisedLabel : styles.textLabel}>{action.label}</Text>
+              <Text style={action.raised ? styles.raisedLabel : styles.textLabel}>
+                {action.label}
+              </Text>
             </Pressable>
           ))}
         </View>

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { errorLog } from '../../platform/log';
 import { useDialogs } from './dialog_host';
@@ -36,7 +36,10 @@ export function useLoadCycle<T>(options: LoadCycleOptions<T>): LoadCycle<T> {
     data: undefined,
   });
   const optionsRef = useRef(options);
-  optionsRef.current = options;
+  useLayoutEffect(() => {
+    optionsRef.current = options;
+  });
+  const self = useRef<() => Promise<void>>(async () => undefined);
 
   const loadMainData = useCallback(async (): Promise<void> => {
     if (alive.current) setState((s) => (s.isLoading ? s : { ...s, isLoading: true }));
@@ -47,7 +50,7 @@ export function useLoadCycle<T>(options: LoadCycleOptions<T>): LoadCycle<T> {
       if (!alive.current) return;
       onAnswer?.(answer);
       if (answer === undefined) {
-        offerRetry(dialogs, () => void loadMainData());
+        offerRetry(dialogs, () => void self.current());
         return;
       }
       afterLoad?.(answer);
@@ -59,6 +62,9 @@ export function useLoadCycle<T>(options: LoadCycleOptions<T>): LoadCycle<T> {
     const value = answer;
     setState({ isLoading: false, data: value });
   }, [alive, dialogs]);
+  useLayoutEffect(() => {
+    self.current = loadMainData;
+  }, [loadMainData]);
 
   const refresh = useCallback(() => {
     if (optionsRef.current.refreshClears ?? true) {

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 /**
  * A page's life: `alive.current` is true from creation until the page goes away.
@@ -14,9 +14,9 @@ export function usePageLife() {
     };
   }, []);
   /** Rebuilds the page unless it has gone. */
-  const rebuild = useRef(() => {
+  const rebuild = useCallback(() => {
     if (alive.current) bump();
-  }).current;
+  }, []);
   return { alive, rebuild };
 }
 

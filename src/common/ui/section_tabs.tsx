@@ -29,7 +29,14 @@ function OnlyWhileFocused({ children }: { children: ReactElement }) {
 }
 
 /** A strip of tabs in the accent bar with swipeable tab views. */
-export function SectionTabs({ tabs, position, scrollable, labelSize, indicatorWeight, testID }: SectionTabsProps) {
+export function SectionTabs({
+  tabs,
+  position,
+  scrollable,
+  labelSize,
+  indicatorWeight,
+  testID,
+}: SectionTabsProps) {
   const Tab = useMemo(() => createMaterialTopTabNavigator(), []);
   return (
     <View style={styles.fill} testID={testID}>
@@ -38,7 +45,13 @@ export function SectionTabs({ tabs, position, scrollable, labelSize, indicatorWe
         screenLayout={({ children }) => <OnlyWhileFocused>{children}</OnlyWhileFocused>}
         screenOptions={{
           tabBarScrollEnabled: scrollable,
-          tabBarStyle: { backgroundColor: colors.accent, height: 50, elevation: 0, shadowOpacity: 0, justifyContent: 'center' },
+          tabBarStyle: {
+            backgroundColor: colors.accent,
+            height: 50,
+            elevation: 0,
+            shadowOpacity: 0,
+            justifyContent: 'center',
+          },
           tabBarIndicatorStyle: {
             backgroundColor: colors.white,
             height: indicatorWeight,
@@ -59,7 +72,11 @@ export function SectionTabs({ tabs, position, scrollable, labelSize, indicatorWe
             key={tab.name}
             name={tab.name}
             component={tab.component}
-            options={{ tabBarLabel: tab.label, title: tab.label, tabBarAccessibilityLabel: tab.label }}
+            options={{
+              tabBarLabel: tab.label,
+              title: tab.label,
+              tabBarAccessibilityLabel: tab.label,
+            }}
           />
         ))}
       </Tab.Navigator>

@@ -21,7 +21,14 @@ export function SubMainPage() {
   return (
     <View style={styles.fill}>
       <StoreUpdatePrompt>
-        <SectionTabs tabs={sections} position="top" scrollable labelSize={15} indicatorWeight={3} testID="section-tabs" />
+        <SectionTabs
+          tabs={sections}
+          position="top"
+          scrollable
+          labelSize={15}
+          indicatorWeight={3}
+          testID="section-tabs"
+        />
       </StoreUpdatePrompt>
     </View>
   );

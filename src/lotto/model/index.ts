@@ -1,4 +1,11 @@
-import { defineListWrapper, defineRecord, listFromJson, isJsonObject, jsonTypeName } from './record';
+/* eslint-disable @typescript-eslint/no-redeclare -- each record's value and type share its name */
+import {
+  defineListWrapper,
+  defineRecord,
+  listFromJson,
+  isJsonObject,
+  jsonTypeName,
+} from './record';
 
 // Key order here is the order toJson writes.
 const TEXT = 'text';
@@ -50,7 +57,11 @@ export const Common = defineRecord('Common', [
 ]);
 export type Common = ReturnType<typeof Common.fromJson>;
 
-export const Forcasts = defineRecord('Forcasts', [['id', INT], ['forcastNumbers', TEXT], ...STAMPS]);
+export const Forcasts = defineRecord('Forcasts', [
+  ['id', INT],
+  ['forcastNumbers', TEXT],
+  ...STAMPS,
+]);
 export type Forcasts = ReturnType<typeof Forcasts.fromJson>;
 export const ForcastResponse = defineListWrapper('ForcastResponse', 'forcasts', Forcasts);
 
@@ -89,7 +100,11 @@ export const Prediction = defineRecord('Prediction', [
   ...STAMPS,
 ]);
 export type Prediction = ReturnType<typeof Prediction.fromJson>;
-export const PredictionResponse = defineListWrapper('PredictionResponse', 'predictions', Prediction);
+export const PredictionResponse = defineListWrapper(
+  'PredictionResponse',
+  'predictions',
+  Prediction,
+);
 
 export const Booking = defineRecord('Booking', [
   ['id', INT],

@@ -44,7 +44,9 @@ export function defineRecord<const F extends Fields>(name: string, fields: F): R
         } else if (fits(kind, value)) {
           record[key] = value;
         } else {
-          throw new TypeError(`${name}: "${key}" must be ${kind} or null, got ${jsonTypeName(value)}`);
+          throw new TypeError(
+            `${name}: "${key}" must be ${kind} or null, got ${jsonTypeName(value)}`,
+          );
         }
       }
       return record as RecordOf<F>;
@@ -65,7 +67,9 @@ export function listFromJson<T>(owner: string, json: unknown, read: (element: un
   }
   return json.map((element, index) => {
     if (!isJsonObject(element)) {
-      throw new TypeError(`${owner}: element ${index} must be a JSON object, got ${jsonTypeName(element)}`);
+      throw new TypeError(
+        `${owner}: element ${index} must be a JSON object, got ${jsonTypeName(element)}`,
+      );
     }
     return read(element);
   });

@@ -1,6 +1,106 @@
-import { View } from 'react-native';
+import { useMemo } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-// Built with its own page; an empty page until then.
-export function BookingPage(_props: { market: string }) {
-  return <View />;
+import {
+  BannerBar,
+  NativeAdPlace,
+  useBannerBar,
+  useFixedNativeAds,
+  useInterstitialGate,
+  useInterstitialLoader,
+} from '../../ads';
+import { orPlaceholder, useDateLabel } from '../../common/ui/date_label';
+import { useLoadCycle } from '../../common/ui/load_cycle';
+import { useOnCreate, usePageLife } from '../../common/ui/page_life';
+import { useServerSettings } from '../../common/ui/server_settings';
+import { colors, font } from '../../common/ui/theme';
+import { TitleBar } from '../../common/ui/title_bar';
+import { ResultService } from '../../common/network/result_service';
+import { usePlatform } from '../../platform/context';
+import type { Booking } from '../model';
+import { gridItemBooking } from './grid_item_booking';
+
+export const BOOKING_NOTE =
+  'N.B- Block number can be unblock anytime & results. We also provide making booking and blocked numbers';
+
+/** One market's booking and block numbers; the market text is compared literally. */
+export function BookingPage({ market }: { market: string }) {
+  // State
+  const platform = usePlatform();
+  const server = useServerSettings();
+  const page = usePageLife();
+  const service = useMemo(() => new ResultService(platform.http(), server), [platform, server]);
+  const { isLoading, data, loadMainData, refresh } = useLoadCycle<Booking>({
+    fetch: () =>
+      market === 'Khanapara' ? service.getBookingKhanaparaMain() : service.getBookingMain(),
+  });
+
+  // Creation: the gate (Shillong only), then the load, then the ads.
+  const loader = useInterstitialLoader('standard', page);
+  useInterstitialGate(loader, { startLoaderAfterShow: true, enabled: market === 'Shillong' });
+  useOnCreate(() => {
+    void loadMainData();
+  });
+  const [afterCard, afterNote] = useFixedNativeAds(2, page);
+  const banner = useBannerBar(page);
+
+  // Layout
+  // A missing date is simply "..."; only an unreadable one is worth an error line.
+  const createdAt = data?.created_at;
+  const date = useDateLabel(isLoading || createdAt == null, createdAt);
+  return (
+    <View style={styles.page} testID="booking-page">
+      <TitleBar title={market + ' Booking & Block No'} />
+      {isLoading ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={colors.accent} size="large" testID="booking-loading" />
+        </View>
+      ) : (
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+          testID="booking-scroll"
+        >
+          <Text style={styles.date} testID="date-label">
+            {date}
+          </Text>
+          {gridItemBooking(
+            market + ' Booking Number',
+            orPlaceholder(data?.booking),
+            market + ' Block Number',
+            orPlaceholder(data?.block),
+          )}
+          <NativeAdPlace ad={afterCard} testID="booking-ad-after-card" />
+          <Text style={styles.note} testID="booking-note">
+            {BOOKING_NOTE}
+          </Text>
+          <NativeAdPlace ad={afterNote} testID="booking-ad-after-note" />
+        </ScrollView>
+      )}
+      <BannerBar banner={banner} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingBottom: 16 },
+  date: { ...font(20, 'bold'), color: colors.black, textAlign: 'center', margin: 8 },
+  note: {
+    ...font(12, 'bold'),
+    color: colors.black,
+    alignSelf: 'stretch',
+    marginHorizontal: 10,
+    marginVertical: 8,
+  },
+});

@@ -1,6 +1,21 @@
-import { View } from 'react-native';
+import { SectionTabs, type SectionTab } from '../../common/ui/section_tabs';
+import { KhanaparaTeerResultsChart, ShillongTeerResultsChart } from './teer_results_chart';
 
-// Built with its own section; an empty page until then.
+const tabs: SectionTab[] = [
+  { name: 'ShillongChart', label: 'K.H.A.S.I', component: ShillongTeerResultsChart },
+  { name: 'KhanaparaChart', label: 'Khanapara', component: KhanaparaTeerResultsChart },
+];
+
+/** The "Chart" section: one weekly chart per market in the bottom bar's sub-tabs. */
 export function ChartView() {
-  return <View />;
+  return (
+    <SectionTabs
+      tabs={tabs}
+      position="bottom"
+      scrollable={false}
+      labelSize={16}
+      indicatorWeight={2}
+      testID="chart-tabs"
+    />
+  );
 }

@@ -1,6 +1,56 @@
-import { View } from 'react-native';
+import { useMemo } from 'react';
 
-// Built with its own section; an empty page until then.
+import { useDialogs } from '../../common/ui/dialog_host';
+import { useOnCreate, usePageLife } from '../../common/ui/page_life';
+import { offerRetry } from '../../common/ui/retry_dialog';
+import { SectionTabs, type SectionTab } from '../../common/ui/section_tabs';
+import { useServerSettings } from '../../common/ui/server_settings';
+import { ResultService } from '../../common/network/result_service';
+import { usePlatform } from '../../platform/context';
+import { errorLog } from '../../platform/log';
+import { JuwaiCommonNumber } from './juwai_common_number';
+import { KhanaparaCommonNumber } from './khanapara_common_number';
+import { ShillongCommonNumber } from './shillong_common_number';
+
+const tabs: SectionTab[] = [
+  { name: 'ShillongCommon', label: 'K.H.A.S.I', component: ShillongCommonNumber },
+  { name: 'JuwaiCommon', label: 'Juwai', component: JuwaiCommonNumber },
+  { name: 'KhanaparaCommon', label: 'Khanapara', component: KhanaparaCommonNumber },
+];
+
+/** The "Common Numbers" section: one page per market in the bottom bar's tabs. */
 export function CommonLayout() {
-  return <View />;
+  const platform = usePlatform();
+  const server = useServerSettings();
+  const dialogs = useDialogs();
+  const { alive } = usePageLife();
+  const service = useMemo(() => new ResultService(platform.http(), server), [platform, server]);
+
+  // The section's own load only raises the retry dialog; the record itself is not used.
+  const loadMainData = useMemo(() => {
+    const load = async (): Promise<void> => {
+      try {
+        const record = await service.getCommonMain();
+        if (record === undefined && alive.current) offerRetry(dialogs, () => void load());
+      } catch (error) {
+        errorLog(error);
+      }
+    };
+    return load;
+  }, [alive, dialogs, service]);
+
+  useOnCreate(() => {
+    void loadMainData();
+  });
+
+  return (
+    <SectionTabs
+      tabs={tabs}
+      position="bottom"
+      scrollable={false}
+      labelSize={16}
+      indicatorWeight={2}
+      testID="common-tabs"
+    />
+  );
 }

@@ -38,8 +38,18 @@ function Half({ text, style }: { text: string; style: object }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.accent, borderRadius: 15, marginHorizontal: 10, marginVertical: 5 },
-  row: { flexDirection: 'row', backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    backgroundColor: colors.accent,
+    borderRadius: 15,
+    marginHorizontal: 10,
+    marginVertical: 5,
+  },
+  row: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   first: { borderTopLeftRadius: 15, borderTopRightRadius: 15, paddingVertical: 8 },
   last: { borderBottomLeftRadius: 15, borderBottomRightRadius: 15 },
   title: { ...font(22, 'bold'), color: colors.accent, textAlign: 'center' },

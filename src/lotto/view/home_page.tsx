@@ -2,14 +2,22 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import {
+  BannerBar,
+  NativeAdPlace,
+  sharedInterstitialAd,
+  useBannerBar,
+  useFixedNativeAds,
+  useInterstitialLoader,
+} from '../../ads';
 import { orPlaceholder, useDateLabel } from '../../common/ui/date_label';
 import { useLoadCycle } from '../../common/ui/load_cycle';
-import { useOnCreate } from '../../common/ui/page_life';
+import { useOnCreate, usePageLife } from '../../common/ui/page_life';
 import { useRootNavigation } from '../../common/ui/routes';
+import { useServerSettings } from '../../common/ui/server_settings';
 import { colors, font } from '../../common/ui/theme';
 import { ResultService } from '../../common/network/result_service';
 import { usePlatform } from '../../platform/context';
-import { settings } from '../../settings';
 import type { Teer } from '../model';
 import { gridItemTeer } from './grid_item_teer';
 
@@ -18,13 +26,21 @@ export function HomePage() {
   // State
   const platform = usePlatform();
   const navigation = useRootNavigation();
-  const service = useMemo(() => new ResultService(platform.http(), settings), [platform]);
-  const { isLoading, data, loadMainData, refresh } = useLoadCycle<Teer>({ fetch: () => service.getTeerMain() });
+  const server = useServerSettings();
+  const service = useMemo(() => new ResultService(platform.http(), server), [platform, server]);
+  const { isLoading, data, loadMainData, refresh } = useLoadCycle<Teer>({
+    fetch: () => service.getTeerMain(),
+  });
+  const page = usePageLife();
+  const loader = useInterstitialLoader('startup', page);
 
-  // Load: data first, then the ads.
+  // Load: data first, then the interstitial when the slot is empty, then the native ads and banner.
   useOnCreate(() => {
     void loadMainData();
+    if (sharedInterstitialAd.get() === null) loader.load();
   });
+  const [firstAd, secondAd] = useFixedNativeAds(2, page);
+  const banner = useBannerBar(page);
 
   // Layout
   const date = useDateLabel(isLoading, data?.created_at);
@@ -53,6 +69,7 @@ export function HomePage() {
           <Text style={styles.liveText}>Archery Live Today</Text>
           <MaterialIcons name="play-arrow" size={22} color={colors.white} />
         </Pressable>
+        <NativeAdPlace ad={firstAd} />
         <DateLabel text={date} />
         {gridItemTeer(
           'Juwai Teer Result',
@@ -61,6 +78,7 @@ export function HomePage() {
           value(data?.juwFRData),
           value(data?.juwSRData),
         )}
+        <NativeAdPlace ad={secondAd} />
         <DateLabel text={date} />
         {gridItemTeer(
           'Khanapara Teer Result',
@@ -70,6 +88,7 @@ export function HomePage() {
           value(data?.khanSRData),
         )}
       </ScrollView>
+      <BannerBar banner={banner} />
     </View>
   );
 }

@@ -1,6 +1,27 @@
-import { View } from 'react-native';
+import { SectionTabs, type SectionTab } from '../../common/ui/section_tabs';
+import { PrevAllPage } from './prev_all_page';
 
-// Built with its own section; an empty page until then.
+// The first tab is labelled "K.H.A.S.I" but serves and titles the market "Shillong".
+const ShillongPrev = () => <PrevAllPage market="Shillong" />;
+const JuwaiPrev = () => <PrevAllPage market="Juwai" />;
+const KhanaparaPrev = () => <PrevAllPage market="Khanapara" />;
+
+const tabs: SectionTab[] = [
+  { name: 'ShillongPrev', label: 'K.H.A.S.I', component: ShillongPrev },
+  { name: 'JuwaiPrev', label: 'Juwai', component: JuwaiPrev },
+  { name: 'KhanaparaPrev', label: 'Khanapara', component: KhanaparaPrev },
+];
+
+/** The "Previous" section: past results of each market in the bottom bar's sub-tabs. */
 export function PrevPage() {
-  return <View />;
+  return (
+    <SectionTabs
+      tabs={tabs}
+      position="bottom"
+      scrollable={false}
+      labelSize={16}
+      indicatorWeight={2}
+      testID="prev-tabs"
+    />
+  );
 }

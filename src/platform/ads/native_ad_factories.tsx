@@ -1,4 +1,4 @@
-import type { ComponentType, ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, font } from '../../common/ui/theme';
@@ -50,6 +50,18 @@ export function registerNativeAdFactory(name: string, factory: NativeAdFactory):
 /** The layout registered under `name`, or undefined when none is. */
 export function nativeAdFactory(name: string): NativeAdFactory | undefined {
   return factories.get(name);
+}
+
+/**
+ * Draws `props` with the layout registered under `name`; null when there is none.
+ * The registry hands back the same component each time, so its state is kept.
+ */
+export function renderNativeAdFactory(
+  name: string,
+  props: NativeAdFactoryProps,
+): ReactElement | null {
+  const factory = factories.get(name);
+  return factory ? createElement(factory, props) : null;
 }
 
 export const EXAMPLE_FACTORY_ID = 'adFactoryExample';

@@ -74,7 +74,10 @@ export interface AdsSdk {
   ): BannerAd;
   /** Draws a loaded native ad through the factory it names. */
   NativeAdView: ComponentType<NativeAdViewProps>;
-  /** Draws a loaded banner. */
+  /**
+   * Draws a loaded banner. Mounted by the page from the banner's `load()` on, in a box
+   * that takes no space until it has loaded: an SDK banner loads only while mounted.
+   */
   BannerAdView: ComponentType<BannerAdViewProps>;
   /** Where the SDK draws full-screen ads; mounted once at the root (the simulated side draws here). */
   FullScreenHost: ComponentType;

@@ -14,14 +14,15 @@ const sinks = new Set<Sink>();
 const quiet = typeof process !== 'undefined' && process.env.JEST_WORKER_ID !== undefined;
 
 function cap(text: string): string {
-  return text.length > MAX_LOG_LINE ? `${text.slice(0, MAX_LOG_LINE)}… (${text.length} chars)` : text;
+  return text.length > MAX_LOG_LINE
+    ? `${text.slice(0, MAX_LOG_LINE)}… (${text.length} chars)`
+    : text;
 }
 
 function emit(kind: LogKind, text: string): void {
   const line = { kind, text: cap(text) };
   sinks.forEach((sink) => sink(line));
   if (!quiet) {
-    // eslint-disable-next-line no-console
     (kind === 'error' ? console.error : console.log)(line.text);
   }
 }
@@ -40,7 +41,12 @@ export function errorText(error: unknown): string {
 }
 
 /** Collects every line from now until `stop()`; for tests. */
-export function captureLog(): { lines: LogLine[]; debug: () => string[]; errors: () => string[]; stop: () => void } {
+export function captureLog(): {
+  lines: LogLine[];
+  debug: () => string[];
+  errors: () => string[];
+  stop: () => void;
+} {
   const lines: LogLine[] = [];
   const sink: Sink = (line) => lines.push(line);
   sinks.add(sink);

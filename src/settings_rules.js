@@ -1,31 +1,22 @@
-// Pure rules for the build settings, shared by the app and the build config.
+// Pure rules for the build settings, shared by the app and the build config
+// (plain JavaScript so that app.config.ts can load it).
 
-export const DEMO_PORT = 8787;
-export const DEMO_ORIGIN = `http://127.0.0.1:${DEMO_PORT}`;
+const DEMO_PORT = 8787;
+const DEMO_ORIGIN = `http://127.0.0.1:${DEMO_PORT}`;
 
-export interface RawSettings {
-  apiBaseUrl?: string;
-  imageBaseUrl?: string;
-  originFrom?: string;
-  pushAppId?: string;
-  webAddress?: string;
-  privacyUrl?: string;
-  storeAppId?: string;
-  simulatedAds?: string;
-}
-
-export type SimulatedAdsMode = 'fill' | 'fail' | 'never';
-
-function present(value: string | undefined): string | undefined {
+/** @param {string | undefined} value */
+function present(value) {
   return value === undefined || value.trim() === '' ? undefined : value.trim();
 }
 
-function withoutTrailingSlash(url: string): string {
-  return url.replace(/\/+$/, '');
-}
-
-export function parseUrl(name: string, value: string, pathEnd: string): string {
-  let url: URL;
+/**
+ * @param {string} name
+ * @param {string} value
+ * @param {string} pathEnd
+ * @returns {string}
+ */
+function parseUrl(name, value, pathEnd) {
+  let url;
   try {
     url = new URL(value);
   } catch {
@@ -37,14 +28,21 @@ export function parseUrl(name: string, value: string, pathEnd: string): string {
   if (url.search || url.hash) {
     throw new Error(`Setting ${name}: the address must not carry a query or fragment`);
   }
-  const clean = withoutTrailingSlash(value);
+  const clean = value.replace(/\/+$/, '');
   if (!clean.endsWith(pathEnd)) {
     throw new Error(`Setting ${name}: the path must end in "${pathEnd}", got "${value}"`);
   }
   return clean;
 }
 
-export function resolveSettings(raw: RawSettings) {
+/**
+ * @typedef {{ apiBaseUrl?: string, imageBaseUrl?: string, originFrom?: string, pushAppId?: string,
+ *   webAddress?: string, privacyUrl?: string, storeAppId?: string, simulatedAds?: string }} RawSettings
+ * @typedef {'fill' | 'fail' | 'never'} SimulatedAdsMode
+ */
+
+/** @param {RawSettings} raw */
+function resolveSettings(raw) {
   const apiBaseUrl = parseUrl(
     'EXPO_PUBLIC_API_BASE_URL',
     present(raw.apiBaseUrl) ?? `${DEMO_ORIGIN}/public/api`,
@@ -52,12 +50,12 @@ export function resolveSettings(raw: RawSettings) {
   );
   const imageBaseUrl = parseUrl(
     'EXPO_PUBLIC_IMAGE_BASE_URL',
-    present(raw.imageBaseUrl) ?? `${new URL(apiBaseUrl).origin}/public/images`,
+    present(raw.imageBaseUrl) ?? `${apiBaseUrl.slice(0, -'/public/api'.length)}/public/images`,
     '/public/images',
   );
   const webAddress = present(raw.webAddress) ?? 'vantora.example';
   const privacyUrl = present(raw.privacyUrl) ?? `https://${webAddress}/app-privacy-policy/`;
-  const simulatedAds = (present(raw.simulatedAds) ?? 'fill') as SimulatedAdsMode;
+  const simulatedAds = /** @type {SimulatedAdsMode} */ (present(raw.simulatedAds) ?? 'fill');
   if (!['fill', 'fail', 'never'].includes(simulatedAds)) {
     throw new Error(`Setting EXPO_PUBLIC_SIMULATED_ADS: expected fill, fail or never, got "${simulatedAds}"`);
   }
@@ -73,14 +71,19 @@ export function resolveSettings(raw: RawSettings) {
   };
 }
 
-/** A store build talks to its servers over https only. */
-export function checkReleaseSettings(settings: { apiBaseUrl: string; imageBaseUrl: string }): void {
+/**
+ * A store build talks to its servers over https only.
+ * @param {{ apiBaseUrl: string, imageBaseUrl: string }} settings
+ */
+function checkReleaseSettings(settings) {
   for (const [name, url] of [
     ['EXPO_PUBLIC_API_BASE_URL', settings.apiBaseUrl],
     ['EXPO_PUBLIC_IMAGE_BASE_URL', settings.imageBaseUrl],
-  ] as const) {
-    if (new URL(url).protocol !== 'https:') {
+  ]) {
+    if (!url.startsWith('https://')) {
       throw new Error(`A store build needs an https ${name}; got "${url}"`);
     }
   }
 }
+
+module.exports = { DEMO_PORT, DEMO_ORIGIN, parseUrl, resolveSettings, checkReleaseSettings };

@@ -1,0 +1,36 @@
+// A small assertion kit over Playwright locators, with retries like a user waiting.
+import type { Locator } from 'playwright-core';
+
+const TIMEOUT = 15_000;
+
+async function until(
+  check: () => Promise<boolean>,
+  describe: () => Promise<string>,
+): Promise<void> {
+  const deadline = Date.now() + TIMEOUT;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(await describe());
+}
+
+export function expect(locator: Locator) {
+  return {
+    toBeVisible: () => locator.waitFor({ state: 'visible', timeout: TIMEOUT }),
+    toBeHidden: () => locator.waitFor({ state: 'hidden', timeout: TIMEOUT }),
+    toHaveCount: (n: number) =>
+      until(
+        async () => (await locator.count()) === n,
+        async () => `expected ${n} of ${locator}, found ${await locator.count()}`,
+      ),
+  };
+}
+
+expect.poll = <T>(read: () => T | Promise<T>) => ({
+  toBe: (want: T) =>
+    until(
+      async () => (await read()) === want,
+      async () => `expected ${String(want)}, got ${String(await read())}`,
+    ),
+});

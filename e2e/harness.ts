@@ -1,0 +1,130 @@
+// Browser journeys: the web preview, exported against a demo server on a free port,
+// driven by Playwright in the system Chromium.
+import { execFile, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startDemoServer, type DemoServer } from '../server/demo_server';
+
+export const ARTIFACTS = path.resolve(__dirname, '..', 'e2e-artifacts');
+const ROOT = path.resolve(__dirname, '..');
+const WEB_BUILD = path.join(ROOT, 'web-build');
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv))
+      throw new Error(`CHROMIUM_PATH is set to ${fromEnv}, which does not exist`);
+    return fromEnv;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  throw new Error(
+    'No Chromium found: install one on PATH (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable',
+  );
+}
+
+/** Exports the web preview with its settings pointing at the given server. */
+export async function exportWeb(apiOrigin: string): Promise<void> {
+  const started = Date.now();
+  await promisify(execFile)(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD, '--clear'],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_API_BASE_URL: `${apiOrigin}/public/api`,
+        EXPO_PUBLIC_IMAGE_BASE_URL: `${apiOrigin}/public/images`,
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+      },
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  console.log(`web preview exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+export interface JourneyContext {
+  server: DemoServer;
+  page: Page;
+  context: BrowserContext;
+  /** Opens the app afresh. */
+  open(): Promise<void>;
+}
+
+export interface Journey {
+  name: string;
+  run(ctx: JourneyContext): Promise<void>;
+}
+
+export async function runJourneys(journeys: Journey[]): Promise<number> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const executablePath = findChromium();
+  // One server for the export and every journey; each journey resets its scenarios.
+  const server = await startDemoServer({ staticDir: WEB_BUILD });
+  let browser: Browser | undefined;
+  let passed = 0;
+  let failed = 0;
+  try {
+    await exportWeb(server.url);
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    for (const journey of journeys) {
+      server.resetScenarios();
+      server.clearRequests();
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      const started = Date.now();
+      try {
+        await journey.run({
+          server,
+          page,
+          context,
+          open: async () => void (await page.goto(server.url)),
+        });
+        if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
+        passed++;
+        console.log(`  ✓ ${journey.name} (${Date.now() - started} ms)`);
+      } catch (error) {
+        failed++;
+        const shot = path.join(ARTIFACTS, `${journey.name.replace(/[^a-z0-9]+/gi, '_')}.png`);
+        await page.screenshot({ path: shot, fullPage: true }).catch(() => undefined);
+        console.log(
+          `  ✗ ${journey.name}\n    ${String(error instanceof Error ? error.stack : error)
+            .split('\n')
+            .join('\n    ')}\n    screenshot: ${shot}`,
+        );
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser?.close();
+    await server.close();
+  }
+  console.log(`\n${passed} passed, ${failed} failed`);
+  return failed === 0 ? 0 : 1;
+}

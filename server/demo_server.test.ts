@@ -1,0 +1,505 @@
+/** @jest-environment node */
+import http from 'node:http';
+import zlib from 'node:zlib';
+
+import {
+  Booking,
+  Common,
+  ForcastResponse,
+  KalianChartResponse,
+  LiveVideo,
+  PredictionResponse,
+  Teer,
+  imageListFromJson,
+  prevListFromJson,
+} from '../src/lotto/model';
+import { startDemoServer, type DemoServer, type Scenario } from './demo_server';
+import { PICTURE_NAMES } from './pictures';
+import { LISTED_PICTURES, MISSING_PICTURE } from './sample_data';
+import { probe } from './test_client';
+
+// A Wednesday: the current chart week is drawn up to today only.
+const NOW = new Date('2026-12-16T08:30:00Z');
+const SHILLONG = 'Shillong Teer Results Chart';
+const KHANAPARA = 'Khanapara Teer Results Chart';
+const APP_HEADERS = { 'origin-from': 'vantora-test', 'Content-Type': 'application/json' };
+
+let server: DemoServer;
+
+beforeAll(async () => {
+  server = await startDemoServer({ now: () => NOW });
+});
+afterAll(() => server.close());
+afterEach(() => {
+  server.resetScenarios();
+  server.setPrevCount(60);
+  server.clearRequests();
+});
+
+async function getJson(path: string, body?: string): Promise<unknown> {
+  const out = await probe(server.apiBaseUrl + path, { headers: APP_HEADERS, body });
+  expect(out.status).toBe(200);
+  expect(out.headers['content-type']).toMatch(/^application\/json/);
+  return JSON.parse(out.text);
+}
+
+const chartBody = (category: string) => JSON.stringify({ category });
+const twoDigits = /^\d\d$/;
+
+describe('endpoints', () => {
+  it.each<[string, (json: unknown) => void]>([
+    [
+      '/teerhome',
+      (j) => {
+        const teer = Teer.fromJson(j);
+        expect(teer.shiFRTitle).toBe('F/R (10:30)');
+        expect(teer.shiSRTitle).toBe('S/R (11:30)');
+        for (const v of [teer.shiFRData, teer.juwSRData, teer.khanFRData])
+          expect(v).toMatch(twoDigits);
+        expect(teer.created_at).toBe('2026-12-16T10:15:00.000000Z');
+      },
+    ],
+    [
+      '/commonhome',
+      (j) => {
+        const common = Common.fromJson(j);
+        expect(common.shiDirNm).toMatch(/^\d\d, \d\d, \d\d$/);
+        expect(common.khanEnding2).toMatch(/^\d, \d$/);
+      },
+    ],
+    [
+      '/forcast',
+      (j) => {
+        const list = ForcastResponse.fromJson(j).list!;
+        expect(list).toHaveLength(2);
+        for (const f of list)
+          expect(f.forcastNumbers!.split(',')).toEqual(
+            expect.arrayContaining([expect.stringMatching(twoDigits)]),
+          );
+        expect(list.map((f) => f.forcastNumbers!.split(',').length)).toEqual([12, 12]);
+      },
+    ],
+    ...['/shillongPrev', '/juwaiPrev', '/khanaparaPrev'].map(
+      (p): [string, (json: unknown) => void] => [
+        p,
+        (j) => {
+          const list = prevListFromJson(j);
+          expect(list).toHaveLength(60);
+          expect(list[0].created_at!.slice(0, 10)).toBe('2026-12-16');
+          expect(list[59].created_at!.slice(0, 10)).toBe('2026-10-18');
+        },
+      ],
+    ),
+    ['/prediction', (j) => expect(PredictionResponse.fromJson(j).list).toHaveLength(6)],
+    ['/booking', (j) => expect(Booking.fromJson(j).booking).toMatch(/^(\d)(\d), \2\1, \2\2$/)],
+    [
+      '/bookingKhanapara',
+      (j) => expect(Booking.fromJson(j).block).toMatch(/^(\d)(\d), \2\1, \2\2$/),
+    ],
+    [
+      '/imageroute',
+      (j) => {
+        expect(imageListFromJson(j).map((i) => i.image)).toEqual([...LISTED_PICTURES]);
+      },
+    ],
+    [
+      '/liveVideo',
+      (j) => {
+        const live = LiveVideo.fromJson(j);
+        expect(live).toMatchObject({ liveStatus: 'On', liveStatusTwo: 'Off' });
+        expect(live.liveYoutubeLink).toMatch(/^https:\/\/www\.youtube\.com\/watch\?v=[\w-]{11}$/);
+      },
+    ],
+  ])('%s parses with its record', async (path, check) => {
+    check(await getJson(path));
+  });
+
+  it('agrees across endpoints and stays the same for the same day', async () => {
+    const teer = Teer.fromJson(await getJson('/teerhome'));
+    const prev = prevListFromJson(await getJson('/shillongPrev'));
+    expect([prev[0].fr, prev[0].sr]).toEqual([teer.shiFRData, teer.shiSRData]);
+    // Days run back one at a time, newest first.
+    const days = prev.map((p) => Date.parse(p.created_at!));
+    days.slice(1).forEach((d, i) => expect(days[i] - d).toBe(86_400_000));
+
+    const other = await startDemoServer({ now: () => new Date('2026-12-16T23:59:00Z') });
+    const nextDay = await startDemoServer({ now: () => new Date('2026-12-17T00:01:00Z') });
+    try {
+      const text = (s: DemoServer) => probe(s.apiBaseUrl + '/commonhome').then((o) => o.text);
+      expect(await text(other)).toBe(await text(server));
+      expect(await text(nextDay)).not.toBe(await text(server));
+    } finally {
+      await Promise.all([other.close(), nextDay.close()]);
+    }
+  });
+
+  it('serves the configured number of previous results', async () => {
+    server.setPrevCount(100_000);
+    const big = prevListFromJson(await getJson('/juwaiPrev'));
+    expect(big).toHaveLength(100_000);
+    expect(big[99_999].created_at!.slice(0, 10)).toBe(
+      new Date(NOW.getTime() - 99_999 * 86_400_000).toISOString().slice(0, 10),
+    );
+    server.setPrevCount(0);
+    expect(await getJson('/juwaiPrev')).toEqual([]);
+    expect(() => server.setPrevCount(-1)).toThrow(TypeError);
+  });
+});
+
+describe('results chart', () => {
+  it('gives 8 weeks, newest first, with today as the last drawn day', async () => {
+    const weeks = KalianChartResponse.fromJson(
+      await getJson('/kalianChartByCategory', chartBody(SHILLONG)),
+    ).list!;
+    expect(weeks).toHaveLength(8);
+    expect(weeks.every((w) => w.category === SHILLONG)).toBe(true);
+    const teer = Teer.fromJson(await getJson('/teerhome'));
+    expect([weeks[0].wednesdayOne, weeks[0].wednesdayTwo]).toEqual([
+      teer.shiFRData,
+      teer.shiSRData,
+    ]);
+    expect([weeks[0].thursdayOne, weeks[0].saturdayTwo]).toEqual(['--', '--']);
+    const values = weeks
+      .slice(1)
+      .flatMap((w) => [w.mondayOne, w.tuesdayTwo, w.fridayOne, w.saturdayTwo]);
+    expect(values.every((v) => twoDigits.test(v!))).toBe(true);
+    const all = weeks.flatMap((w) => Object.values(w));
+    expect(all.some((v) => typeof v === 'string' && /^([1-9])\1$/.test(v))).toBe(true);
+  });
+
+  it.each([
+    ['body', chartBody(KHANAPARA), '', KHANAPARA],
+    [
+      'query when there is no body',
+      undefined,
+      `?category=${encodeURIComponent(KHANAPARA)}`,
+      KHANAPARA,
+    ],
+    [
+      'body before query',
+      chartBody(SHILLONG),
+      `?category=${encodeURIComponent(KHANAPARA)}`,
+      SHILLONG,
+    ],
+    ['unknown category', chartBody('Juwai Teer Results Chart'), '', null],
+    ['no category at all', undefined, '', null],
+    ['a body that is not JSON', 'category=x', '', null],
+    ['a category that is not text', JSON.stringify({ category: 7 }), '', null],
+    ['a prototype key', chartBody('toString'), '', null],
+  ])('reads the category from the %s', async (_, body, query, expected) => {
+    const json = (await getJson('/kalianChartByCategory' + query, body)) as {
+      results: { category: string }[];
+    };
+    if (expected === null) expect(json).toEqual({ results: [] });
+    else expect(json.results[0].category).toBe(expected);
+  });
+});
+
+describe('requests and CORS', () => {
+  it('records API requests with their headers and body, and answers preflights', async () => {
+    await probe(server.apiBaseUrl + '/kalianChartByCategory?x=1', {
+      headers: APP_HEADERS,
+      body: chartBody(SHILLONG),
+    });
+    const pre = await probe(server.apiBaseUrl + '/teerhome', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'origin-from,content-type',
+      },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers['access-control-allow-origin']).toBe('*');
+    expect(pre.headers['access-control-allow-methods']).toContain('GET');
+    expect(pre.headers['access-control-allow-headers']).toEqual(
+      expect.stringContaining('origin-from'),
+    );
+    expect(pre.headers['access-control-allow-headers']).toEqual(
+      expect.stringContaining('content-type'),
+    );
+    expect(
+      (await probe(server.apiBaseUrl + '/liveVideo')).headers['access-control-allow-origin'],
+    ).toBe('*');
+
+    expect(server.requests[0]).toMatchObject({
+      method: 'GET',
+      path: '/kalianChartByCategory',
+      query: 'x=1',
+      body: chartBody(SHILLONG),
+      headers: expect.objectContaining({
+        'origin-from': 'vantora-test',
+        'content-type': 'application/json',
+      }),
+    });
+    expect(server.requests.map((r) => r.method)).toEqual(['GET', 'OPTIONS', 'GET']);
+    // Preflights are not counted as calls of the endpoint.
+    expect(server.count('/teerhome')).toBe(0);
+    expect(server.count('/liveVideo')).toBe(1);
+  });
+
+  it('answers unknown API paths and other methods with errors', async () => {
+    expect((await probe(server.apiBaseUrl + '/nothing')).status).toBe(404);
+    expect(
+      (await probe(server.apiBaseUrl + '/teerhome', { method: 'POST', body: '{}' })).status,
+    ).toBe(405);
+  });
+});
+
+describe('scenarios', () => {
+  const normalTeer = () => probe(server.apiBaseUrl + '/teerhome').then((o) => o.text);
+
+  it.each<
+    [string, Scenario, (out: Awaited<ReturnType<typeof probe>>, normal: string, ms: number) => void]
+  >([
+    [
+      'refuse',
+      { kind: 'refuse' },
+      (o) => {
+        expect(o.status).toBeUndefined();
+        expect(o.error).toBeDefined();
+      },
+    ],
+    [
+      'reset-mid-body',
+      { kind: 'reset-mid-body' },
+      (o, normal) => {
+        expect(o.status).toBe(200);
+        expect(o.error).toBeDefined();
+        expect(o.text.length).toBeGreaterThan(0);
+        expect(normal.startsWith(o.text) && o.text.length < normal.length).toBe(true);
+      },
+    ],
+    ['status 404', { kind: 'status', status: 404 }, (o) => expect(o.status).toBe(404)],
+    [
+      'status 500 with a body',
+      { kind: 'status', status: 500, body: 'oops' },
+      (o) => {
+        expect([o.status, o.text, o.headers['content-type']]).toEqual([
+          500,
+          'oops',
+          'text/plain; charset=utf-8',
+        ]);
+      },
+    ],
+    ['status 503', { kind: 'status', status: 503 }, (o) => expect(o.status).toBe(503)],
+    [
+      'status 201 with the data',
+      { kind: 'status', status: 201 },
+      (o, normal) => {
+        expect([o.status, o.text]).toEqual([201, normal]);
+      },
+    ],
+    [
+      'status 204',
+      { kind: 'status', status: 204 },
+      (o) => expect([o.status, o.text]).toEqual([204, '']),
+    ],
+    [
+      'html',
+      { kind: 'html' },
+      (o) => {
+        expect([o.status, o.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
+        expect(() => JSON.parse(o.text)).toThrow();
+      },
+    ],
+    [
+      'json of a wrong type',
+      { kind: 'json', body: { shiFRData: 41 } },
+      (o) => {
+        expect(o.status).toBe(200);
+        expect(() => Teer.fromJson(JSON.parse(o.text))).toThrow(TypeError);
+      },
+    ],
+    [
+      'json with a status',
+      { kind: 'json', status: 202, body: [] },
+      (o) => expect([o.status, o.text]).toEqual([202, '[]']),
+    ],
+    [
+      'large',
+      { kind: 'large', bytes: 300_000 },
+      (o, normal) => {
+        expect(o.body.length).toBe(300_000);
+        expect(Teer.toJson(Teer.fromJson(JSON.parse(o.text)))).toEqual(JSON.parse(normal));
+      },
+    ],
+    [
+      'delay',
+      { kind: 'delay', ms: 200 },
+      (o, normal, ms) => {
+        expect(ms).toBeGreaterThanOrEqual(190);
+        expect([o.status, o.text]).toEqual([200, normal]);
+      },
+    ],
+    [
+      'delay, then another answer',
+      { kind: 'delay', ms: 50, then: { kind: 'status', status: 500 } },
+      (o, _, ms) => {
+        expect(ms).toBeGreaterThanOrEqual(45);
+        expect(o.status).toBe(500);
+      },
+    ],
+  ])('%s', async (_, scenario, check) => {
+    const normal = await normalTeer();
+    server.setScenario('/teerhome', scenario);
+    const started = Date.now();
+    const out = await probe(server.apiBaseUrl + '/teerhome', { headers: APP_HEADERS });
+    check(out, normal, Date.now() - started);
+    // Other endpoints are untouched, and clearing brings the normal answer back.
+    expect((await probe(server.apiBaseUrl + '/liveVideo')).status).toBe(200);
+    server.setScenario('/teerhome', null);
+    expect(await normalTeer()).toBe(normal);
+  });
+
+  it('pads a list answer inside its first record', async () => {
+    server.setScenario('/khanaparaPrev', { kind: 'large', bytes: 100_000 });
+    const out = await probe(server.apiBaseUrl + '/khanaparaPrev');
+    expect(out.body.length).toBe(100_000);
+    expect(prevListFromJson(JSON.parse(out.text))).toHaveLength(60);
+  });
+
+  it('applies "*" to every path unless a path has its own', async () => {
+    server.setScenario('*', { kind: 'status', status: 503 });
+    server.setScenario('/booking', { kind: 'json', body: { booking: 'x' } });
+    const status = async (p: string) => (await probe(server.apiBaseUrl + p)).status;
+    expect([
+      await status('/teerhome'),
+      await status('/liveVideo'),
+      await status('/booking'),
+    ]).toEqual([503, 503, 200]);
+    server.resetScenarios();
+    expect(await status('/teerhome')).toBe(200);
+  });
+
+  it.each([
+    [{ kind: 'nope' }],
+    [{ kind: 'status', status: 99 }],
+    [{ kind: 'status', status: 200, body: 5 }],
+    [{ kind: 'large', bytes: -1 }],
+    [{ kind: 'delay', ms: 'soon' }],
+    [{ kind: 'json' }],
+    ['refuse'],
+  ])('rejects the malformed scenario %j', (scenario) => {
+    expect(() => server.setScenario('/teerhome', scenario as unknown as Scenario)).toThrow(
+      TypeError,
+    );
+    expect(() => server.setScenario('teerhome', { kind: 'refuse' })).toThrow(TypeError);
+  });
+});
+
+describe('control routes', () => {
+  const control = (route: string, body?: unknown, method = 'POST') =>
+    probe(`${server.url}/__control${route}`, {
+      method,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+
+  it('switch scenarios, the list length and the record over HTTP, unrecorded', async () => {
+    expect(
+      (await control('/scenario', { path: '/teerhome', scenario: { kind: 'status', status: 500 } }))
+        .status,
+    ).toBe(200);
+    expect((await probe(server.apiBaseUrl + '/teerhome')).status).toBe(500);
+    expect((await control('/scenario', { path: '/teerhome', scenario: null })).status).toBe(200);
+    expect((await probe(server.apiBaseUrl + '/teerhome')).status).toBe(200);
+
+    expect((await control('/prev-count', { count: 100 })).status).toBe(200);
+    expect(prevListFromJson(await getJson('/shillongPrev'))).toHaveLength(100);
+
+    const listed = await control('/requests', undefined, 'GET');
+    expect((JSON.parse(listed.text) as { path: string }[]).map((r) => r.path)).toEqual([
+      '/teerhome',
+      '/teerhome',
+      '/shillongPrev',
+    ]);
+
+    await control('/scenario', { path: '*', scenario: { kind: 'refuse' } });
+    expect((await control('/reset')).status).toBe(200);
+    expect(prevListFromJson(await getJson('/shillongPrev'))).toHaveLength(60);
+    expect((await control('/clear-requests')).status).toBe(200);
+    expect(server.requests).toEqual([]);
+    expect(server.count('/teerhome')).toBe(0);
+  });
+
+  it.each([
+    ['/scenario', { path: '/teerhome', scenario: { kind: 'boom' } }],
+    ['/scenario', { path: 12, scenario: null }],
+    ['/scenario', { path: '/teerhome' }],
+    ['/prev-count', { count: 1.5 }],
+    ['/prev-count', { count: 10_000_000 }],
+    ['/prev-count', 'not an object'],
+  ])('answer 400 to bad input on %s: %j', async (route, body) => {
+    expect((await control(route, body)).status).toBe(400);
+    expect(
+      (await probe(`${server.url}/__control/scenario`, { method: 'POST', body: '{oops' })).status,
+    ).toBe(400);
+    expect((await getJson('/teerhome')) as object).toHaveProperty('id');
+  });
+});
+
+describe('pictures', () => {
+  function checkPng(png: Buffer) {
+    expect(png.subarray(0, 8)).toEqual(
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    );
+    const types: string[] = [];
+    const idat: Buffer[] = [];
+    let width = 0;
+    let height = 0;
+    for (let at = 8; at < png.length;) {
+      const length = png.readUInt32BE(at);
+      const type = png.toString('ascii', at + 4, at + 8);
+      const data = png.subarray(at + 8, at + 8 + length);
+      expect(png.readUInt32BE(at + 8 + length)).toBe(
+        zlib.crc32(png.subarray(at + 4, at + 8 + length)),
+      );
+      if (type === 'IHDR') [width, height] = [data.readUInt32BE(0), data.readUInt32BE(4)];
+      if (type === 'IDAT') idat.push(data);
+      types.push(type);
+      at += 12 + length;
+    }
+    expect(types).toEqual(['IHDR', 'IDAT', 'IEND']);
+    expect(zlib.inflateSync(Buffer.concat(idat)).length).toBe(height * (1 + width * 3));
+  }
+
+  it.each(PICTURE_NAMES)('serves %s as a valid PNG', async (name) => {
+    const out = await probe(`${server.imageBaseUrl}/${name}`);
+    expect([out.status, out.headers['content-type']]).toEqual([200, 'image/png']);
+    checkPng(out.body);
+  });
+
+  it('lists every served picture, plus one that is missing', () => {
+    expect(LISTED_PICTURES.filter((n) => !PICTURE_NAMES.includes(n))).toEqual([MISSING_PICTURE]);
+  });
+
+  it.each([
+    MISSING_PICTURE,
+    'null',
+    '../../package.json',
+    '..%2F..%2Fpackage.json',
+    '%E0%A4%A',
+    'constructor',
+  ])('answers 404 or 400 for %s', async (name) => {
+    const out = await probe(`${server.imageBaseUrl}/${name}`);
+    expect([400, 404]).toContain(out.status);
+    expect(out.text).not.toContain('"name"');
+  });
+});
+
+it('closes while a keep-alive connection and a delayed answer are open', async () => {
+  const own = await startDemoServer();
+  const agent = new http.Agent({ keepAlive: true });
+  try {
+    expect((await probe(own.apiBaseUrl + '/teerhome', { agent })).status).toBe(200);
+    own.setScenario('/liveVideo', { kind: 'delay', ms: 60_000 });
+    const pending = probe(own.apiBaseUrl + '/liveVideo', { agent });
+    await new Promise((r) => setTimeout(r, 50));
+    const started = Date.now();
+    await own.close();
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect((await pending).error).toBeDefined();
+  } finally {
+    agent.destroy();
+  }
+});

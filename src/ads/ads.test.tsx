@@ -1,0 +1,318 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+import { useState, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { showAlertDialog } from '../common/ui/alert_dialog';
+import { DialogHost, useDialogs } from '../common/ui/dialog_host';
+import { useOnCreate, usePageLife } from '../common/ui/page_life';
+import {
+  createSimulatedAds,
+  MIN_FAILURE_DELAY_MS,
+  type SimulatedAds,
+} from '../platform/ads/simulated';
+import type { AnimationProps } from '../platform/animation/types';
+import { PlatformProvider } from '../platform/context';
+import { captureLog } from '../platform/log';
+import type { PlatformServices } from '../platform/types';
+import { BannerBar, useBannerBar } from './banner_bar';
+import { useInterstitialGate } from './interstitial_gate';
+import {
+  preloadInterstitial,
+  useInterstitialLoader,
+  type InterstitialLoaderKind,
+} from './interstitial_loaders';
+import { sharedInterstitialAd } from './interstitial_slot';
+import { NativeAdPlace, useFixedNativeAds } from './native_ad_place';
+
+// Tiny pages that use the ad hooks the way the app's pages do, inside the
+// providers of the root, with the simulated ads SDK.
+
+const DELAY = 10;
+let ads: SimulatedAds;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  sharedInterstitialAd.resetForTests();
+  ads = createSimulatedAds({ delayMs: DELAY });
+});
+afterEach(() => jest.useRealTimers());
+
+function TestAnimation({ height }: AnimationProps) {
+  return <View testID="loading-animation" style={{ height }} />;
+}
+
+function Root({ children }: { children: ReactNode }) {
+  const platform = { ads, animation: { Animation: TestAnimation } } as unknown as PlatformServices;
+  return (
+    <PlatformProvider value={platform}>
+      <DialogHost>{children}</DialogHost>
+      <ads.FullScreenHost />
+    </PlatformProvider>
+  );
+}
+
+function GatedPage({
+  kind,
+  startLoaderAfterShow = true,
+  onCreate,
+}: {
+  kind: InterstitialLoaderKind;
+  startLoaderAfterShow?: boolean;
+  onCreate?: (dialogs: ReturnType<typeof useDialogs>) => void;
+}) {
+  const life = usePageLife();
+  const dialogs = useDialogs();
+  const [contentHidden, setContentHidden] = useState(kind === 'live');
+  const loader = useInterstitialLoader(kind, {
+    ...life,
+    clearContentHidden: () => setContentHidden(false),
+  });
+  useInterstitialGate(loader, { startLoaderAfterShow });
+  // The page's data load comes after the gate.
+  useOnCreate(() => onCreate?.(dialogs));
+  return contentHidden ? null : <Text>{`content of ${kind}`}</Text>;
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const preload = () => {
+  preloadInterstitial(ads, 'unit');
+  jest.advanceTimersByTime(DELAY);
+  return sharedInterstitialAd.get()!;
+};
+
+describe('the interstitial gate', () => {
+  it('shows "Please Wait" after the first frame and, 3000 ms after creation, the ad held then', () => {
+    preload();
+    render(
+      <Root>
+        <GatedPage kind="standard" />
+      </Root>,
+    );
+    expect(screen.getByText('Please Wait')).toBeTruthy();
+    expect(screen.getByText('Ads is loading...')).toBeTruthy();
+    expect(screen.getByTestId('loading-animation')).toHaveStyle({ height: 50 });
+    expect(screen.getByTestId('ads-loading-dialog')).toHaveStyle({
+      width: 230,
+      height: 230,
+      borderRadius: 20,
+    });
+
+    // A load that lands during the wait is the ad that is shown.
+    act(() => preloadInterstitial(ads, 'unit'));
+    advance(2999);
+    const newer = sharedInterstitialAd.get()!;
+    expect(ads.onScreen()).toBeNull();
+    expect(screen.getByText('Please Wait')).toBeTruthy();
+
+    advance(1);
+    expect(screen.queryByText('Please Wait')).toBeNull();
+    expect(ads.onScreen()?.id).toBe(newer.id);
+    // Then the page's loader, for the next ad.
+    expect(ads.record.loads.interstitial).toBe(3);
+  });
+
+  it('with an empty slot starts the loader and shows nothing', () => {
+    render(
+      <Root>
+        <GatedPage kind="standard" />
+      </Root>,
+    );
+    expect(screen.queryByText('Please Wait')).toBeNull();
+    expect(ads.record.loads.interstitial).toBe(1);
+    advance(5000);
+    expect(ads.onScreen()).toBeNull();
+    expect(sharedInterstitialAd.get()).not.toBeNull();
+  });
+
+  it('the timer closes only its own dialog: a retry dialog opened meanwhile stays, and the ad is shown', () => {
+    preload();
+    render(
+      <Root>
+        <GatedPage
+          kind="standard"
+          onCreate={(dialogs) => {
+            setTimeout(() => {
+              showAlertDialog(dialogs, { title: 'Connection failed!', body: '', actions: [] });
+            }, 500);
+          }}
+        />
+      </Root>,
+    );
+    advance(3000);
+    expect(screen.queryByText('Please Wait')).toBeNull();
+    expect(screen.getByText('Connection failed!')).toBeTruthy();
+    expect(ads.onScreen()).not.toBeNull();
+  });
+
+  it('a page that has gone before the timer gets no ad and no next load, and its dialog goes', () => {
+    preload();
+    const view = render(
+      <Root>
+        <GatedPage kind="standard" />
+      </Root>,
+    );
+    view.rerender(<Root>{null}</Root>);
+    advance(3000);
+    expect(screen.queryByText('Please Wait')).toBeNull();
+    expect(ads.onScreen()).toBeNull();
+    expect(ads.record.loads.interstitial).toBe(1);
+  });
+});
+
+describe("loaders' callbacks across pages", () => {
+  it("YoutubeLiveVideo's content shows on dismissal of its own ad, not of the gate's ad", () => {
+    const startupAd = preload();
+    render(
+      <Root>
+        <GatedPage kind="live" />
+      </Root>,
+    );
+    advance(3000);
+    expect(ads.onScreen()?.id).toBe(startupAd.id);
+    advance(DELAY); // the live page's own ad arrives meanwhile
+    act(() => ads.dismissShown());
+    expect(screen.queryByText('content of live')).toBeNull();
+
+    // Another page's gate shows the live page's ad; its dismissal runs the live loader.
+    const liveAd = sharedInterstitialAd.get()!;
+    act(() => liveAd.show());
+    act(() => ads.dismissShown());
+    expect(screen.getByText('content of live')).toBeTruthy();
+    expect(ads.record.disposed).toEqual([liveAd.id]);
+    expect(ads.record.loads.interstitial).toBe(3);
+  });
+
+  it("YoutubeLiveVideo's content shows when its own load fails", () => {
+    ads.setMode('interstitial', 'fail');
+    render(
+      <Root>
+        <GatedPage kind="live" />
+      </Root>,
+    );
+    expect(screen.queryByText('content of live')).toBeNull();
+    advance(MIN_FAILURE_DELAY_MS);
+    expect(screen.getByText('content of live')).toBeTruthy();
+  });
+
+  it('ShillongCommonNumber shows the first ad it loads itself, after "Please Wait"; later ones only fill the slot', () => {
+    render(
+      <Root>
+        <GatedPage kind="shillong" startLoaderAfterShow={false} />
+      </Root>,
+    );
+    expect(screen.queryByText('Please Wait')).toBeNull();
+    advance(DELAY);
+    const own = sharedInterstitialAd.get()!;
+    expect(screen.getByText('Please Wait')).toBeTruthy();
+    advance(3000);
+    expect(screen.queryByText('Please Wait')).toBeNull();
+    expect(ads.onScreen()?.id).toBe(own.id);
+
+    act(() => ads.dismissShown());
+    advance(DELAY);
+    expect(ads.record.loads.interstitial).toBe(2);
+    expect(sharedInterstitialAd.get()!.id).not.toBe(own.id);
+    expect(screen.queryByText('Please Wait')).toBeNull();
+    advance(5000);
+    expect(ads.onScreen()).toBeNull();
+  });
+});
+
+function NativePage() {
+  const life = usePageLife();
+  const [top, bottom] = useFixedNativeAds(2, life);
+  return (
+    <View testID="page">
+      <Text>first</Text>
+      <NativeAdPlace ad={top} />
+      <Text>second</Text>
+      <NativeAdPlace ad={bottom} />
+    </View>
+  );
+}
+
+/** The drawn (host) children of the page: a place that draws nothing is not among them. */
+function drawnChildren(): number {
+  const find = (node: ReactTestRendererJSON | string | null): ReactTestRendererJSON | null => {
+    if (!node || typeof node === 'string') return null;
+    if (node.props.testID === 'page') return node;
+    for (const child of node.children ?? []) {
+      const found = find(child);
+      if (found) return found;
+    }
+    return null;
+  };
+  const roots = screen.toJSON();
+  const page = (Array.isArray(roots) ? roots : [roots]).map(find).find(Boolean);
+  return page?.children?.length ?? -1;
+}
+
+describe('native-ad places', () => {
+  it('take no space until loaded, then a centred 310 x 310 ad', () => {
+    render(
+      <Root>
+        <NativePage />
+      </Root>,
+    );
+    expect(drawnChildren()).toBe(2);
+    advance(DELAY);
+    expect(drawnChildren()).toBe(4);
+    expect(screen.getByTestId('native-ad-0')).toHaveStyle({ alignItems: 'center' });
+    expect(screen.getByTestId('native-ad-1')).toBeTruthy();
+    expect(screen.getAllByTestId('simulated-native-ad')).toHaveLength(2);
+  });
+
+  it('an ad that never loads leaves no gap', () => {
+    ads.setMode('native', 'never');
+    render(
+      <Root>
+        <NativePage />
+      </Root>,
+    );
+    advance(10_000);
+    expect(ads.record.loads.native).toBe(2);
+    expect(drawnChildren()).toBe(2);
+    expect(screen.queryByTestId(/native-ad/)).toBeNull();
+  });
+});
+
+function BannerPage() {
+  const life = usePageLife();
+  const banner = useBannerBar(life);
+  return (
+    <View>
+      <Text>content</Text>
+      <BannerBar banner={banner} />
+    </View>
+  );
+}
+
+describe('the banner bar', () => {
+  it('appears, 50 high, once the banner has loaded', () => {
+    render(
+      <Root>
+        <BannerPage />
+      </Root>,
+    );
+    expect(screen.queryByTestId('banner-bar')).toBeNull();
+    advance(DELAY);
+    expect(screen.getByTestId('banner-bar')).toHaveStyle({ height: 50 });
+    expect(screen.getByTestId('simulated-banner')).toBeTruthy();
+  });
+
+  it('on failure releases the banner, logs "Ad failed to load: ..." and shows no bar', () => {
+    ads.setMode('banner', 'fail');
+    const log = captureLog();
+    render(
+      <Root>
+        <BannerPage />
+      </Root>,
+    );
+    advance(MIN_FAILURE_DELAY_MS);
+    log.stop();
+    expect(log.debug()).toEqual(['Ad failed to load: Simulated banner failed to load: no fill']);
+    expect(ads.record.disposed).toEqual([expect.stringMatching(/^banner-/)]);
+    expect(screen.queryByTestId('banner-bar')).toBeNull();
+  });
+});

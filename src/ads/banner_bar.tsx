@@ -1,0 +1,86 @@
+import { useState, useSyncExternalStore, type RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useOnCreate } from '../common/ui/page_life';
+import { colors, sizes } from '../common/ui/theme';
+import type { BannerAd } from '../platform/ads/types';
+import { usePlatform } from '../platform/context';
+import { debugLog } from '../platform/log';
+import { settings } from '../settings';
+
+// The bottom banner bar of `HomePage` and `BookingPage`.
+
+export interface BannerSlot {
+  readonly ad: BannerAd;
+  state(): BannerState;
+  subscribe(listener: () => void): () => void;
+}
+
+export type BannerState = 'loading' | 'loaded' | 'failed';
+
+/** Makes the page's banner with the page and starts its load in the page's creation step. */
+export function useBannerBar(page: { alive: RefObject<boolean>; rebuild: () => void }): BannerSlot {
+  const { ads } = usePlatform();
+  const [slot] = useState<BannerSlot>(() => {
+    let state: BannerState = 'loading';
+    const listeners = new Set<() => void>();
+    const set = (next: BannerState) => {
+      state = next;
+      listeners.forEach((l) => l());
+    };
+    const ad = ads.createBanner(settings.adUnits.banner, sizes.banner, {
+      onLoaded: () => {
+        set('loaded');
+        if (page.alive.current) page.rebuild();
+      },
+      onFailed: (error) => {
+        ad.dispose();
+        set('failed');
+        debugLog('Ad failed to load: ' + error.message);
+      },
+    });
+    return {
+      ad,
+      state: () => state,
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => {
+          listeners.delete(listener);
+        };
+      },
+    };
+  });
+  useOnCreate(() => slot.ad.load());
+  return slot;
+}
+
+/**
+ * Below the page's scrolling content (outside its pull-to-refresh): once the banner
+ * has loaded, a 50-high accent bar holding it centred in 320 x 50. Before that the
+ * banner's view is kept mounted in a box that takes no space (an SDK banner loads
+ * only while mounted), in the same tree so it is never mounted twice.
+ */
+export function BannerBar({ banner }: { banner: BannerSlot }) {
+  const { ads } = usePlatform();
+  const state = useSyncExternalStore(banner.subscribe, banner.state);
+  if (state === 'failed') return null;
+  const loaded = state === 'loaded';
+  return (
+    <View style={loaded ? styles.bar : styles.hidden} testID={loaded ? 'banner-bar' : undefined}>
+      <View style={loaded ? styles.box : styles.hidden}>
+        <ads.BannerAdView ad={banner.ad} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: sizes.bottomBar,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { width: sizes.banner.width, height: sizes.banner.height },
+  hidden: { height: 0, overflow: 'hidden' },
+});

@@ -1,0 +1,23 @@
+// Advertising: the shared interstitial slot and its loaders, the gate with its
+// "Please Wait" dialog, native-ad places and the banner bar.
+
+export { sharedInterstitialAd } from './interstitial_slot';
+export {
+  createInterstitialLoader,
+  preloadInterstitial,
+  useInterstitialLoader,
+  type InterstitialLoader,
+  type InterstitialLoaderKind,
+  type LoaderPage,
+} from './interstitial_loaders';
+export { useInterstitialGate, type GateOptions } from './interstitial_gate';
+export { adsLoadingDialog } from './ads_loading_dialog';
+export { AD_WAIT_MS } from './slot_ad_wait';
+export {
+  NativeAdPlace,
+  useFixedNativeAds,
+  useNativeAds,
+  type NativeAdSlot,
+  type NativeAds,
+} from './native_ad_place';
+export { BannerBar, useBannerBar, type BannerSlot, type BannerState } from './banner_bar';

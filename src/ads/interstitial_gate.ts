@@ -1,0 +1,45 @@
+import { useState } from 'react';
+
+import { useDialogs } from '../common/ui/dialog_host';
+import { useOnCreate } from '../common/ui/page_life';
+import { usePlatform } from '../platform/context';
+import type { InterstitialLoader } from './interstitial_loaders';
+import { sharedInterstitialAd } from './interstitial_slot';
+import { AD_WAIT_MS, showSlotAdAfterWait } from './slot_ad_wait';
+
+export interface GateOptions {
+  /** Start the page's loader once the ad is shown (`ShillongCommonNumber`: false). */
+  startLoaderAfterShow: boolean;
+  /** Pages that gate only some of their instances pass false for the others. */
+  enabled?: boolean;
+}
+
+/**
+ * The interstitial gate, run once when the page is created. Call it first in the
+ * page, before the data load: effects run in the order they are declared.
+ *
+ * Empty slot: start the page's loader and show nothing. Otherwise "Please Wait"
+ * after the first frame, and 3000 ms after creation the ad held in the slot then
+ * (see `showSlotAdAfterWait` for a page that went, or a dialog closed, meanwhile).
+ */
+export function useInterstitialGate(loader: InterstitialLoader, options: GateOptions): void {
+  const dialogs = useDialogs();
+  const { animation } = usePlatform();
+  const [createdAt] = useState(() => Date.now());
+  const { startLoaderAfterShow, enabled = true } = options;
+
+  useOnCreate(() => {
+    if (!enabled) return;
+    if (!sharedInterstitialAd.get()) {
+      loader.load();
+      return;
+    }
+    showSlotAdAfterWait({
+      dialogs,
+      Animation: animation.Animation,
+      isPageAlive: loader.isPageAlive,
+      delayMs: Math.max(0, AD_WAIT_MS - (Date.now() - createdAt)),
+      afterShow: startLoaderAfterShow ? loader.load : undefined,
+    });
+  });
+}

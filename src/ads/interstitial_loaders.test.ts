@@ -1,0 +1,190 @@
+import {
+  createSimulatedAds,
+  MIN_FAILURE_DELAY_MS,
+  type SimulatedAds,
+} from '../platform/ads/simulated';
+import {
+  createInterstitialLoader,
+  preloadInterstitial,
+  type InterstitialLoaderKind,
+} from './interstitial_loaders';
+import { sharedInterstitialAd } from './interstitial_slot';
+
+// The loader mechanism without React: pages are plain objects with an alive flag.
+
+let ads: SimulatedAds;
+beforeEach(() => {
+  jest.useFakeTimers();
+  sharedInterstitialAd.resetForTests();
+  ads = createSimulatedAds({ delayMs: 10 });
+});
+afterEach(() => jest.useRealTimers());
+
+function page() {
+  return { alive: { current: true }, rebuild: jest.fn(), clearContentHidden: jest.fn() };
+}
+
+function loader(kind: InterstitialLoaderKind, p = page(), showAfterWait = jest.fn()) {
+  return {
+    page: p,
+    showAfterWait,
+    loader: createInterstitialLoader(kind, { ads, unitId: 'unit', page: p, showAfterWait }),
+  };
+}
+
+const settle = () => jest.advanceTimersByTime(10);
+
+describe('start-up preload', () => {
+  it('stores the ad on success', () => {
+    preloadInterstitial(ads, 'unit');
+    expect(sharedInterstitialAd.get()).toBeNull();
+    settle();
+    expect(sharedInterstitialAd.get()).not.toBeNull();
+  });
+
+  it('does nothing on failure: no retry, the slot stays as it was', () => {
+    ads.setMode('interstitial', 'fail');
+    preloadInterstitial(ads, 'unit');
+    jest.advanceTimersByTime(10 * MIN_FAILURE_DELAY_MS);
+    expect(ads.record.loads.interstitial).toBe(1);
+    expect(sharedInterstitialAd.get()).toBeNull();
+  });
+});
+
+describe('loaders that retry', () => {
+  it.each(['standard', 'shillong', 'live'] as const)(
+    '%s asks again at once after each failure, with no limit',
+    (kind) => {
+      ads.setMode('interstitial', 'fail');
+      loader(kind).loader.load();
+      for (let n = 1; n <= 5; n++) {
+        expect(ads.record.loads.interstitial).toBe(n);
+        jest.advanceTimersByTime(MIN_FAILURE_DELAY_MS);
+      }
+      // The load already asked for still fails; the retry after it fills.
+      ads.setMode('interstitial', 'fill');
+      jest.advanceTimersByTime(MIN_FAILURE_DELAY_MS);
+      expect(sharedInterstitialAd.get()).toBeNull();
+      settle();
+      expect(sharedInterstitialAd.get()).not.toBeNull();
+      const loads = ads.record.loads.interstitial;
+      jest.advanceTimersByTime(1000);
+      expect(ads.record.loads.interstitial).toBe(loads);
+    },
+  );
+
+  it('a newer load replaces the held ad; showing it does not empty the slot', () => {
+    const a = loader('standard');
+    const b = loader('standard');
+    a.loader.load();
+    settle();
+    const first = sharedInterstitialAd.get()!;
+    b.loader.load();
+    settle();
+    const second = sharedInterstitialAd.get()!;
+    expect(second.id).not.toBe(first.id);
+    second.show();
+    expect(sharedInterstitialAd.get()).toBe(second);
+  });
+
+  it('dismissal releases the ad and reloads through the loader that loaded it, whoever showed it', () => {
+    const live = loader('live');
+    const standard = loader('standard');
+    live.loader.load();
+    settle();
+    const liveAd = sharedInterstitialAd.get()!;
+
+    // Another page's gate shows the live page's ad.
+    liveAd.show();
+    ads.dismissShown();
+    expect(ads.record.disposed).toEqual([liveAd.id]);
+    expect(live.page.clearContentHidden).toHaveBeenCalledTimes(1);
+    expect(ads.record.loads.interstitial).toBe(2);
+    settle();
+
+    // The standard loader's ad, shown and dismissed: the live page is not touched.
+    standard.loader.load();
+    settle();
+    const standardAd = sharedInterstitialAd.get()!;
+    standardAd.show();
+    ads.dismissShown();
+    expect(ads.record.disposed).toEqual([liveAd.id, standardAd.id]);
+    expect(live.page.clearContentHidden).toHaveBeenCalledTimes(1);
+    expect(ads.record.loads.interstitial).toBe(4);
+  });
+
+  it('failed-to-show releases the ad and loads nothing', () => {
+    loader('standard').loader.load();
+    settle();
+    const ad = sharedInterstitialAd.get()!;
+    ads.failNextShow();
+    ad.show();
+    expect(ads.record.disposed).toEqual([ad.id]);
+    expect(ads.record.loads.interstitial).toBe(1);
+  });
+
+  it("start-up's ad has no callbacks: showing it twice releases nothing", () => {
+    preloadInterstitial(ads, 'unit');
+    settle();
+    const ad = sharedInterstitialAd.get()!;
+    ad.show();
+    ads.dismissShown();
+    ad.show();
+    expect(ads.record.failedShows).toEqual([ad.id]);
+    expect(ads.record.disposed).toEqual([]);
+    expect(ads.record.loads.interstitial).toBe(1);
+  });
+});
+
+describe("YoutubeLiveVideo's loader", () => {
+  it('clears contentHidden on its own failure, and keeps retrying', () => {
+    ads.setMode('interstitial', 'fail');
+    const { loader: live, page: p } = loader('live');
+    live.load();
+    jest.advanceTimersByTime(MIN_FAILURE_DELAY_MS);
+    expect(p.clearContentHidden).toHaveBeenCalledTimes(1);
+    expect(ads.record.loads.interstitial).toBe(2);
+  });
+
+  it('leaves a page that has gone alone, but its retries and reloads go on', () => {
+    const { loader: live, page: p } = loader('live');
+    live.load();
+    settle();
+    const ad = sharedInterstitialAd.get()!;
+    p.alive.current = false;
+
+    ads.setMode('interstitial', 'fail');
+    ad.show();
+    ads.dismissShown();
+    jest.advanceTimersByTime(MIN_FAILURE_DELAY_MS * 3);
+    expect(p.clearContentHidden).not.toHaveBeenCalled();
+    expect(p.rebuild).not.toHaveBeenCalled();
+    expect(ads.record.disposed).toEqual([ad.id]);
+    expect(ads.record.loads.interstitial).toBeGreaterThanOrEqual(4);
+  });
+});
+
+describe("ShillongCommonNumber's loader", () => {
+  it('asks to show its loads only while showWhenLoaded is set and the page is shown', () => {
+    const { loader: shillong, showAfterWait, page: p } = loader('shillong');
+    shillong.load();
+    settle();
+    expect(showAfterWait).toHaveBeenCalledTimes(1);
+
+    // Dismissal clears the flag; the next ad only fills the slot.
+    sharedInterstitialAd.get()!.show();
+    ads.dismissShown();
+    expect(shillong.showWhenLoaded()).toBe(false);
+    settle();
+    expect(ads.record.loads.interstitial).toBe(2);
+    expect(showAfterWait).toHaveBeenCalledTimes(1);
+
+    // A page that has gone is never asked, even with the flag still set.
+    const gone = loader('shillong');
+    gone.page.alive.current = false;
+    gone.loader.load();
+    settle();
+    expect(gone.showAfterWait).not.toHaveBeenCalled();
+    expect(p.rebuild).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,177 @@
+import { useState, type RefObject } from 'react';
+
+import { useDialogs } from '../common/ui/dialog_host';
+import { usePlatform } from '../platform/context';
+import type { AdsSdk, InterstitialAd } from '../platform/ads/types';
+import { settings } from '../settings';
+import { sharedInterstitialAd } from './interstitial_slot';
+import { AD_WAIT_MS, showSlotAdAfterWait } from './slot_ad_wait';
+
+// A page's interstitial loader (`loadAdmobInterstitials`). Every loader asks for
+// one interstitial and stores it in the shared slot; the kinds differ only in the
+// rules below. The full-screen callbacks go on the ad that was loaded, so its
+// dismissal runs the loader of the page that loaded it, whichever page showed it.
+// Ads and retries outlive their page; only the page's own effects (a rebuild, a
+// dialog) are skipped once it has gone.
+
+export type InterstitialLoaderKind = 'startup' | 'standard' | 'shillong' | 'live';
+
+/** What a loader may touch on its page. */
+export interface LoaderPage {
+  alive: RefObject<boolean>;
+  rebuild: () => void;
+  /** `YoutubeLiveVideo`: clears `contentHidden` and rebuilds. */
+  clearContentHidden?: () => void;
+}
+
+interface LoaderContext {
+  page: LoaderPage;
+  isPageAlive: () => boolean;
+  /** `ShillongCommonNumber`'s flag; true when the page is made. */
+  state: { showWhenLoaded: boolean };
+  /** "Please Wait", then the slot's ad after 3000 ms. */
+  showAfterWait: () => void;
+}
+
+interface LoaderRules {
+  /** Start the same loader again at once after a failed load. */
+  retryOnFail: boolean;
+  /** Attach the full-screen callbacks (release on failed-to-show, release and reload on dismissal). */
+  attachCallbacks: boolean;
+  afterLoaded?: (ctx: LoaderContext) => void;
+  afterFailed?: (ctx: LoaderContext) => void;
+  /** On dismissal, before the ad is released. */
+  beforeRelease?: (ctx: LoaderContext) => void;
+  /** On dismissal, after the release and before the next load. */
+  afterRelease?: (ctx: LoaderContext) => void;
+}
+
+const clearContentHidden = ({ page, isPageAlive }: LoaderContext) => {
+  if (isPageAlive()) page.clearContentHidden?.();
+};
+
+const LOADERS: Record<InterstitialLoaderKind, LoaderRules> = {
+  // Start-up and `HomePage`: fill the slot, nothing else.
+  startup: { retryOnFail: false, attachCallbacks: false },
+  // `KhanaparaCommonNumber`, `ShillongTeerResultsChart`, `PredictionView`, `BookingPage`, `ImagesPage`.
+  standard: { retryOnFail: true, attachCallbacks: true },
+  // `ShillongCommonNumber`: its own first ad is shown as soon as it arrives.
+  shillong: {
+    retryOnFail: true,
+    attachCallbacks: true,
+    afterLoaded: (ctx) => {
+      if (ctx.isPageAlive() && ctx.state.showWhenLoaded) ctx.showAfterWait();
+    },
+    beforeRelease: (ctx) => {
+      ctx.state.showWhenLoaded = false;
+    },
+  },
+  // `YoutubeLiveVideo`: its content shows once its own ad failed or was dismissed.
+  live: {
+    retryOnFail: true,
+    attachCallbacks: true,
+    afterFailed: clearContentHidden,
+    afterRelease: clearContentHidden,
+  },
+};
+
+export interface InterstitialLoader {
+  readonly kind: InterstitialLoaderKind;
+  /** `loadAdmobInterstitials`: asks for one interstitial. */
+  load(): void;
+  isPageAlive(): boolean;
+  /** `ShillongCommonNumber`'s `showWhenLoaded` (false for the other kinds' use). */
+  showWhenLoaded(): boolean;
+}
+
+export interface LoaderDeps {
+  ads: AdsSdk;
+  unitId: string;
+  page: LoaderPage;
+  /** The "Please Wait" step of the Shillong loader; needed by that kind only. */
+  showAfterWait?: () => void;
+}
+
+export function createInterstitialLoader(
+  kind: InterstitialLoaderKind,
+  deps: LoaderDeps,
+): InterstitialLoader {
+  const rules = LOADERS[kind];
+  const { ads, unitId, page } = deps;
+  const ctx: LoaderContext = {
+    page,
+    isPageAlive: () => page.alive.current === true,
+    state: { showWhenLoaded: true },
+    showAfterWait: () => deps.showAfterWait?.(),
+  };
+
+  const attach = (ad: InterstitialAd) => {
+    ad.setCallbacks({
+      onFailedToShow: () => ad.dispose(),
+      onDismissed: () => {
+        rules.beforeRelease?.(ctx);
+        ad.dispose();
+        rules.afterRelease?.(ctx);
+        load();
+      },
+    });
+  };
+
+  function load(): void {
+    ads.loadInterstitial(unitId, {
+      onLoaded: (ad) => {
+        if (rules.attachCallbacks) attach(ad);
+        sharedInterstitialAd.set(ad);
+        rules.afterLoaded?.(ctx);
+      },
+      onFailed: () => {
+        // The SDK's failures take network time, so an immediate retry does not spin.
+        if (rules.retryOnFail) load();
+        rules.afterFailed?.(ctx);
+      },
+    });
+  }
+
+  return {
+    kind,
+    load,
+    isPageAlive: ctx.isPageAlive,
+    showWhenLoaded: () => ctx.state.showWhenLoaded,
+  };
+}
+
+/** Start-up's preload: the slot gets the ad on success; a failure changes nothing. */
+export function preloadInterstitial(ads: AdsSdk, unitId: string): void {
+  createInterstitialLoader('startup', {
+    ads,
+    unitId,
+    page: { alive: { current: true }, rebuild: () => undefined },
+  }).load();
+}
+
+/**
+ * The page's loader, made once with the page from the page's first `LoaderPage`:
+ * its functions must stay the same for the page's life (as `usePageLife`'s do).
+ */
+export function useInterstitialLoader(
+  kind: InterstitialLoaderKind,
+  page: LoaderPage,
+): InterstitialLoader {
+  const { ads, animation } = usePlatform();
+  const dialogs = useDialogs();
+  const [loader] = useState(() =>
+    createInterstitialLoader(kind, {
+      ads,
+      unitId: settings.adUnits.interstitial,
+      page,
+      showAfterWait: () =>
+        showSlotAdAfterWait({
+          dialogs,
+          Animation: animation.Animation,
+          isPageAlive: () => page.alive.current === true,
+          delayMs: AD_WAIT_MS,
+        }),
+    }),
+  );
+  return loader;
+}

@@ -1,0 +1,108 @@
+import { useState, useSyncExternalStore, type RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useOnCreate } from '../common/ui/page_life';
+import { sizes } from '../common/ui/theme';
+import { EXAMPLE_FACTORY_ID } from '../platform/ads/native_ad_factories';
+import type { AdsSdk, NativeAd } from '../platform/ads/types';
+import { usePlatform } from '../platform/context';
+import { settings } from '../settings';
+
+// A native-ad place: one native ad and its loaded flag. Until the ad has loaded
+// the place takes no space; a failed ad is never reported, logged or retried.
+
+export interface NativeAdSlot {
+  /** Numbered per page in the order made, from 0. */
+  readonly index: number;
+  readonly ad: NativeAd;
+  isLoaded(): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface NativeAdPage {
+  alive: RefObject<boolean>;
+  rebuild: () => void;
+}
+
+export interface NativeAds {
+  /** Makes a place (not yet loading). */
+  create(): NativeAdSlot;
+  /** Makes a place and starts its load: for places made after a data load. */
+  make(): NativeAdSlot;
+}
+
+function makeFactory(ads: AdsSdk, page: NativeAdPage): NativeAds {
+  let next = 0;
+  const create = (): NativeAdSlot => {
+    let loaded = false;
+    const listeners = new Set<() => void>();
+    const ad = ads.createNativeAd(settings.adUnits.native, EXAMPLE_FACTORY_ID, {
+      onLoaded: () => {
+        loaded = true;
+        listeners.forEach((l) => l());
+        if (page.alive.current) page.rebuild();
+      },
+    });
+    return {
+      index: next++,
+      ad,
+      isLoaded: () => loaded,
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => {
+          listeners.delete(listener);
+        };
+      },
+    };
+  };
+  return {
+    create,
+    make: () => {
+      const slot = create();
+      slot.ad.load();
+      return slot;
+    },
+  };
+}
+
+/** The page's way to make native-ad places (`ImagesPage`, `PredictionView`: after each load). */
+export function useNativeAds(page: NativeAdPage): NativeAds {
+  const { ads } = usePlatform();
+  const [factory] = useState(() => makeFactory(ads, page));
+  return factory;
+}
+
+/** Fixed places made with the page; they start loading in the page's creation step, in declaration order. */
+export function useFixedNativeAds(count: number, page: NativeAdPage): readonly NativeAdSlot[] {
+  const nativeAds = useNativeAds(page);
+  const [places] = useState(() => Array.from({ length: count }, () => nativeAds.create()));
+  useOnCreate(() => places.forEach((place) => place.ad.load()));
+  return places;
+}
+
+const never = () => () => undefined;
+
+/** Nothing until the ad has loaded, then a centred 310 x 310 box holding it. */
+export function NativeAdPlace({
+  ad,
+  testID,
+}: {
+  ad: NativeAdSlot | null | undefined;
+  testID?: string;
+}) {
+  const { ads } = usePlatform();
+  const loaded = useSyncExternalStore(ad?.subscribe ?? never, () => ad?.isLoaded() ?? false);
+  if (!ad || !loaded) return null;
+  return (
+    <View style={styles.row} testID={testID ?? `native-ad-${ad.index}`}>
+      <View style={styles.box}>
+        <ads.NativeAdView ad={ad.ad} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center' },
+  box: { width: sizes.nativeAd, height: sizes.nativeAd },
+});

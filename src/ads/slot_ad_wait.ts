@@ -1,0 +1,39 @@
+import type { ComponentType } from 'react';
+
+import type { Dialogs } from '../common/ui/dialog_host';
+import type { AnimationProps } from '../platform/animation/types';
+import { adsLoadingDialog } from './ads_loading_dialog';
+import { sharedInterstitialAd } from './interstitial_slot';
+
+export const AD_WAIT_MS = 3000;
+
+export interface SlotAdWait {
+  dialogs: Dialogs;
+  Animation: ComponentType<AnimationProps>;
+  isPageAlive: () => boolean;
+  delayMs: number;
+  /** Runs after the ad is shown, while the page is still there. */
+  afterShow?: () => void;
+}
+
+/**
+ * "Please Wait" now, then after the delay the ad held in the slot *at that moment*.
+ * The timer only ever closes its own dialog (a dialog closed some other way is left
+ * alone, and the ad is still shown). A page that has gone gets no ad and no next
+ * load: its dialog is closed and nothing else happens.
+ */
+export function showSlotAdAfterWait({
+  dialogs,
+  Animation,
+  isPageAlive,
+  delayMs,
+  afterShow,
+}: SlotAdWait): void {
+  const dialog = adsLoadingDialog(dialogs, Animation);
+  setTimeout(() => {
+    dialog.close();
+    if (!isPageAlive()) return;
+    sharedInterstitialAd.get()?.show();
+    afterShow?.();
+  }, delayMs);
+}

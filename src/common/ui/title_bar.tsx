@@ -1,0 +1,51 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, font } from './theme';
+
+const BAR_HEIGHT = 56;
+
+/** The bar of a page opened on top: a white back arrow that closes the page, and its title. */
+export function TitleBar({ title }: { title: string }) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}
+      testID="title-bar"
+    >
+      <Pressable
+        role="button"
+        accessibilityLabel="Back"
+        testID="title-bar-back"
+        // Nothing to go back to (the page shown alone): the press does nothing.
+        onPress={() => navigation.canGoBack() && navigation.goBack()}
+        style={styles.back}
+        hitSlop={8}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+      </Pressable>
+      <Text style={styles.title} role="heading" numberOfLines={1} testID="title-bar-title">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  },
+  back: { width: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  title: { ...font(18, 'bold'), color: colors.white, flexShrink: 1, paddingRight: 16 },
+});

@@ -1,0 +1,18 @@
+import { render, screen, within } from '@testing-library/react-native';
+import { gridItem2 } from './grid_item_common';
+
+describe('gridItem2', () => {
+  it('shows the title, the heads and the six values in order, whole', () => {
+    render(gridItem2('Juwai Common Numbers', '14, 41, 47', '1, 4', '...', '', ' 5', '9', 'card'));
+    const card = within(screen.getByTestId('card'));
+    expect(card.getByText('Juwai Common Numbers')).toBeTruthy();
+    ['Direct Number', 'House', 'Ending'].forEach((head) =>
+      expect(card.getByText(head)).toBeTruthy(),
+    );
+    const values = Array.from(
+      { length: 6 },
+      (_, i) => card.getByTestId(`common-cell-${i}`).props.children,
+    );
+    expect(values).toEqual(['14, 41, 47', '1, 4', '...', '', ' 5', '9']);
+  });
+});

@@ -1,0 +1,195 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { startDemoServer, type DemoServer } from '../../../server/demo_server';
+import { sharedInterstitialAd } from '../../ads';
+import type { InterstitialAd } from '../../platform/ads/types';
+import type { HttpClient, HttpResponse } from '../../platform/http/types';
+import { createSimulatedPlatform } from '../../platform';
+import { renderPage } from '../../test/render';
+import { ImagesPage } from './images_page';
+
+const transparent: unknown = require('../../../assets/images/transparent.png');
+const thumbnail: unknown = require('../../../assets/images/Default_Image_Thumbnail.png');
+
+let server: DemoServer;
+
+beforeAll(async () => {
+  server = await startDemoServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.resetScenarios();
+  server.clearRequests();
+  sharedInterstitialAd.resetForTests();
+});
+
+const entry = (image: string | null, id = 1) => ({
+  id,
+  category: 'Club Chart',
+  image,
+  created_at: null,
+  updated_at: null,
+});
+const list = (...images: (string | null)[]) => ({
+  results: images.map((image, i) => entry(image, i + 1)),
+});
+
+function serve(body: unknown) {
+  server.setScenario('/imageroute', { kind: 'json', body });
+}
+
+function renderImages(simulated = createSimulatedPlatform()) {
+  return renderPage(<ImagesPage title="Club Chart" />, { simulated, server });
+}
+
+const pictureAt = (i: number) => screen.getByTestId(`images-picture-${i}`);
+// The image view may hand its source on as a list of sources.
+const sourceOf = (testID: string): unknown => [screen.getByTestId(testID).props.source].flat()[0];
+const uriAt = (i: number) => (sourceOf(`images-picture-${i}`) as { uri: string }).uri;
+const fail = (i: number) =>
+  fireEvent(pictureAt(i), 'error', { nativeEvent: { error: 'HTTP 404' } });
+const entries = () => screen.queryAllByTestId(/^images-entry-\d+$/);
+const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+describe('ImagesPage', () => {
+  it('shows an empty page under its title bar for an empty list', async () => {
+    serve({ results: [] });
+    renderImages();
+    expect(await screen.findByTestId('images-scroll')).toBeOnTheScreen();
+    expect(screen.getByTestId('title-bar-title')).toHaveTextContent('Club Chart', { exact: true });
+    expect(entries()).toHaveLength(0);
+    expect(within(screen.getByTestId('images-scroll')).queryAllByText(/./)).toHaveLength(0);
+  });
+
+  it('asks for each picture under the image base URL, in order, duplicates and nulls included', async () => {
+    serve(list('b.png', 'a.png', 'b.png', null, '//other.host/x.png'));
+    renderImages();
+    expect(await screen.findByTestId('images-scroll')).toBeOnTheScreen();
+    expect(entries().map((_e, i) => uriAt(i))).toEqual(
+      ['b.png', 'a.png', 'b.png', 'null', 'other.host/x.png'].map(
+        (name) => `${server.imageBaseUrl}/${name}`,
+      ),
+    );
+    expect([pictureAt(0).props.placeholder].flat()[0]).toBe(transparent);
+  });
+
+  it('shows the fallback where a picture fails, and leaves the others alone', async () => {
+    serve(list('club_chart_1.png', null, 'club_chart_2.png'));
+    renderImages();
+    expect(await screen.findByTestId('images-scroll')).toBeOnTheScreen();
+    fail(1);
+    expect(sourceOf('images-picture-1-fallback')).toBe(thumbnail);
+    expect(uriAt(0)).toBe(`${server.imageBaseUrl}/club_chart_1.png`);
+    expect(uriAt(2)).toBe(`${server.imageBaseUrl}/club_chart_2.png`);
+    // Tapping a picture opens nothing.
+    expect(pictureAt(0).props.onPress).toBeUndefined();
+  });
+
+  it('puts native ads under the images at even indexes only', async () => {
+    const simulated = createSimulatedPlatform();
+    serve(list('1.png', '2.png', '3.png', '4.png', '5.png'));
+    renderImages(simulated);
+    expect(await screen.findByTestId('images-ad-4')).toBeOnTheScreen();
+    await wait(100);
+    expect(screen.queryAllByTestId(/^images-ad-\d+$/).map((ad) => ad.props.testID)).toEqual([
+      'images-ad-0',
+      'images-ad-2',
+      'images-ad-4',
+    ]);
+    expect(simulated.ads.record.loads.native).toBe(3);
+    // Each ad sits under its own picture.
+    for (const i of [0, 2, 4]) {
+      expect(screen.getByTestId(`images-entry-${i}`)).toContainElement(
+        screen.getByTestId(`images-ad-${i}`),
+      );
+    }
+  });
+
+  it('keeps the indicator after a pull until the new list arrives, then shows it with a new set of ads', async () => {
+    const simulated = createSimulatedPlatform();
+    serve(list('old.png'));
+    renderImages(simulated);
+    expect(await screen.findByTestId('images-ad-0')).toBeOnTheScreen();
+
+    server.setScenario('/imageroute', {
+      kind: 'delay',
+      ms: 300,
+      then: { kind: 'json', body: list('new1.png', 'new2.png', 'new3.png') },
+    });
+    act(() => screen.getByTestId('images-scroll').props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('images-loading')).toBeOnTheScreen();
+    expect(entries()).toHaveLength(0);
+
+    expect(await screen.findByTestId('images-picture-2')).toBeOnTheScreen();
+    expect(entries().map((_e, i) => uriAt(i))).toEqual(
+      ['new1.png', 'new2.png', 'new3.png'].map((name) => `${server.imageBaseUrl}/${name}`),
+    );
+    expect(await screen.findByTestId('images-ad-2')).toBeOnTheScreen();
+    expect(simulated.ads.record.loads.native).toBe(3);
+    expect(server.count('/imageroute')).toBe(2);
+  });
+
+  it('offers a retry when the list cannot be fetched, keeping the indicator', async () => {
+    server.setScenario('/imageroute', { kind: 'status', status: 503 });
+    renderImages();
+    expect(await screen.findByText('Connection failed!')).toBeOnTheScreen();
+    expect(screen.getByTestId('images-loading')).toBeOnTheScreen();
+    serve(list('a.png'));
+    fireEvent.press(screen.getByText('Yes, Reload'));
+    expect(await screen.findByTestId('images-picture-0')).toBeOnTheScreen();
+  });
+});
+
+describe('ImagesPage creation', () => {
+  afterEach(() => jest.useRealTimers());
+
+  function stubbed(events: string[], answer: () => Promise<HttpResponse>) {
+    const simulated = createSimulatedPlatform();
+    const { ads } = simulated;
+    const http: HttpClient = {
+      get: () => {
+        events.push('request');
+        return answer();
+      },
+    };
+    const platform = {
+      ...simulated.platform,
+      http: () => http,
+      ads: {
+        ...ads,
+        loadInterstitial: (...args: Parameters<typeof ads.loadInterstitial>) => {
+          events.push('interstitial');
+          ads.loadInterstitial(...args);
+        },
+      },
+    };
+    return { simulated, platform };
+  }
+
+  it('runs its gate before the load: an empty slot starts the loader first', () => {
+    const events: string[] = [];
+    const { simulated, platform } = stubbed(events, () => new Promise(() => undefined));
+    renderPage(<ImagesPage title="Club Chart" />, { simulated, platform });
+    expect(events).toEqual(['interstitial', 'request']);
+  });
+
+  it('shows "Please Wait" and then the held ad when the slot has one', () => {
+    jest.useFakeTimers();
+    let shows = 0;
+    const held: InterstitialAd = {
+      id: 'held',
+      setCallbacks: () => undefined,
+      show: () => void shows++,
+      dispose: () => undefined,
+    };
+    sharedInterstitialAd.set(held);
+    const events: string[] = [];
+    const { simulated, platform } = stubbed(events, () => new Promise(() => undefined));
+    renderPage(<ImagesPage title="Club Chart" />, { simulated, platform });
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByText('Please Wait')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(2900));
+    expect(shows).toBe(1);
+    expect(events).toEqual(['request', 'interstitial']);
+  });
+});

@@ -1,0 +1,346 @@
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type * as GoogleMobileAds from 'react-native-google-mobile-ads';
+
+import { sizes } from '../../common/ui/theme';
+import {
+  nativeAdFactory,
+  renderNativeAdFactory,
+  type NativeAssetKind,
+  type NativeAssetProps,
+} from './native_ad_factories';
+import type {
+  AdError,
+  AdapterStatus,
+  AdsSdk,
+  BannerAd,
+  BannerAdViewProps,
+  FullScreenCallbacks,
+  InterstitialAd,
+  LoadCallbacks,
+  NativeAd,
+  NativeAdViewProps,
+  RewardedAd,
+} from './types';
+
+// The ads adapter over react-native-google-mobile-ads. The SDK crashes at import
+// on web and in jest, so it is required lazily, only when an ad is asked for.
+
+type Sdk = typeof GoogleMobileAds;
+type SdkNativeAd = GoogleMobileAds.NativeAd;
+
+let sdkModule: Sdk | null = null;
+function sdk(): Sdk {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  sdkModule ??= require('react-native-google-mobile-ads') as Sdk;
+  return sdkModule;
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (error && typeof error === 'object' && 'message' in error) return String(error.message);
+  return String(error);
+}
+
+let nextId = 1;
+const newId = (kind: string) => `${kind}-${nextId++}`;
+
+// The SDK refuses a malformed unit id at once. That is answered as a failed load,
+// later, so a loader that retries at once cannot spin.
+const REFUSED_REQUEST_DELAY_MS = 1000;
+function refuseLater(error: unknown, onFailed: ((error: AdError) => void) | undefined) {
+  setTimeout(() => onFailed?.({ message: messageOf(error) }), REFUSED_REQUEST_DELAY_MS);
+}
+
+function loadInterstitial(unitId: string, callbacks: LoadCallbacks<InterstitialAd>): void {
+  const { InterstitialAd: SdkInterstitial, AdEventType } = sdk();
+  let sdkAd: GoogleMobileAds.InterstitialAd;
+  try {
+    sdkAd = SdkInterstitial.createForAdRequest(unitId);
+  } catch (error) {
+    refuseLater(error, callbacks.onFailed);
+    return;
+  }
+  const id = newId('interstitial');
+  let loaded = false;
+  let disposed = false;
+  let fullScreen: FullScreenCallbacks = {};
+  // One failure report per show: a refused show may both reject and send ERROR.
+  let showPending = false;
+  const failShow = (error: unknown) => {
+    if (!showPending) return;
+    showPending = false;
+    fullScreen.onFailedToShow?.({ message: messageOf(error) });
+  };
+
+  const ad: InterstitialAd = {
+    id,
+    setCallbacks(next) {
+      fullScreen = next;
+    },
+    show() {
+      showPending = true;
+      if (disposed) {
+        failShow(new Error('The ad was released'));
+        return;
+      }
+      try {
+        // Throws at once when the ad was already shown; rejects when the SDK refuses.
+        sdkAd.show().catch(failShow);
+      } catch (error) {
+        failShow(error);
+      }
+    },
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      sdkAd.destroy();
+    },
+  };
+
+  sdkAd.addAdEventListener(AdEventType.LOADED, () => {
+    if (loaded) return;
+    loaded = true;
+    callbacks.onLoaded(ad);
+  });
+  sdkAd.addAdEventListener(AdEventType.ERROR, (error) => {
+    if (!loaded && error.phase !== 'show') {
+      // A failed load is spent: release its listener now.
+      disposed = true;
+      sdkAd.destroy();
+      callbacks.onFailed?.({ message: messageOf(error) });
+      return;
+    }
+    failShow(error);
+  });
+  sdkAd.addAdEventListener(AdEventType.OPENED, () => {
+    showPending = false;
+    fullScreen.onShown?.();
+  });
+  sdkAd.addAdEventListener(AdEventType.IMPRESSION, () => fullScreen.onImpression?.());
+  sdkAd.addAdEventListener(AdEventType.CLICKED, () => fullScreen.onClicked?.());
+  sdkAd.addAdEventListener(AdEventType.CLOSED, () => fullScreen.onDismissed?.());
+  sdkAd.load();
+}
+
+function loadRewarded(unitId: string, callbacks: LoadCallbacks<RewardedAd>): void {
+  const { RewardedAd: SdkRewarded, RewardedAdEventType, AdEventType } = sdk();
+  let sdkAd: GoogleMobileAds.RewardedAd;
+  try {
+    sdkAd = SdkRewarded.createForAdRequest(unitId);
+  } catch (error) {
+    refuseLater(error, callbacks.onFailed);
+    return;
+  }
+  let loaded = false;
+  let disposed = false;
+  let onReward: ((reward: { type: string; amount: number }) => void) | null = null;
+
+  const ad: RewardedAd = {
+    id: newId('rewarded'),
+    show(onUserEarnedReward) {
+      // The page gives only the reward callback; a refused show changes nothing.
+      if (disposed) return;
+      onReward = onUserEarnedReward;
+      try {
+        sdkAd.show().catch(() => undefined);
+      } catch {
+        // already shown or not loaded
+      }
+    },
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      sdkAd.destroy();
+    },
+  };
+
+  sdkAd.addAdEventListener(RewardedAdEventType.LOADED, () => {
+    if (loaded) return;
+    loaded = true;
+    callbacks.onLoaded(ad);
+  });
+  sdkAd.addAdEventListener(RewardedAdEventType.EARNED_REWARD, (reward) => {
+    onReward?.({ type: reward.type, amount: reward.amount });
+  });
+  sdkAd.addAdEventListener(AdEventType.ERROR, (error) => {
+    if (loaded || error.phase === 'show') return;
+    disposed = true;
+    sdkAd.destroy();
+    callbacks.onFailed?.({ message: messageOf(error) });
+  });
+  sdkAd.load();
+}
+
+class NativeNativeAd implements NativeAd {
+  readonly id = newId('native');
+  sdkAd: SdkNativeAd | null = null;
+  private started = false;
+  private disposed = false;
+
+  constructor(
+    private readonly unitId: string,
+    readonly factoryId: string,
+    private readonly onLoaded: () => void,
+  ) {}
+
+  load(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    sdk()
+      .NativeAd.createForAdRequest(this.unitId)
+      .then((loaded) => {
+        if (this.disposed) {
+          loaded.destroy();
+          return;
+        }
+        this.sdkAd = loaded;
+        this.onLoaded();
+      })
+      // No failure callback: a native ad that fails leaves its place empty.
+      .catch(() => undefined);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.sdkAd?.destroy();
+    this.sdkAd = null;
+  }
+}
+
+function NativeAdView({ ad }: NativeAdViewProps) {
+  const sdkAd = ad instanceof NativeNativeAd ? ad.sdkAd : null;
+  if (!sdkAd || !nativeAdFactory(ad.factoryId)) return null;
+  const { NativeAdView: SdkNativeAdView, NativeMediaView } = sdk();
+  return (
+    <SdkNativeAdView nativeAd={sdkAd} style={styles.fill}>
+      {renderNativeAdFactory(ad.factoryId, {
+        content: {
+          headline: sdkAd.headline,
+          body: sdkAd.body,
+          callToAction: sdkAd.callToAction,
+          advertiser: sdkAd.advertiser,
+        },
+        Asset: SdkAsset,
+        Media: NativeMediaView,
+      })}
+    </SdkNativeAdView>
+  );
+}
+
+function SdkAsset({ assetType, children }: NativeAssetProps): ReactElement | null {
+  const { NativeAsset, NativeAssetType } = sdk();
+  const types: Record<NativeAssetKind, GoogleMobileAds.NativeAssetType> = {
+    headline: NativeAssetType.HEADLINE,
+    body: NativeAssetType.BODY,
+    callToAction: NativeAssetType.CALL_TO_ACTION,
+    advertiser: NativeAssetType.ADVERTISER,
+    icon: NativeAssetType.ICON,
+    store: NativeAssetType.STORE,
+    price: NativeAssetType.PRICE,
+    starRating: NativeAssetType.STAR_RATING,
+    image: NativeAssetType.IMAGE,
+  };
+  return <NativeAsset assetType={types[assetType]}>{children}</NativeAsset>;
+}
+
+// The SDK's banner is a view that loads when it is mounted, so `load()` only
+// marks the banner for mounting: its view is then drawn hidden (0 high, taking
+// no space) until the SDK reports it loaded, and is never mounted twice.
+class NativeBannerAd implements BannerAd {
+  readonly id = newId('banner');
+  private state = { mounted: false, loaded: false, disposed: false };
+  private listeners = new Set<() => void>();
+
+  constructor(
+    readonly unitId: string,
+    private readonly callbacks: { onLoaded: () => void; onFailed: (error: AdError) => void },
+  ) {}
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+  snapshot = () => this.state;
+
+  private update(change: Partial<NativeBannerAd['state']>) {
+    this.state = { ...this.state, ...change };
+    this.listeners.forEach((l) => l());
+  }
+
+  load(): void {
+    if (this.state.mounted || this.state.disposed) return;
+    this.update({ mounted: true });
+  }
+
+  handleLoaded = () => {
+    if (this.state.disposed || this.state.loaded) return;
+    this.update({ loaded: true });
+    this.callbacks.onLoaded();
+  };
+
+  handleFailed = (error: unknown) => {
+    if (this.state.disposed) return;
+    this.callbacks.onFailed({ message: messageOf(error) });
+  };
+
+  dispose(): void {
+    if (this.state.disposed) return;
+    // Unmounting the SDK's view releases the banner.
+    this.update({ disposed: true });
+  }
+}
+
+const noBanner = { mounted: false, loaded: false, disposed: true };
+const noSubscribe = () => () => undefined;
+
+function BannerAdView({ ad }: BannerAdViewProps) {
+  const banner = ad instanceof NativeBannerAd ? ad : null;
+  const state = useSyncExternalStore(
+    banner?.subscribe ?? noSubscribe,
+    banner?.snapshot ?? (() => noBanner),
+  );
+  if (!banner || !state.mounted || state.disposed) return null;
+  const { BannerAd: SdkBanner, BannerAdSize } = sdk();
+  return (
+    <View style={state.loaded ? styles.banner : styles.hidden}>
+      <SdkBanner
+        unitId={banner.unitId}
+        size={BannerAdSize.BANNER}
+        onAdLoaded={banner.handleLoaded}
+        onAdFailedToLoad={banner.handleFailed}
+      />
+    </View>
+  );
+}
+
+// The real SDK draws full-screen ads in its own activity.
+function FullScreenHost() {
+  return null;
+}
+
+export function createNativeAds(): AdsSdk {
+  return {
+    async initialize(): Promise<AdapterStatus[]> {
+      const statuses = await sdk().default().initialize();
+      return statuses.map((s) => ({ name: s.name, description: s.description }));
+    },
+    loadInterstitial,
+    loadRewarded,
+    createNativeAd: (unitId, factoryId, callbacks) =>
+      new NativeNativeAd(unitId, factoryId, callbacks.onLoaded),
+    createBanner: (unitId, _size, callbacks) => new NativeBannerAd(unitId, callbacks),
+    NativeAdView,
+    BannerAdView,
+    FullScreenHost,
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  banner: { width: sizes.banner.width, height: sizes.banner.height },
+  hidden: { height: 0, overflow: 'hidden' },
+});

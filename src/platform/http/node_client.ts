@@ -1,0 +1,140 @@
+// Node only (tests, tools): Metro never bundles this file.
+import * as http from 'http';
+import * as https from 'https';
+import { URL } from 'url';
+
+import { causeText, decodeBody, isSuccess, statusError } from './decode';
+import { HttpClientError, type HttpClient, type HttpGetOptions, type HttpResponse } from './types';
+
+const MAX_REDIRECTS = 10;
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+// Dropped when a redirect leaves the origin they were meant for.
+const CREDENTIAL_HEADERS = ['authorization', 'cookie', 'proxy-authorization'];
+
+/** Same contract as the fetch client, but a `jsonBody` really goes out as the GET's body. */
+export function createNodeHttpClient(): HttpClient {
+  return {
+    get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
+      const body = options.jsonBody === undefined ? undefined : JSON.stringify(options.jsonBody);
+      return send(url, { ...options.headers }, body, 0);
+    },
+  };
+}
+
+function send(
+  url: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+  redirects: number,
+): Promise<HttpResponse> {
+  let target: URL;
+  try {
+    target = new URL(url);
+  } catch {
+    return Promise.reject(new HttpClientError(`Invalid address: ${url}`));
+  }
+  const transport =
+    target.protocol === 'https:' ? https : target.protocol === 'http:' ? http : undefined;
+  if (!transport) return Promise.reject(new HttpClientError(`Unsupported address: ${url}`));
+
+  const outgoing: Record<string, string | number> = { ...headers };
+  if (body !== undefined) {
+    if (!hasHeader(outgoing, 'content-type')) outgoing['Content-Type'] = 'application/json';
+    outgoing['Content-Length'] = Buffer.byteLength(body);
+  }
+
+  return new Promise<HttpResponse>((resolve, reject) => {
+    let settled = false;
+    const fail = (error: HttpClientError) => {
+      if (settled) return;
+      settled = true;
+      reject(error);
+    };
+
+    const onResponse = (response: http.IncomingMessage) => {
+      const status = response.statusCode ?? 0;
+      const location = response.headers.location;
+
+      if (REDIRECTS.has(status) && location) {
+        response.resume();
+        if (redirects >= MAX_REDIRECTS) {
+          fail(new HttpClientError(`Too many redirects from ${url}`, status));
+          return;
+        }
+        let next: URL;
+        try {
+          next = new URL(location, target);
+        } catch {
+          fail(new HttpClientError(`Invalid redirect address "${location}" from ${url}`, status));
+          return;
+        }
+        const nextHeaders = next.origin === target.origin ? headers : withoutCredentials(headers);
+        // 303 means "GET that other thing": the body does not follow.
+        const nextBody = status === 303 ? undefined : body;
+        settled = true;
+        send(next.href, nextHeaders, nextBody, redirects + 1).then(resolve, reject);
+        return;
+      }
+
+      if (!isSuccess(status)) {
+        response.resume();
+        fail(statusError(status, http.STATUS_CODES[status], url));
+        return;
+      }
+
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('error', (error) =>
+        fail(new HttpClientError(`Broken transfer from ${url}: ${causeText(error)}`, status)),
+      );
+      response.on('close', () => {
+        if (!response.complete)
+          fail(
+            new HttpClientError(
+              `Broken transfer from ${url}: the connection closed mid-body`,
+              status,
+            ),
+          );
+      });
+      response.on('end', () => {
+        if (settled) return;
+        try {
+          // TextDecoder drops a leading byte-order mark, as fetch does.
+          const text = new TextDecoder('utf-8').decode(Buffer.concat(chunks));
+          const decoded = decodeBody(text, status, url);
+          settled = true;
+          resolve(decoded);
+        } catch (error) {
+          fail(
+            error instanceof HttpClientError
+              ? error
+              : new HttpClientError(causeText(error), status),
+          );
+        }
+      });
+    };
+
+    let request: http.ClientRequest;
+    try {
+      request = transport.request(target, { method: 'GET', headers: outgoing }, onResponse);
+    } catch (error) {
+      // A header value Node refuses, for one.
+      fail(new HttpClientError(`Request not sent to ${url}: ${causeText(error)}`));
+      return;
+    }
+    request.on('error', (error) =>
+      fail(new HttpClientError(`Connection failed for ${url}: ${causeText(error)}`)),
+    );
+    request.end(body);
+  });
+}
+
+function hasHeader(headers: Record<string, unknown>, name: string): boolean {
+  return Object.keys(headers).some((key) => key.toLowerCase() === name);
+}
+
+function withoutCredentials(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers).filter(([key]) => !CREDENTIAL_HEADERS.includes(key.toLowerCase())),
+  );
+}

@@ -1,0 +1,73 @@
+import { Image as ExpoImage, type ImageLoadEventData } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { NetworkImage, NetworkImageProps } from './types';
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+// Until the picture reports its size it gets a box of the full width, so the
+// placeholder has room and the loader has a view of non-zero size to fill.
+const PROVISIONAL_ASPECT = 9 / 16;
+
+/** Natural size, no wider than `maxWidth`, aspect kept. Bad sizes give the provisional box. */
+export function fitWithin(natural: Size | undefined, maxWidth: number): Size {
+  const limit = Number.isFinite(maxWidth) && maxWidth > 0 ? maxWidth : 0;
+  if (!natural || !(natural.width > 0) || !(natural.height > 0)) {
+    return { width: limit, height: Math.round(limit * PROVISIONAL_ASPECT) };
+  }
+  const width = Math.min(natural.width, limit);
+  return { width, height: Math.round((width * natural.height) / natural.width) };
+}
+
+/**
+ * A cached picture from the network. One transition serves both sides: the picture fades
+ * in over 500 ms while the placeholder fades out over the same time (expo-image takes a
+ * single duration). A failed download shows the fallback, sized the same way.
+ */
+function CachedImage({ uri, placeholder, fallback, maxWidth, style, testID }: NetworkImageProps) {
+  const [shown, setShown] = useState<{ uri: string; failed: boolean; natural?: Size }>({
+    uri,
+    failed: false,
+  });
+  // A new address starts afresh.
+  const state = shown.uri === uri ? shown : { uri, failed: false };
+  const box = fitWithin(state.natural, maxWidth);
+
+  const onLoad = (event: ImageLoadEventData) => {
+    const natural = event?.source
+      ? { width: event.source.width, height: event.source.height }
+      : undefined;
+    setShown((s) => (s.uri === uri ? { ...s, natural } : { uri, failed: s.failed, natural }));
+  };
+  const onError = () => {
+    // A fallback that fails too stays as it is.
+    setShown((s) => (s.uri === uri && s.failed ? s : { uri, failed: true }));
+  };
+
+  return (
+    <ExpoImage
+      testID={testID === undefined ? undefined : state.failed ? `${testID}-fallback` : testID}
+      source={state.failed ? fallback : { uri }}
+      placeholder={state.failed ? undefined : placeholder}
+      placeholderContentFit="cover"
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      transition={{ duration: 500, effect: 'cross-dissolve', timing: 'ease-in' }}
+      onLoad={onLoad}
+      onError={onError}
+      style={[styles.centre, box, style]}
+    />
+  );
+}
+
+export function createExpoNetworkImage(): NetworkImage {
+  return { Image: CachedImage };
+}
+
+const styles = StyleSheet.create({
+  centre: { alignSelf: 'center' },
+});

@@ -1,0 +1,84 @@
+import { createSimulatedAds, type SimulatedAds, type SimulatedAdsOptions } from './ads/simulated';
+import { createSimulatedAnimation } from './animation/simulated';
+import { createSimulatedExit, type SimulatedExit } from './exit/simulated';
+import { defaultHttpFactory } from './http';
+import type { HttpClientFactory } from './http/types';
+import { createExpoNetworkImage } from './image/expo_image';
+import { createSimulatedLinking, type SimulatedLinking } from './linking/simulated';
+import { lockScreen } from './orientation/native';
+import {
+  createSimulatedOrientation,
+  type SimulatedOrientation,
+  type SimulatedOrientationOptions,
+} from './orientation/simulated';
+import {
+  createSimulatedPush,
+  type SimulatedPush,
+  type SimulatedPushOptions,
+} from './push/simulated';
+import { createSimulatedShare, type SimulatedShare } from './share/simulated';
+import {
+  createSimulatedStoreUpdate,
+  type SimulatedStoreUpdate,
+  type SimulatedStoreUpdateOptions,
+} from './store_update/simulated';
+import type { PlatformServices } from './types';
+import { createSimulatedVideo, type SimulatedVideo } from './video/simulated';
+
+export interface SimulatedPlatformOverrides {
+  /** The HTTP client factory; the fetch client by default. */
+  http?: HttpClientFactory;
+  ads?: SimulatedAdsOptions;
+  push?: SimulatedPushOptions;
+  orientation?: SimulatedOrientationOptions;
+  linking?: { succeed?: boolean };
+  storeUpdate?: SimulatedStoreUpdateOptions;
+}
+
+/** The services, and the same simulated adapters with their switches and records. */
+export interface SimulatedPlatform {
+  platform: PlatformServices;
+  ads: SimulatedAds;
+  push: SimulatedPush;
+  orientation: SimulatedOrientation;
+  linking: SimulatedLinking;
+  share: SimulatedShare;
+  storeUpdate: SimulatedStoreUpdate;
+  exit: SimulatedExit;
+  video: SimulatedVideo;
+}
+
+const inJest = typeof process !== 'undefined' && process.env.JEST_WORKER_ID !== undefined;
+
+export function createSimulatedPlatform(
+  overrides: SimulatedPlatformOverrides = {},
+): SimulatedPlatform {
+  const ads = createSimulatedAds(overrides.ads);
+  const push = createSimulatedPush(overrides.push);
+  // Outside tests the real screen is asked too (the browser, Expo Go); it may refuse.
+  const orientation = createSimulatedOrientation({
+    forward: inJest ? undefined : lockScreen,
+    ...overrides.orientation,
+  });
+  const linking = createSimulatedLinking(overrides.linking);
+  const share = createSimulatedShare();
+  const storeUpdate = createSimulatedStoreUpdate(overrides.storeUpdate);
+  const exit = createSimulatedExit();
+  const video = createSimulatedVideo();
+  const platform: PlatformServices = {
+    kind: 'simulated',
+    http: overrides.http ?? defaultHttpFactory(),
+    ads,
+    push,
+    orientation,
+    linking,
+    share,
+    storeUpdate,
+    exit,
+    video,
+    // expo-image works on web and in jest alike, so the real component serves here too.
+    image: createExpoNetworkImage(),
+    animation: createSimulatedAnimation(),
+  };
+  return { platform, ads, push, orientation, linking, share, storeUpdate, exit, video };
+}

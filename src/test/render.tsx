@@ -1,0 +1,91 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { DialogHost } from '../common/ui/dialog_host';
+import type { RootStackParamList } from '../common/ui/routes';
+import { ServerSettingsProvider } from '../common/ui/server_settings';
+import type { ServerSettings } from '../common/network/result_service';
+import { PlatformProvider } from '../platform/context';
+import { createSimulatedPlatform } from '../platform';
+import type { PlatformServices } from '../platform/types';
+
+export type Simulated = ReturnType<typeof createSimulatedPlatform>;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function OpenedPage({ route }: { route: { name: string; params?: unknown } }) {
+  return (
+    <Text testID="opened-page">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>
+  );
+}
+
+// Lets a test take the page away while the dialogs and navigation stay.
+let pageShown = true;
+const pageListeners = new Set<() => void>();
+function setPageShown(shown: boolean) {
+  pageShown = shown;
+  pageListeners.forEach((l) => l());
+}
+function usePageShown() {
+  return useSyncExternalStore(
+    (l) => {
+      pageListeners.add(l);
+      return () => pageListeners.delete(l);
+    },
+    () => pageShown,
+  );
+}
+
+/** The user taps the dimmed area around the top dialog. */
+export function tapOutsideDialog() {
+  const barriers = screen.getAllByTestId('dialog-barrier', { includeHiddenElements: true });
+  fireEvent.press(barriers[barriers.length - 1]);
+}
+
+/**
+ * Renders a page inside what it needs: platform, dialogs, navigation. Pages it opens on
+ * top are recorded as a text "opened-page" with the route name and params.
+ */
+export function renderPage(
+  page: ReactElement,
+  options: {
+    simulated?: Simulated;
+    platform?: PlatformServices;
+    server?: { apiBaseUrl: string; imageBaseUrl: string };
+  } = {},
+) {
+  const simulated = options.simulated ?? createSimulatedPlatform();
+  const platform = options.platform ?? simulated.platform;
+  pageShown = true;
+  const Page: ComponentType = () => (usePageShown() ? page : null);
+  const server: ServerSettings = {
+    apiBaseUrl: options.server?.apiBaseUrl ?? 'http://127.0.0.1:9/public/api',
+    imageBaseUrl: options.server?.imageBaseUrl ?? 'http://127.0.0.1:9/public/images',
+    originFrom: 'vantora-test',
+  };
+  const utils = render(
+    <ServerSettingsProvider value={server}>
+      <PlatformProvider value={platform}>
+        <DialogHost>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Main" component={Page} />
+              <Stack.Screen name="LiveVideo" component={OpenedPage} />
+              <Stack.Screen name="LiveVideoTwo" component={OpenedPage} />
+              <Stack.Screen name="Booking" component={OpenedPage} />
+              <Stack.Screen name="Images" component={OpenedPage} />
+              <Stack.Screen name="NestedApp" component={OpenedPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <platform.ads.FullScreenHost />
+        </DialogHost>
+      </PlatformProvider>
+    </ServerSettingsProvider>,
+  );
+  /** Discards the page (as leaving its tab does); dialogs and navigation stay. */
+  const leavePage = () => act(() => setPageShown(false));
+  return { ...utils, simulated, platform, leavePage };
+}
