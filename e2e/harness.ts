@@ -67,6 +67,7 @@ export async function runJourneys(journeys: Journey[]): Promise<number> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const executablePath = findChromium();
   // One server for the export and every journey; each journey resets its scenarios.
+  mkdirSync(WEB_BUILD, { recursive: true });
   const server = await startDemoServer({ staticDir: WEB_BUILD });
   let browser: Browser | undefined;
   let passed = 0;
