@@ -161,7 +161,7 @@ describe('the interstitial gate', () => {
 });
 
 describe("loaders' callbacks across pages", () => {
-  it("YoutubeLiveVideo's content shows on dismissal of its own ad, not of the gate's ad", () => {
+  it("YoutubeLiveVideo's content stays hidden through the gate's ad and shows once its own ad has loaded", () => {
     const startupAd = preload();
     render(
       <Root>
@@ -170,15 +170,16 @@ describe("loaders' callbacks across pages", () => {
     );
     advance(3000);
     expect(ads.onScreen()?.id).toBe(startupAd.id);
-    advance(DELAY); // the live page's own ad arrives meanwhile
     act(() => ads.dismissShown());
+    // the gate's ad does not uncover the page
     expect(screen.queryByText('content of live')).toBeNull();
+    advance(DELAY); // the live page's own ad arrives
+    expect(screen.getByText('content of live')).toBeTruthy();
 
     // Another page's gate shows the live page's ad; its dismissal runs the live loader.
     const liveAd = sharedInterstitialAd.get()!;
     act(() => liveAd.show());
     act(() => ads.dismissShown());
-    expect(screen.getByText('content of live')).toBeTruthy();
     expect(ads.record.disposed).toEqual([liveAd.id]);
     expect(ads.record.loads.interstitial).toBe(3);
   });

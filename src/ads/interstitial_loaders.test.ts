@@ -98,9 +98,11 @@ describe('loaders that retry', () => {
     liveAd.show();
     ads.dismissShown();
     expect(ads.record.disposed).toEqual([liveAd.id]);
-    expect(live.page.clearContentHidden).toHaveBeenCalledTimes(1);
+    // once when its ad loaded, once on the dismissal
+    expect(live.page.clearContentHidden).toHaveBeenCalledTimes(2);
     expect(ads.record.loads.interstitial).toBe(2);
     settle();
+    const liveCalls = (live.page.clearContentHidden as jest.Mock).mock.calls.length;
 
     // The standard loader's ad, shown and dismissed: the live page is not touched.
     standard.loader.load();
@@ -109,7 +111,7 @@ describe('loaders that retry', () => {
     standardAd.show();
     ads.dismissShown();
     expect(ads.record.disposed).toEqual([liveAd.id, standardAd.id]);
-    expect(live.page.clearContentHidden).toHaveBeenCalledTimes(1);
+    expect(live.page.clearContentHidden).toHaveBeenCalledTimes(liveCalls);
     expect(ads.record.loads.interstitial).toBe(4);
   });
 
@@ -146,6 +148,14 @@ describe("YoutubeLiveVideo's loader", () => {
     expect(ads.record.loads.interstitial).toBe(2);
   });
 
+  it('clears contentHidden once its own ad has loaded', () => {
+    const { loader: live, page: p } = loader('live');
+    live.load();
+    expect(p.clearContentHidden).not.toHaveBeenCalled();
+    settle();
+    expect(p.clearContentHidden).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves a page that has gone alone, but its retries and reloads go on', () => {
     const { loader: live, page: p } = loader('live');
     live.load();
@@ -155,9 +165,11 @@ describe("YoutubeLiveVideo's loader", () => {
 
     ads.setMode('interstitial', 'fail');
     ad.show();
+    // its own load was while it lived
+    expect(p.clearContentHidden).toHaveBeenCalledTimes(1);
     ads.dismissShown();
     jest.advanceTimersByTime(MIN_FAILURE_DELAY_MS * 3);
-    expect(p.clearContentHidden).not.toHaveBeenCalled();
+    expect(p.clearContentHidden).toHaveBeenCalledTimes(1);
     expect(p.rebuild).not.toHaveBeenCalled();
     expect(ads.record.disposed).toEqual([ad.id]);
     expect(ads.record.loads.interstitial).toBeGreaterThanOrEqual(4);

@@ -66,10 +66,13 @@ const LOADERS: Record<InterstitialLoaderKind, LoaderRules> = {
       ctx.state.showWhenLoaded = false;
     },
   },
-  // `YoutubeLiveVideo`: its content shows once its own ad failed or was dismissed.
+  // `YoutubeLiveVideo`: its content shows once its own ad has loaded, failed or was dismissed.
+  // (Waiting for the dismissal alone would leave the page blank for good: nothing ever
+  // shows the ad this page loads.)
   live: {
     retryOnFail: true,
     attachCallbacks: true,
+    afterLoaded: clearContentHidden,
     afterFailed: clearContentHidden,
     afterRelease: clearContentHidden,
   },

@@ -312,7 +312,7 @@ describe('YoutubeLiveVideo content and creation', () => {
     expect(await screen.findByTestId('simulated-player')).toBeOnTheScreen();
   });
 
-  it("the gate's ad does not uncover the page; the dismissal of the page's own ad does", async () => {
+  it("the gate's ad does not uncover the page; its own loaded ad does", async () => {
     jest.useFakeTimers();
     // Async steps let the stubbed answer (a resolved promise) arrive between timer steps.
     const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
@@ -331,15 +331,11 @@ describe('YoutubeLiveVideo content and creation', () => {
     // The slot's ad went on screen (drawn by the SDK that loaded it); closing it leaves the page blank.
     expect(held.onScreen()?.id).toBe(waiting?.id);
     await act(async () => held.dismissShown());
-    // The gate then started the page's own loader, which filled the slot.
+    expect(screen.getByTestId('live-video-page')).toBeEmptyElement();
+    // The gate then started the page's own loader; once its ad has loaded the page shows.
     await advance(100);
     const own = sharedInterstitialAd.get();
     expect(own).not.toBe(waiting);
-    expect(screen.getByTestId('live-video-page')).toBeEmptyElement();
-
-    // Whoever shows the page's own ad, its dismissal uncovers the page.
-    await act(async () => own?.show());
-    await act(async () => simulated.ads.dismissShown());
     expect(screen.getByTestId('simulated-player')).toBeOnTheScreen();
   });
 });
