@@ -19,6 +19,7 @@ const settings = resolveSettings({
   privacyUrl: env.EXPO_PUBLIC_PRIVACY_URL,
   storeAppId: env.EXPO_PUBLIC_STORE_APP_ID,
   simulatedAds: env.EXPO_PUBLIC_SIMULATED_ADS,
+  simulatedSdkDelayMs: env.EXPO_PUBLIC_SIMULATED_SDK_DELAY_MS,
 });
 // A store build: EAS's production profile, or VANTORA_RELEASE=1 for local release builds.
 const release = env.VANTORA_RELEASE === '1' || env.EAS_BUILD_PROFILE === 'production';

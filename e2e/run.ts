@@ -1,8 +1,12 @@
 import { runJourneys } from './harness';
 import { shellJourneys } from './journeys';
+import { a11yJourneys } from './journeys_a11y';
+import { appJourneys } from './journeys_app';
+import { chaosJourneys } from './journeys_chaos';
+import { pageJourneys } from './journeys_pages';
 
 const only = process.argv[2];
-const all = [...shellJourneys];
+const all = [...shellJourneys, ...pageJourneys, ...appJourneys, ...a11yJourneys, ...chaosJourneys];
 const chosen = only ? all.filter((j) => j.name.includes(only)) : all;
 
 runJourneys(chosen).then(

@@ -18,9 +18,12 @@ import type { RootStackParamList } from './common/ui/routes';
 import { colors, fonts } from './common/ui/theme';
 import { ToastHost } from './common/ui/toast';
 import { MainPage } from './common/view/main_page';
-import { BookingPage } from './lotto/view/booking_page';
-import { ImagesPage } from './lotto/view/images_page';
-import { YoutubeLiveVideo, YoutubeLiveVideoTwo } from './lotto/view/youtube_live_video';
+import {
+  BookingPage,
+  ImagesPage,
+  YoutubeLiveVideo,
+  YoutubeLiveVideoTwo,
+} from './common/view/split_pages';
 import { PlatformProvider, usePlatform } from './platform/context';
 import type { PlatformServices } from './platform/types';
 

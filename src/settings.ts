@@ -33,6 +33,7 @@ const resolved = resolveSettings({
   privacyUrl: process.env.EXPO_PUBLIC_PRIVACY_URL,
   storeAppId: process.env.EXPO_PUBLIC_STORE_APP_ID,
   simulatedAds: process.env.EXPO_PUBLIC_SIMULATED_ADS,
+  simulatedSdkDelayMs: process.env.EXPO_PUBLIC_SIMULATED_SDK_DELAY_MS,
 });
 
 export const settings = {

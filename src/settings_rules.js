@@ -37,9 +37,29 @@ function parseUrl(name, value, pathEnd) {
 
 /**
  * @typedef {{ apiBaseUrl?: string, imageBaseUrl?: string, originFrom?: string, pushAppId?: string,
- *   webAddress?: string, privacyUrl?: string, storeAppId?: string, simulatedAds?: string }} RawSettings
+ *   webAddress?: string, privacyUrl?: string, storeAppId?: string, simulatedAds?: string,
+ *   simulatedSdkDelayMs?: string }} RawSettings
  * @typedef {'fill' | 'fail' | 'never'} SimulatedAdsMode
  */
+
+// Longer than any start-up could sensibly wait; a typo of extra digits fails the build.
+const MAX_SDK_DELAY_MS = 600000;
+
+/**
+ * Milliseconds the simulated ads and push SDKs take to answer; undefined keeps their own.
+ * @param {string | undefined} value
+ * @returns {number | undefined}
+ */
+function parseSdkDelay(value) {
+  const text = present(value);
+  if (text === undefined) return undefined;
+  if (!/^\d+$/.test(text) || Number(text) > MAX_SDK_DELAY_MS) {
+    throw new Error(
+      `Setting EXPO_PUBLIC_SIMULATED_SDK_DELAY_MS: expected whole milliseconds from 0 to ${MAX_SDK_DELAY_MS}, got "${text}"`,
+    );
+  }
+  return Number(text);
+}
 
 /** @param {RawSettings} raw */
 function resolveSettings(raw) {
@@ -68,6 +88,7 @@ function resolveSettings(raw) {
     privacyUrl,
     storeAppId: present(raw.storeAppId) ?? 'com.vantora.results',
     simulatedAds,
+    simulatedSdkDelayMs: parseSdkDelay(raw.simulatedSdkDelayMs),
   };
 }
 

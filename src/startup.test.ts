@@ -2,7 +2,7 @@ import { sharedInterstitialAd } from './ads';
 import { createSimulatedPlatform } from './platform';
 import { captureLog } from './platform/log';
 import { PushLogLevel } from './platform/push/types';
-import { startUp } from './startup';
+import { ORIENTATION_WAIT_MS, startUp } from './startup';
 
 const settings = { adUnits: { interstitial: 'unit-interstitial' }, pushAppId: 'push-app' };
 
@@ -70,11 +70,21 @@ describe('start-up', () => {
     log.stop();
   });
 
-  it('waits for the orientation lock before it returns', async () => {
-    const sim = createSimulatedPlatform({ orientation: { answer: 'never' } });
-    let done = false;
-    void startUp(sim.platform, settings).then(() => (done = true));
-    await settle(50);
-    expect(done).toBe(false);
+  it('waits for the orientation lock, but not for ever', async () => {
+    jest.useFakeTimers();
+    try {
+      const log = captureLog();
+      const sim = createSimulatedPlatform({ orientation: { answer: 'never' } });
+      let done = false;
+      void startUp(sim.platform, settings).then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(ORIENTATION_WAIT_MS - 100);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(200);
+      expect(done).toBe(true);
+      expect(log.errors()).toEqual([expect.stringMatching(/no answer/)]);
+      log.stop();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

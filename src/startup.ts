@@ -35,11 +35,30 @@ export async function startUp(
   );
 
   try {
-    await orientation.lock('portrait');
+    await withinTime(orientation.lock('portrait'), ORIENTATION_WAIT_MS);
   } catch (error) {
     // Platforms without orientation control (the web) refuse; the app shows all the same.
     errorLog(error);
   }
+}
+
+/** A lock that never answers must not keep the app from showing. */
+export const ORIENTATION_WAIT_MS = 3000;
+
+function withinTime(work: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`Orientation lock gave no answer in ${ms} ms`)), ms);
+    work.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }
 
 // An SDK that throws at the call must not stop the app from starting.

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DialogHandle, Dialogs } from '../common/ui/dialog_host';
@@ -15,29 +15,44 @@ export function adsLoadingDialog(
   return dialogs.open<never>({
     dismissible: false,
     label: 'Please Wait',
-    content: () => (
-      <View style={styles.box} testID="ads-loading-dialog">
+    content: () => <PleaseWait Animation={Animation} />,
+  });
+}
+
+const BOX = 230;
+
+function PleaseWait({ Animation }: { Animation: ComponentType<AnimationProps> }) {
+  // The box is 230 square; when large text needs more, it grows to hold its content.
+  const [contentHeight, setContentHeight] = useState(0);
+  const grown = contentHeight > BOX + 0.5;
+  return (
+    <View style={[styles.box, grown ? styles.grown : styles.square]} testID="ads-loading-dialog">
+      <View
+        style={styles.content}
+        onLayout={(event) => setContentHeight(event.nativeEvent.layout.height)}
+      >
         <Text style={styles.title}>Please Wait</Text>
-        <View style={styles.animation}>
+        <View style={styles.animation} role="progressbar" accessibilityLabel="Loading" aria-busy>
           <Animation source={loadingAnimation} height={50} loop />
         </View>
         <Text style={styles.text}>Ads is loading...</Text>
       </View>
-    ),
-  });
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   box: {
-    width: 230,
-    height: 230,
+    width: BOX,
     borderRadius: 20,
     backgroundColor: colors.dialog,
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
     overflow: 'hidden',
   },
-  title: { ...font(20, 'bold'), color: colors.accent },
+  square: { height: BOX },
+  grown: { minHeight: BOX, paddingVertical: 12 },
+  // Fills the square, or is as tall as its texts need.
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-evenly' },
+  title: { ...font(20, 'bold'), color: colors.accent, textAlign: 'center', alignSelf: 'stretch' },
   animation: { height: 50, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  text: { ...font(15), color: colors.text },
+  text: { ...font(15), color: colors.text, textAlign: 'center', alignSelf: 'stretch' },
 });

@@ -4,6 +4,8 @@
 export { sharedInterstitialAd } from './interstitial_slot';
 export {
   createInterstitialLoader,
+  MAX_RETRIES,
+  OWN_AD_WAIT_MS,
   preloadInterstitial,
   useInterstitialLoader,
   type InterstitialLoader,

@@ -5,6 +5,8 @@ import {
 } from '../platform/ads/simulated';
 import {
   createInterstitialLoader,
+  MAX_RETRIES,
+  OWN_AD_WAIT_MS,
   preloadInterstitial,
   type InterstitialLoaderKind,
 } from './interstitial_loaders';
@@ -53,11 +55,11 @@ describe('start-up preload', () => {
 
 describe('loaders that retry', () => {
   it.each(['standard', 'shillong', 'live'] as const)(
-    '%s asks again at once after each failure, with no limit',
+    '%s asks again at once after each failure, until an ad fills',
     (kind) => {
       ads.setMode('interstitial', 'fail');
       loader(kind).loader.load();
-      for (let n = 1; n <= 5; n++) {
+      for (let n = 1; n <= 3; n++) {
         expect(ads.record.loads.interstitial).toBe(n);
         jest.advanceTimersByTime(MIN_FAILURE_DELAY_MS);
       }
@@ -70,6 +72,23 @@ describe('loaders that retry', () => {
       const loads = ads.record.loads.interstitial;
       jest.advanceTimersByTime(1000);
       expect(ads.record.loads.interstitial).toBe(loads);
+    },
+  );
+
+  it.each(['standard', 'shillong', 'live'] as const)(
+    '%s gives up after MAX_RETRIES failures in a row; the next start begins a fresh run',
+    (kind) => {
+      ads.setMode('interstitial', 'fail');
+      const { loader: l } = loader(kind);
+      l.load();
+      jest.advanceTimersByTime(MIN_FAILURE_DELAY_MS * (MAX_RETRIES + 5));
+      expect(ads.record.loads.interstitial).toBe(1 + MAX_RETRIES);
+      jest.advanceTimersByTime(60_000);
+      expect(ads.record.loads.interstitial).toBe(1 + MAX_RETRIES);
+
+      l.load();
+      jest.advanceTimersByTime(MIN_FAILURE_DELAY_MS * (MAX_RETRIES + 5));
+      expect(ads.record.loads.interstitial).toBe(2 * (1 + MAX_RETRIES));
     },
   );
 
@@ -146,6 +165,20 @@ describe("YoutubeLiveVideo's loader", () => {
     jest.advanceTimersByTime(MIN_FAILURE_DELAY_MS);
     expect(p.clearContentHidden).toHaveBeenCalledTimes(1);
     expect(ads.record.loads.interstitial).toBe(2);
+  });
+
+  it('clears contentHidden after OWN_AD_WAIT_MS when its own ad never answers, if the page is still there', () => {
+    ads.setMode('interstitial', 'never');
+    const shown = loader('live');
+    const gone = loader('live');
+    shown.loader.load();
+    gone.loader.load();
+    jest.advanceTimersByTime(OWN_AD_WAIT_MS - 1);
+    expect(shown.page.clearContentHidden).not.toHaveBeenCalled();
+    gone.page.alive.current = false;
+    jest.advanceTimersByTime(1);
+    expect(shown.page.clearContentHidden).toHaveBeenCalledTimes(1);
+    expect(gone.page.clearContentHidden).not.toHaveBeenCalled();
   });
 
   it('clears contentHidden once its own ad has loaded', () => {

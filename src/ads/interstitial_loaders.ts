@@ -31,10 +31,12 @@ interface LoaderContext {
   state: { showWhenLoaded: boolean };
   /** "Please Wait", then the slot's ad after 3000 ms. */
   showAfterWait: () => void;
+  /** `YoutubeLiveVideo`: uncovers the page if its own ad neither loads nor fails in time. */
+  ownAdTimer?: ReturnType<typeof setTimeout>;
 }
 
 interface LoaderRules {
-  /** Start the same loader again at once after a failed load. */
+  /** Start the same loader again at once after a failed load (up to `MAX_RETRIES` in a row). */
   retryOnFail: boolean;
   /** Attach the full-screen callbacks (release on failed-to-show, release and reload on dismissal). */
   attachCallbacks: boolean;
@@ -44,10 +46,28 @@ interface LoaderRules {
   beforeRelease?: (ctx: LoaderContext) => void;
   /** On dismissal, after the release and before the next load. */
   afterRelease?: (ctx: LoaderContext) => void;
+  /** When the loader is asked for an ad (not on its own retries). */
+  onStart?: (ctx: LoaderContext) => void;
 }
 
-const clearContentHidden = ({ page, isPageAlive }: LoaderContext) => {
-  if (isPageAlive()) page.clearContentHidden?.();
+/**
+ * Retries after a failure start at once, but a run of failures ends after this many:
+ * with no network every retrying loader would otherwise ask the SDK again for as long
+ * as the app runs, and each gated page opened would add one more such loop. The next
+ * gate that finds the slot empty, or the next dismissal, starts a fresh run.
+ */
+export const MAX_RETRIES = 5;
+
+/**
+ * `YoutubeLiveVideo` waits for its own ad to load or fail before it shows anything; an
+ * SDK that never answers must not leave it blank for good.
+ */
+export const OWN_AD_WAIT_MS = 5000;
+
+const clearContentHidden = (ctx: LoaderContext) => {
+  clearTimeout(ctx.ownAdTimer);
+  ctx.ownAdTimer = undefined;
+  if (ctx.isPageAlive()) ctx.page.clearContentHidden?.();
 };
 
 const LOADERS: Record<InterstitialLoaderKind, LoaderRules> = {
@@ -66,15 +86,19 @@ const LOADERS: Record<InterstitialLoaderKind, LoaderRules> = {
       ctx.state.showWhenLoaded = false;
     },
   },
-  // `YoutubeLiveVideo`: its content shows once its own ad has loaded, failed or was dismissed.
-  // (Waiting for the dismissal alone would leave the page blank for good: nothing ever
-  // shows the ad this page loads.)
+  // `YoutubeLiveVideo`: its content shows once its own ad has loaded, failed or was dismissed,
+  // or when the SDK has said nothing for OWN_AD_WAIT_MS. (Waiting for the dismissal alone
+  // would leave the page blank for good: nothing ever shows the ad this page loads.)
   live: {
     retryOnFail: true,
     attachCallbacks: true,
     afterLoaded: clearContentHidden,
     afterFailed: clearContentHidden,
     afterRelease: clearContentHidden,
+    onStart: (ctx) => {
+      clearTimeout(ctx.ownAdTimer);
+      ctx.ownAdTimer = setTimeout(() => clearContentHidden(ctx), OWN_AD_WAIT_MS);
+    },
   },
 };
 
@@ -120,7 +144,7 @@ export function createInterstitialLoader(
     });
   };
 
-  function load(): void {
+  function attempt(retriesLeft: number): void {
     ads.loadInterstitial(unitId, {
       onLoaded: (ad) => {
         if (rules.attachCallbacks) attach(ad);
@@ -129,10 +153,15 @@ export function createInterstitialLoader(
       },
       onFailed: () => {
         // The SDK's failures take network time, so an immediate retry does not spin.
-        if (rules.retryOnFail) load();
+        if (rules.retryOnFail && retriesLeft > 0) attempt(retriesLeft - 1);
         rules.afterFailed?.(ctx);
       },
     });
+  }
+
+  function load(): void {
+    rules.onStart?.(ctx);
+    attempt(MAX_RETRIES);
   }
 
   return {

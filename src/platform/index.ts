@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import type * as NativePlatformModule from './native_platform';
 import { createSimulatedPlatform, type SimulatedPlatformOverrides } from './simulated_platform';
+import { simulatedOverrides } from './simulated_settings';
 import type { PlatformServices } from './types';
 
 export { createSimulatedPlatform } from './simulated_platform';
@@ -32,5 +33,5 @@ export function createPlatform(
     const { createNativePlatform } = require('./native_platform') as typeof NativePlatformModule;
     return createNativePlatform(options.http);
   }
-  return createSimulatedPlatform(options).platform;
+  return createSimulatedPlatform(simulatedOverrides(options)).platform;
 }

@@ -89,7 +89,10 @@ export function DialogHost({ children }: { children: ReactNode }) {
           <View key={entry.id} style={[StyleSheet.absoluteFill, styles.layer]}>
             <Pressable
               testID="dialog-barrier"
-              accessibilityLabel="Close dialog"
+              // A barrier that closes its dialog is a control; any other is only the dimmed page.
+              {...(entry.options.dismissible
+                ? ({ role: 'button', accessibilityLabel: 'Close dialog' } as const)
+                : ({ accessible: false, focusable: false, 'aria-hidden': true } as const))}
               style={[StyleSheet.absoluteFill, styles.scrim]}
               onPress={() => entry.options.dismissible && entry.close(undefined)}
             />

@@ -1,8 +1,9 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useMemo, type ComponentType, type ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { textSize, useLargeText } from './text_scale';
 import { colors, fonts } from './theme';
 
 export interface SectionTab {
@@ -38,16 +39,27 @@ export function SectionTabs({
   testID,
 }: SectionTabsProps) {
   const Tab = useMemo(() => createMaterialTopTabNavigator(), []);
+  // A fixed strip of equal tabs cannot fit labels in large text: it then scrolls, each tab
+  // still at least its equal share, so labels that fit keep the equal look.
+  const large = useLargeText();
+  const { width } = useWindowDimensions();
+  const scrolls = scrollable || large;
+  const itemStyle = scrollable
+    ? { width: 'auto' as const, paddingHorizontal: 16 }
+    : large
+      ? { width: 'auto' as const, minWidth: width / Math.max(1, tabs.length), paddingHorizontal: 8 }
+      : undefined;
   return (
     <View style={styles.fill} testID={testID}>
       <Tab.Navigator
         tabBarPosition={position}
         screenLayout={({ children }) => <OnlyWhileFocused>{children}</OnlyWhileFocused>}
         screenOptions={{
-          tabBarScrollEnabled: scrollable,
+          tabBarScrollEnabled: scrolls,
           tabBarStyle: {
             backgroundColor: colors.accent,
-            height: 50,
+            // At least 50: large text makes the labels, and so the bar, taller.
+            minHeight: 50,
             elevation: 0,
             shadowOpacity: 0,
             justifyContent: 'center',
@@ -59,8 +71,12 @@ export function SectionTabs({
           },
           tabBarActiveTintColor: colors.white,
           tabBarInactiveTintColor: colors.whiteDim,
-          tabBarLabelStyle: { fontFamily: fonts.bold, fontSize: labelSize, textTransform: 'none' },
-          tabBarItemStyle: scrollable ? { width: 'auto', paddingHorizontal: 16 } : undefined,
+          tabBarLabelStyle: {
+            fontFamily: fonts.bold,
+            fontSize: textSize(labelSize),
+            textTransform: 'none',
+          },
+          tabBarItemStyle: itemStyle,
           tabBarPressColor: 'transparent',
           // On web a swipe inside nested tab views is taken by the outer pager.
           swipeEnabled: !(Platform.OS === 'web' && position === 'bottom'),

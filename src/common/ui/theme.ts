@@ -1,5 +1,7 @@
 // Colours, sizes and fonts in one place; pages use these tokens, never literals.
 
+import { textSize } from './text_scale';
+
 export const colors = {
   accent: '#107796',
   red: '#FD0202',
@@ -32,10 +34,10 @@ export const sizes = {
   banner: { width: 320, height: 50 },
 } as const;
 
-/** Text style helper: Mulish at the given size and weight. */
+/** Text style helper: Mulish at the given size and weight (the size follows the web's text size). */
 export function font(size: number, weight: 'regular' | 'bold' | 'black' = 'regular') {
   return {
-    fontSize: size,
+    fontSize: textSize(size),
     fontFamily: fonts[weight],
   } as const;
 }

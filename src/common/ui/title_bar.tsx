@@ -1,8 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLargeText } from './text_scale';
 import { colors, font } from './theme';
 
 const BAR_HEIGHT = 56;
@@ -11,9 +12,11 @@ const BAR_HEIGHT = 56;
 export function TitleBar({ title }: { title: string }) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  // One line at the usual text size; large text wraps the title and the bar grows with it.
+  const large = useLargeText();
   return (
     <View
-      style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}
+      style={[styles.bar, { paddingTop: insets.top, minHeight: BAR_HEIGHT + insets.top }]}
       testID="title-bar"
     >
       <Pressable
@@ -27,7 +30,12 @@ export function TitleBar({ title }: { title: string }) {
       >
         <MaterialIcons name="arrow-back" size={24} color={colors.white} />
       </Pressable>
-      <Text style={styles.title} role="heading" numberOfLines={1} testID="title-bar-title">
+      <Text
+        style={styles.title}
+        role="heading"
+        numberOfLines={large ? undefined : 1}
+        testID="title-bar-title"
+      >
         {title}
       </Text>
     </View>

@@ -1,7 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  getDrawerStatusFromState,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import type { ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../ui/routes';
 import { colors, font } from '../ui/theme';
@@ -74,8 +77,9 @@ function DrawerContent({ context }: { context: DrawerContentComponentProps }) {
     };
     root.navigate(route, params);
   };
+  const open = getDrawerStatusFromState(context.state) === 'open';
   return (
-    <ScrollView style={styles.drawer} testID="drawer">
+    <ScrollView style={styles.drawer} testID="drawer" {...(open ? {} : closedOnWeb)}>
       <View style={styles.header}>
         <View style={styles.headerRow}>
           <Image
@@ -111,10 +115,15 @@ function DrawerContent({ context }: { context: DrawerContentComponentProps }) {
   );
 }
 
+// A phone's drawer hides its closed content from screen readers itself; on the web the
+// closed drawer waits beside the screen, so it is made inert: no tab stops, nothing read.
+const closedOnWeb: object = Platform.OS === 'web' ? { inert: true } : {};
+
 const styles = StyleSheet.create({
   drawer: { backgroundColor: colors.accent },
   header: { backgroundColor: colors.white, paddingBottom: 8 },
-  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  // With large text the name may not fit beside the icon: it then goes under it.
+  headerRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   icon: { width: 110, height: 90 },
   appName: { ...font(25, 'black'), color: colors.accent, marginLeft: 8 },
   headerLines: { paddingLeft: 16 },

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createDrawerNavigator, type DrawerHeaderProps } from '@react-navigation/drawer';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
@@ -83,7 +83,8 @@ function TopBar({ navigation }: DrawerHeaderProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: sizes.topBar,
+    // At least its 40: large text may make the title taller.
+    minHeight: sizes.topBar,
     backgroundColor: colors.accent,
     flexDirection: 'row',
     alignItems: 'center',

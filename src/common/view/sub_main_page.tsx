@@ -1,11 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { SectionTabs, type SectionTab } from '../ui/section_tabs';
-import { ChartView } from '../../lotto/view/chart_view';
-import { CommonLayout } from '../../lotto/view/common_layout';
 import { HomePage } from '../../lotto/view/home_page';
-import { PredictionLayout } from '../../lotto/view/prediction_layout';
-import { PrevPage } from '../../lotto/view/prev_page';
+import {
+  ChartView,
+  CommonLayout,
+  PredictionLayout,
+  PrevPage,
+  usePrefetchSplitPages,
+} from './split_pages';
 import { StoreUpdatePrompt } from './store_update_prompt';
 
 const sections: SectionTab[] = [
@@ -18,6 +21,7 @@ const sections: SectionTab[] = [
 
 /** The five section tabs under the top bar. */
 export function SubMainPage() {
+  usePrefetchSplitPages();
   return (
     <View style={styles.fill}>
       <StoreUpdatePrompt>

@@ -25,6 +25,7 @@ import { TitleBar } from '../../common/ui/title_bar';
 import { ResultService } from '../../common/network/result_service';
 import { usePlatform } from '../../platform/context';
 import type { Booking } from '../model';
+import { keyboardScrollable, loadingProps } from './a11y';
 import { gridItemBooking } from './grid_item_booking';
 
 export const BOOKING_NOTE =
@@ -60,7 +61,12 @@ export function BookingPage({ market }: { market: string }) {
       <TitleBar title={market + ' Booking & Block No'} />
       {isLoading ? (
         <View style={styles.center}>
-          <ActivityIndicator color={colors.accent} size="large" testID="booking-loading" />
+          <ActivityIndicator
+            color={colors.accent}
+            size="large"
+            testID="booking-loading"
+            {...loadingProps}
+          />
         </View>
       ) : (
         <ScrollView
@@ -68,6 +74,7 @@ export function BookingPage({ market }: { market: string }) {
           contentContainerStyle={styles.content}
           refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
           testID="booking-scroll"
+          {...keyboardScrollable}
         >
           <Text style={styles.date} testID="date-label">
             {date}

@@ -16,6 +16,7 @@ import { colors, font } from '../../common/ui/theme';
 import { ResultService } from '../../common/network/result_service';
 import { usePlatform } from '../../platform/context';
 import type { Common } from '../model';
+import { keyboardScrollable } from './a11y';
 import { gridItem2 } from './grid_item_common';
 import { useMakingNumbers } from './making_numbers';
 import type { MakingMarket } from './reveal_flags';
@@ -86,6 +87,7 @@ function CommonScroll({
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
         testID={`common-scroll-${market}`}
+        {...keyboardScrollable}
       >
         {children}
       </ScrollView>

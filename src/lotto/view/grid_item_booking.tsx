@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, font } from '../../common/ui/theme';
+import { bookingCardLabel, partOfLabel, readAs } from './a11y';
 
 /**
  * The booking card: two white blocks on the accent card, each a heading over its
@@ -9,7 +10,11 @@ import { colors, font } from '../../common/ui/theme';
  */
 export function gridItemBooking(title1: string, value1: string, title2: string, value2: string) {
   return (
-    <View style={styles.card} testID="booking-card">
+    <View
+      style={styles.card}
+      testID="booking-card"
+      {...readAs(bookingCardLabel(title1, value1, title2, value2))}
+    >
       <Panel text={title1} style={styles.titlePanel} testID="booking-card-title-1" />
       <Panel text={value1} style={styles.valuePanel} testID="booking-card-value-1" />
       <Panel text={title2} style={styles.titlePanel} testID="booking-card-title-2" />
@@ -20,7 +25,7 @@ export function gridItemBooking(title1: string, value1: string, title2: string, 
 
 function Panel({ text, style, testID }: { text: string; style: object; testID: string }) {
   return (
-    <View style={[styles.panel, style]} testID={testID}>
+    <View style={[styles.panel, style]} testID={testID} {...partOfLabel}>
       <Text style={styles.text}>{text}</Text>
     </View>
   );
@@ -46,5 +51,12 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 15,
   },
   valuePanel: { margin: 3, borderBottomLeftRadius: 15, borderBottomRightRadius: 15 },
-  text: { ...font(22, 'bold'), color: colors.accent, textAlign: 'center', margin: 8 },
+  text: {
+    ...font(22, 'bold'),
+    color: colors.accent,
+    textAlign: 'center',
+    margin: 8,
+    // Across the panel, so a word too long for it (large text) wraps inside it.
+    alignSelf: 'stretch',
+  },
 });

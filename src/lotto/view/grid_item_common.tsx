@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { textSize } from '../../common/ui/text_scale';
 import { colors, font, fonts, sizes } from '../../common/ui/theme';
+import { COMMON_HEADS, commonRowLabel, partOfLabel, readAs } from './a11y';
 
 /**
  * The common-numbers card: title, the column heads, then two rows of direct number,
@@ -19,11 +21,24 @@ export function gridItem2(
   return (
     <View style={styles.card} testID={testID}>
       <View style={[styles.band, styles.titleBand]}>
-        <Text style={titleStyle}>{title}</Text>
+        <Text style={titleStyle} role="heading" aria-level={2}>
+          {title}
+        </Text>
       </View>
-      <Row cells={['Direct Number', 'House', 'Ending']} style={styles.head} />
-      <Row cells={[dirNm, house, ending]} style={styles.value} firstCell={0} />
-      <Row cells={[dirNm2, house2, ending2]} style={styles.value} firstCell={3} last />
+      <Row cells={COMMON_HEADS} style={styles.head} label={COMMON_HEADS.join(', ')} />
+      <Row
+        cells={[dirNm, house, ending]}
+        style={styles.value}
+        firstCell={0}
+        label={commonRowLabel(1, [dirNm, house, ending])}
+      />
+      <Row
+        cells={[dirNm2, house2, ending2]}
+        style={styles.value}
+        firstCell={3}
+        last
+        label={commonRowLabel(2, [dirNm2, house2, ending2])}
+      />
     </View>
   );
 }
@@ -31,7 +46,7 @@ export function gridItem2(
 /** The card title of the common- and making-number cards. */
 export const titleStyle: TextStyle = {
   fontFamily: fonts.serifTitle,
-  fontSize: 22,
+  fontSize: textSize(22),
   fontWeight: 'bold',
   color: colors.accent,
   textAlign: 'center',
@@ -42,29 +57,32 @@ function Row({
   style,
   firstCell,
   last = false,
+  label,
 }: {
-  cells: [string, string, string];
+  cells: readonly [string, string, string];
   style: TextStyle;
+  /** What the row says as one element. */
+  label: string;
   /** Index of the first value cell, for test ids; the header row has none. */
   firstCell?: number;
   last?: boolean;
 }) {
   const id = (i: number) => (firstCell === undefined ? undefined : `common-cell-${firstCell + i}`);
   return (
-    <View style={[styles.band, styles.row, last && styles.lastBand]}>
-      <View style={styles.wide}>
+    <View style={[styles.band, styles.row, last && styles.lastBand]} {...readAs(label)}>
+      <View style={styles.wide} {...partOfLabel}>
         <Text style={style} testID={id(0)}>
           {cells[0]}
         </Text>
       </View>
       <View style={styles.rule} />
-      <View style={styles.narrow}>
+      <View style={styles.narrow} {...partOfLabel}>
         <Text style={style} testID={id(1)}>
           {cells[1]}
         </Text>
       </View>
       <View style={styles.rule} />
-      <View style={styles.narrow}>
+      <View style={styles.narrow} {...partOfLabel}>
         <Text style={style} testID={id(2)}>
           {cells[2]}
         </Text>
@@ -96,7 +114,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   wide: { flex: 2, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   narrow: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
-  rule: { width: 1, height: sizes.rule, backgroundColor: colors.accent },
-  head: { ...font(18, 'bold'), color: colors.black, textAlign: 'center' },
-  value: { ...font(18, 'bold'), color: colors.accent, textAlign: 'center' },
+  // 45 high at the usual text size; taller rows (large text) take the rule with them.
+  rule: { width: 1, minHeight: sizes.rule, alignSelf: 'stretch', backgroundColor: colors.accent },
+  // Across the whole cell, so a word too long for it wraps inside it.
+  head: { ...font(18, 'bold'), color: colors.black, textAlign: 'center', alignSelf: 'stretch' },
+  value: { ...font(18, 'bold'), color: colors.accent, textAlign: 'center', alignSelf: 'stretch' },
 });

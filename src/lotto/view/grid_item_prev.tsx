@@ -2,8 +2,10 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { dateLabelOrPlaceholder } from '../../common/ui/date_label';
+import { useLargeText } from '../../common/ui/text_scale';
 import { colors, font, sizes } from '../../common/ui/theme';
 import type { Prevresult } from '../model';
+import { partOfLabel, prevRowLabel, readAs } from './a11y';
 
 /** Space of card colour around each row: the card's frame and the line between rows. */
 export const ROW_INSET = 3;
@@ -53,9 +55,14 @@ export function gridItemPrev(list: readonly Prevresult[], leadLength = 0): PrevT
 
 function HeaderRow({ alone }: { alone: boolean }) {
   // With no records the header row is also the card's last row.
+  const large = useLargeText();
   return (
     <View style={[styles.piece, styles.cardTop, alone && styles.cardBottom]}>
-      <View style={[styles.row, styles.rowTop, alone && styles.rowBottom]} testID="prev-header">
+      <View
+        style={[styles.row, rowHeight(large), styles.rowTop, alone && styles.rowBottom]}
+        testID="prev-header"
+        {...readAs('Date, F/R, S/R')}
+      >
         <Cell text="Date" wide style={styles.headerText} />
         <View style={styles.rule} />
         <Cell text="F/R" style={styles.headerText} />
@@ -75,24 +82,38 @@ const PrevRow = memo(function PrevRow({
   index: number;
   last: boolean;
 }) {
+  const large = useLargeText();
+  const date = dateLabelOrPlaceholder(record.created_at);
+  const fr = record.fr ?? 'null';
+  const sr = record.sr ?? 'null';
   return (
     <View style={[styles.piece, last && styles.cardBottom]}>
-      <View style={[styles.row, last && styles.rowBottom]} testID={`prev-row-${index}`}>
-        <Cell text={dateLabelOrPlaceholder(record.created_at)} wide style={styles.valueText} />
+      <View
+        style={[styles.row, rowHeight(large), last && styles.rowBottom]}
+        testID={`prev-row-${index}`}
+        {...readAs(prevRowLabel(date, fr, sr))}
+      >
+        <Cell text={date} wide style={styles.valueText} />
         <View style={styles.rule} />
-        <Cell text={record.fr ?? 'null'} style={styles.valueText} />
+        <Cell text={fr} style={styles.valueText} />
         <View style={styles.rule} />
-        <Cell text={record.sr ?? 'null'} style={styles.valueText} />
+        <Cell text={sr} style={styles.valueText} />
       </View>
     </View>
   );
 });
 
 function Cell({ text, wide = false, style }: { text: string; wide?: boolean; style: object }) {
+  // Rows keep their fixed height, so a text too long for its cell shrinks instead of
+  // wrapping; with large text the rows grow instead and the text wraps, whole.
+  const large = useLargeText();
   return (
-    <View style={wide ? styles.wide : styles.narrow}>
-      {/* Rows keep their fixed height, so a text too long for its cell shrinks instead of wrapping. */}
-      <Text style={style} numberOfLines={1} adjustsFontSizeToFit>
+    <View style={wide ? styles.wide : styles.narrow} {...partOfLabel}>
+      <Text
+        style={[style, large && styles.wrapping]}
+        numberOfLines={large ? undefined : 1}
+        adjustsFontSizeToFit={!large}
+      >
         {text}
       </Text>
     </View>
@@ -100,6 +121,8 @@ function Cell({ text, wide = false, style }: { text: string; wide?: boolean; sty
 }
 
 const RADIUS = 15;
+
+const rowHeight = (large: boolean) => (large ? styles.rowGrows : styles.rowFixed);
 
 const styles = StyleSheet.create({
   piece: {
@@ -117,14 +140,17 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: ROW_HEIGHT,
     backgroundColor: colors.white,
   },
+  rowFixed: { height: ROW_HEIGHT },
+  rowGrows: { minHeight: ROW_HEIGHT },
   rowTop: { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
   rowBottom: { borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
   wide: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   narrow: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  rule: { width: 1, height: ROW_HEIGHT, backgroundColor: colors.accent },
+  rule: { width: 1, minHeight: ROW_HEIGHT, alignSelf: 'stretch', backgroundColor: colors.accent },
+  // Across the whole cell, so a word too long for it wraps inside it.
+  wrapping: { alignSelf: 'stretch' },
   headerText: { ...font(18, 'bold'), color: colors.black, textAlign: 'center' },
   valueText: { ...font(18, 'bold'), color: colors.accent, textAlign: 'center' },
 });

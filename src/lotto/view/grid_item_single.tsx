@@ -3,6 +3,14 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 import { dateLabelOrPlaceholder, PLACEHOLDER } from '../../common/ui/date_label';
 import { colors, font } from '../../common/ui/theme';
 import type { Prediction } from '../model';
+import {
+  partOfLabel,
+  predictionRowLabel,
+  predictionSingleLabel,
+  readAs,
+  sayAs,
+  spoken,
+} from './a11y';
 
 // The predictors' pictures, from assets/images/ by file name.
 const pictures: Readonly<Record<string, ImageSourcePropType>> = {
@@ -45,7 +53,7 @@ export function getPredictionDesignModel(
 
   return (
     <View style={[styles.card, { width: pageWidth }]} testID="prediction-card">
-      <Text style={styles.date} testID="prediction-date">
+      <Text style={styles.date} testID="prediction-date" {...sayAs(date, spoken(date))}>
         {date}
       </Text>
       <View style={styles.circle}>
@@ -60,21 +68,25 @@ export function getPredictionDesignModel(
           />
         ) : null}
       </View>
-      <Text style={styles.title} testID="prediction-title">
+      <Text style={styles.title} testID="prediction-title" role="heading" aria-level={2}>
         {'Prediction of ' + predictorLabel}
       </Text>
       <View style={line} />
-      <View style={styles.row}>
-        <Text style={styles.value} testID="prediction-house">
+      <View style={styles.row} {...readAs(predictionRowLabel(house, ending))}>
+        <Text style={styles.value} testID="prediction-house" {...partOfLabel}>
           {house}
         </Text>
         <View style={styles.rule} />
-        <Text style={styles.value} testID="prediction-ending">
+        <Text style={styles.value} testID="prediction-ending" {...partOfLabel}>
           {ending}
         </Text>
       </View>
       <View style={line} />
-      <Text style={styles.single} testID="prediction-single">
+      <Text
+        style={styles.single}
+        testID="prediction-single"
+        {...sayAs(single, predictionSingleLabel(single))}
+      >
         {single}
       </Text>
     </View>
@@ -111,7 +123,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     paddingVertical: 10,
   },
-  value: { ...font(20), color: colors.black, textAlign: 'center' },
+  // Large text wraps each value inside its half rather than pushing the other out.
+  value: { ...font(20), color: colors.black, textAlign: 'center', flexShrink: 1 },
   rule: { width: 1, height: 30, backgroundColor: colors.accent },
   single: { ...font(20, 'bold'), color: colors.accent, textAlign: 'center', marginTop: 10 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, sizes } from '../../common/ui/theme';
+import { partOfLabel, readAs, teerCardLabel } from './a11y';
 
 /** One market's result card: title, the two captions, the two results. */
 export function gridItemTeer(
@@ -11,16 +12,20 @@ export function gridItemTeer(
   srResult: string,
 ) {
   return (
-    <View style={styles.card} testID={`teer-card-${title}`}>
-      <View style={[styles.row, styles.first]}>
+    <View
+      style={styles.card}
+      testID={`teer-card-${title}`}
+      {...readAs(teerCardLabel(title, frCaption, srCaption, frResult, srResult))}
+    >
+      <View style={[styles.row, styles.first]} {...partOfLabel}>
         <Text style={styles.title}>{title}</Text>
       </View>
-      <View style={styles.row}>
+      <View style={styles.row} {...partOfLabel}>
         <Half text={frCaption} style={styles.caption} />
         <View style={styles.rule} />
         <Half text={srCaption} style={styles.caption} />
       </View>
-      <View style={[styles.row, styles.last]}>
+      <View style={[styles.row, styles.last]} {...partOfLabel}>
         <Half text={frResult} style={styles.result} />
         <View style={styles.rule} />
         <Half text={srResult} style={styles.result} />
@@ -54,7 +59,9 @@ const styles = StyleSheet.create({
   last: { borderBottomLeftRadius: 15, borderBottomRightRadius: 15 },
   title: { ...font(22, 'bold'), color: colors.accent, textAlign: 'center' },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  rule: { width: 1, height: sizes.rule, backgroundColor: colors.black },
-  caption: { ...font(18, 'bold'), color: colors.black, textAlign: 'center' },
-  result: { ...font(18, 'bold'), color: colors.accent, textAlign: 'center' },
+  // The rule sets the row's 45 at the usual text size and follows the row when large text
+  // makes it taller; texts stretch across their half so a long word wraps inside it.
+  rule: { width: 1, minHeight: sizes.rule, alignSelf: 'stretch', backgroundColor: colors.black },
+  caption: { ...font(18, 'bold'), color: colors.black, textAlign: 'center', alignSelf: 'stretch' },
+  result: { ...font(18, 'bold'), color: colors.accent, textAlign: 'center', alignSelf: 'stretch' },
 });

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   live: {
     alignSelf: 'center',
     width: 200,
-    height: 45,
+    minHeight: 45,
     borderRadius: 20,
     backgroundColor: colors.accent,
     flexDirection: 'row',
@@ -117,5 +117,5 @@ const styles = StyleSheet.create({
     gap: 4,
     marginVertical: 8,
   },
-  liveText: { ...font(15, 'bold'), color: colors.white },
+  liveText: { ...font(15, 'bold'), color: colors.white, flexShrink: 1, textAlign: 'center' },
 });

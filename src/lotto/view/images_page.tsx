@@ -24,6 +24,7 @@ import { TitleBar } from '../../common/ui/title_bar';
 import { ResultService } from '../../common/network/result_service';
 import { usePlatform } from '../../platform/context';
 import type { ImageMain } from '../model';
+import { keyboardScrollable, loadingProps, pictureLabel } from './a11y';
 import { imageAddress } from './image_address';
 
 const placeholder = require('../../../assets/images/transparent.png') as ImageSourcePropType;
@@ -64,7 +65,12 @@ export function ImagesPage({ title }: { title: string }) {
       <TitleBar title={title} />
       {isLoading ? (
         <View style={styles.center}>
-          <ActivityIndicator color={colors.accent} size="large" testID="images-loading" />
+          <ActivityIndicator
+            color={colors.accent}
+            size="large"
+            testID="images-loading"
+            {...loadingProps}
+          />
         </View>
       ) : (
         <ScrollView
@@ -72,6 +78,7 @@ export function ImagesPage({ title }: { title: string }) {
           contentContainerStyle={styles.content}
           refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
           testID="images-scroll"
+          {...keyboardScrollable}
         >
           {(data ?? []).map((entry, i) => (
             <View key={i} testID={`images-entry-${i}`}>
@@ -81,6 +88,7 @@ export function ImagesPage({ title }: { title: string }) {
                   placeholder={placeholder}
                   fallback={fallback}
                   maxWidth={width}
+                  accessibilityLabel={pictureLabel(title, i, data?.length ?? 0)}
                   testID={`images-picture-${i}`}
                 />
               </View>

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { usePlatform } from '../../platform/context';
 import { errorLog } from '../../platform/log';
 import { settings } from '../../settings';
 import type { Forcasts } from '../model';
+import { makingRowLabel, partOfLabel, readAs } from './a11y';
 import { titleStyle } from './grid_item_common';
 import { isMakingRevealed, revealMaking, type MakingMarket } from './reveal_flags';
 
@@ -135,7 +136,9 @@ export function makingCard({
   return (
     <View style={[styles.card, { marginBottom: bottomMargin }]} testID={`making-card-${market}`}>
       <View style={[styles.band, styles.titleBand]}>
-        <Text style={titleStyle}>{`${market} Teer Making Numbers`}</Text>
+        <Text style={titleStyle} role="heading" aria-level={2}>
+          {`${market} Teer Making Numbers`}
+        </Text>
       </View>
       {revealed ? (
         <>
@@ -170,12 +173,16 @@ function CellRow({
   last?: boolean;
 }) {
   const cells = Array.from({ length: ROW }, (_, i) => from + i);
+  const label = makingRowLabel(
+    from / ROW + 1,
+    cells.map((k) => (k < list.length ? list[k] : PLACEHOLDER)),
+  );
   return (
-    <View style={[styles.band, styles.row, last && styles.lastBand]}>
+    <View style={[styles.band, styles.row, last && styles.lastBand]} {...readAs(label)}>
       {cells.map((k, i) => (
         <Fragment key={k}>
           {i > 0 ? <View style={styles.rule} /> : null}
-          <View style={styles.cell}>
+          <View style={styles.cell} {...partOfLabel}>
             {k < list.length ? (
               <Text style={styles.number} testID={`making-cell-${k}`}>
                 {list[k]}
@@ -211,7 +218,7 @@ const styles = StyleSheet.create({
   buttonBand: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   button: {
     width: 220,
-    height: 45,
+    minHeight: 45,
     borderRadius: 20,
     backgroundColor: colors.accent,
     flexDirection: 'row',
@@ -219,9 +226,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 5,
   },
-  buttonText: { ...font(14, 'bold'), color: colors.white },
+  buttonText: { ...font(14, 'bold'), color: colors.white, flexShrink: 1, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', height: sizes.rule },
-  rule: { width: 1, height: sizes.rule, backgroundColor: colors.accent },
-  number: { ...font(18, 'bold'), color: colors.accent, textAlign: 'center' },
+  // 45 high at the usual text size; large text makes the row, and its rules, taller.
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: sizes.rule },
+  rule: { width: 1, minHeight: sizes.rule, alignSelf: 'stretch', backgroundColor: colors.accent },
+  number: { ...font(18, 'bold'), color: colors.accent, textAlign: 'center', alignSelf: 'stretch' },
 });

@@ -23,6 +23,7 @@ import { colors, font } from '../../common/ui/theme';
 import { ResultService } from '../../common/network/result_service';
 import { usePlatform } from '../../platform/context';
 import type { Prediction } from '../model';
+import { keyboardScrollable, loadingProps } from './a11y';
 import { getPredictionDesignModel } from './grid_item_single';
 import { data } from './prediction_store';
 
@@ -102,7 +103,7 @@ export function PredictionView({ position }: { position: number }) {
   if (isLoading) {
     return (
       <View style={[styles.page, styles.centre]} testID="prediction-loading">
-        <ActivityIndicator color={colors.accent} size="large" />
+        <ActivityIndicator color={colors.accent} size="large" {...loadingProps} />
       </View>
     );
   }
@@ -112,6 +113,7 @@ export function PredictionView({ position }: { position: number }) {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
         testID="prediction-scroll"
+        {...keyboardScrollable}
       >
         <View style={styles.header} testID="prediction-header">
           <Text style={styles.headerText}>Choose Your Favourite Predictor.</Text>

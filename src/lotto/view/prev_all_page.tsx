@@ -12,11 +12,13 @@ import {
 import { useLoadCycle } from '../../common/ui/load_cycle';
 import { useOnCreate } from '../../common/ui/page_life';
 import { useServerSettings } from '../../common/ui/server_settings';
+import { useLargeText } from '../../common/ui/text_scale';
 import { colors, font } from '../../common/ui/theme';
 import { ResultService } from '../../common/network/result_service';
 import { usePlatform } from '../../platform/context';
 import { MAX_LOG_LINE, debugLog } from '../../platform/log';
 import { Prevresult } from '../model';
+import { keyboardScrollable, loadingProps } from './a11y';
 import { gridItemPrev } from './grid_item_prev';
 
 /** The market's list, chosen by comparing the market text literally. */
@@ -76,10 +78,12 @@ export function PrevAllPage({ market }: { market: string }) {
 
   // Layout
   const table = useMemo(() => gridItemPrev(data ?? [], titleLength), [data, titleLength]);
+  // Large text lets rows grow past their 45, so their offsets can no longer be reckoned.
+  const large = useLargeText();
   if (isLoading) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator color={colors.accent} size="large" testID="progress" />
+        <ActivityIndicator color={colors.accent} size="large" testID="progress" {...loadingProps} />
       </View>
     );
   }
@@ -89,7 +93,7 @@ export function PrevAllPage({ market }: { market: string }) {
       data={table.data}
       renderItem={table.renderItem}
       keyExtractor={table.keyExtractor}
-      getItemLayout={table.getItemLayout}
+      getItemLayout={large ? undefined : table.getItemLayout}
       initialNumToRender={20}
       maxToRenderPerBatch={20}
       windowSize={7}
@@ -97,7 +101,7 @@ export function PrevAllPage({ market }: { market: string }) {
       ListHeaderComponent={
         <>
           <View onLayout={onTitleLayout}>
-            <Text style={styles.title} testID="prev-title">
+            <Text style={styles.title} testID="prev-title" role="heading">
               {`${market} Previous Results`}
             </Text>
           </View>
@@ -106,6 +110,7 @@ export function PrevAllPage({ market }: { market: string }) {
       }
       ListFooterComponent={<View style={styles.footer} />}
       testID="prev-list"
+      {...keyboardScrollable}
     />
   );
 }

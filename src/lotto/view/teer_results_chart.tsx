@@ -14,11 +14,13 @@ import { NativeAdPlace, useInterstitialGate, useInterstitialLoader, useNativeAds
 import { sendChartRequest } from '../../common/network/chart_request';
 import { useOnCreate, usePageLife } from '../../common/ui/page_life';
 import { useServerSettings } from '../../common/ui/server_settings';
+import { useFontScale } from '../../common/ui/text_scale';
 import { colors, font } from '../../common/ui/theme';
 import { usePlatform } from '../../platform/context';
 import { HttpClientError, type HttpResponse } from '../../platform/http/types';
 import { errorLog } from '../../platform/log';
 import { KalianChartResponse, type KalianChart } from '../model';
+import { chartBoxLabel, keyboardScrollable, loadingProps, partOfLabel, readAs } from './a11y';
 
 const lineImage = require('../../../assets/images/line.png') as number;
 
@@ -79,9 +81,15 @@ function DayBox({
 }) {
   const [first, second] = dayTexts(weeks, week, day);
   const id = `chart-box-${week}-${day}`;
+  const label = chartBoxLabel(
+    week,
+    day,
+    { first, second, missing: week >= weeks.length },
+    isColorRed,
+  );
   return (
-    <View style={[styles.box, { width: side, height: side }]} testID={id}>
-      <View style={styles.inner}>
+    <View style={[styles.box, { width: side, height: side }]} testID={id} {...readAs(label)}>
+      <View style={styles.inner} {...partOfLabel}>
         <Image source={lineImage} style={styles.line} resizeMode="stretch" />
         <View style={styles.frame}>
           <Text style={[styles.result, styles.first, tint(first)]} testID={`${id}-one`}>
@@ -113,15 +121,34 @@ export const boxFive = dayBox(4);
 export const boxSix = dayBox(5);
 const BOXES = [boxOne, boxTwo, boxThree, boxFour, boxFive, boxSix];
 
+const RESULT_SIZE = 14;
+
+/**
+ * The side of a day box: a sixth of the screen width. Large text that needs more room for
+ * the box's two lines (each up to 1.35 of the size high), the 5 between them and the 4 of
+ * frame makes every box that much bigger, and the grid then scrolls sideways.
+ */
+export function boxSide(screenWidth: number, fontScale: number): number {
+  const sixth = screenWidth / WEEKS;
+  if (!(fontScale > 1)) return sixth;
+  return Math.max(sixth, Math.ceil(2 * RESULT_SIZE * 1.35 * fontScale + 9));
+}
+
 /** Six weeks side by side, Monday to Saturday down each column; later weeks are never shown. */
 function ChartGrid({ weeks, width }: { weeks: readonly KalianChart[]; width: number }) {
-  const side = width / WEEKS;
-  return (
+  const side = boxSide(width, useFontScale());
+  const grid = (
     <View style={styles.grid} testID="chart-grid">
       {Array.from({ length: WEEKS }, (_, week) => (
         <View key={week}>{BOXES.map((box) => box(weeks, week, side))}</View>
       ))}
     </View>
+  );
+  if (side * WEEKS <= width + 0.5) return grid;
+  return (
+    <ScrollView horizontal testID="chart-grid-scroll" {...keyboardScrollable}>
+      {grid}
+    </ScrollView>
   );
 }
 
@@ -206,7 +233,7 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
   if (state.isLoading) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator color={colors.accent} size="large" testID="progress" />
+        <ActivityIndicator color={colors.accent} size="large" testID="progress" {...loadingProps} />
       </View>
     );
   }
@@ -215,8 +242,9 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
       style={styles.page}
       refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
       testID="chart-scroll"
+      {...keyboardScrollable}
     >
-      <Text style={styles.title} testID="chart-title">
+      <Text style={styles.title} testID="chart-title" role="heading">
         {market.title}
       </Text>
       <ChartGrid weeks={state.weeks} width={width} />
@@ -262,7 +290,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     justifyContent: 'center',
   },
-  result: { ...font(14, 'bold') },
+  result: { ...font(RESULT_SIZE, 'bold') },
   first: { alignSelf: 'flex-start', marginLeft: 5, marginBottom: 5 },
   second: { alignSelf: 'flex-end', marginRight: 3 },
 });

@@ -20,6 +20,7 @@ import { colors } from '../../common/ui/theme';
 import { usePlatform } from '../../platform/context';
 import type { OrientationControl, OrientationRule } from '../../platform/orientation/types';
 import type { LiveVideo } from '../model';
+import { loadingProps } from './a11y';
 import { youtubeIdFromLink } from './youtube_id';
 
 /** Which of the record's two videos a page plays. */
@@ -189,7 +190,7 @@ function LiveContent({
   const player =
     state.isLoading || !state.controller ? (
       <View style={styles.progress}>
-        <ActivityIndicator color={colors.accent} testID="live-progress" />
+        <ActivityIndicator color={colors.accent} testID="live-progress" {...loadingProps} />
       </View>
     ) : (
       <video.Player

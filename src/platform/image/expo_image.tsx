@@ -28,7 +28,15 @@ export function fitWithin(natural: Size | undefined, maxWidth: number): Size {
  * in over 500 ms while the placeholder fades out over the same time (expo-image takes a
  * single duration). A failed download shows the fallback, sized the same way.
  */
-function CachedImage({ uri, placeholder, fallback, maxWidth, style, testID }: NetworkImageProps) {
+function CachedImage({
+  uri,
+  placeholder,
+  fallback,
+  maxWidth,
+  style,
+  accessibilityLabel,
+  testID,
+}: NetworkImageProps) {
   const [shown, setShown] = useState<{ uri: string; failed: boolean; natural?: Size }>({
     uri,
     failed: false,
@@ -60,6 +68,8 @@ function CachedImage({ uri, placeholder, fallback, maxWidth, style, testID }: Ne
       onLoad={onLoad}
       onError={onError}
       style={[styles.centre, box, style]}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityLabel={accessibilityLabel}
     />
   );
 }

@@ -8,6 +8,8 @@ export interface NetworkImageProps {
   /** Longest side the picture may take across; its natural size otherwise. */
   maxWidth: number;
   style?: StyleProp<ImageStyle>;
+  /** What a screen reader says for the picture (its alt text on the web). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 

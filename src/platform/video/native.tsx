@@ -1,6 +1,25 @@
+import { Linking, Platform } from 'react-native';
 import type * as YoutubeIframe from 'react-native-youtube-iframe';
 
+import { playerNavigation, type NavigationRequest } from './player_navigation';
 import type { VideoPlayer, VideoPlayerProps } from './types';
+
+/** Where the player's web view may go: its own page only (see player_navigation). */
+export function allowPlayerNavigation(request: NavigationRequest): boolean {
+  const verdict = playerNavigation(request, Platform.OS);
+  if (verdict === 'open-outside') Linking.openURL(request.url).catch(() => undefined);
+  return verdict === 'load';
+}
+
+// The library keeps its web view on its page by a prefix test, and lets a navigation
+// through when that test throws. This guard replaces it: it reads the address, fails
+// closed, and refuses new windows too (Android would load them, unseen, in a spare view).
+const webViewProps = {
+  onShouldStartLoadWithRequest: allowPlayerNavigation,
+  onOpenWindow: (event: { nativeEvent: { targetUrl: string } }) => {
+    allowPlayerNavigation({ url: event.nativeEvent.targetUrl });
+  },
+};
 
 export function createNativeVideo(): VideoPlayer {
   // Required here, on a device only: the player's module must never load on web or in jest.
@@ -32,6 +51,7 @@ export function createNativeVideo(): VideoPlayer {
           preventFullScreen: false,
         }}
         onFullScreenChange={onFullScreenChange}
+        webViewProps={webViewProps}
       />
     );
   }

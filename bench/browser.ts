@@ -1,0 +1,140 @@
+// Chromium side of the benchmark: throttled pages, paint marks, heap figures.
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
+
+import { findChromium } from '../e2e/harness';
+
+/** Slow network of a mid-range phone: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up. */
+export const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+export const CPU_SLOWDOWN = 4;
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-renderer-backgrounding',
+      '--disable-background-timer-throttling',
+    ],
+  });
+}
+
+export function newContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+}
+
+export interface Marks {
+  /** ms since navigation start when the watched text first stood in the page. */
+  seen: number | null;
+  /** The same, after the frame that showed it (next task after its animation frame). */
+  painted: number | null;
+  /** ms since navigation start of the latest pointerdown. */
+  lastInput: number | null;
+}
+
+declare global {
+  interface Window {
+    __bench: Marks & { arm(selector: string, text: string | null): void };
+  }
+}
+
+/**
+ * Installed before any page script: watches the DOM for an element matching the selector
+ * that holds exactly the text (or, for null, just exists), and notes when it was painted.
+ * Plain text, not a function: the runner's compiler adds helpers a page does not have.
+ */
+const MARKS_SCRIPT = `(() => {
+  const marks = { seen: null, painted: null, lastInput: null };
+  marks.arm = (selector, text) => {
+    marks.seen = null;
+    marks.painted = null;
+    const leafHolds = (el) => el.childElementCount === 0 && el.textContent.trim() === text;
+    const holds = (el) =>
+      text === null || leafHolds(el) || Array.from(el.querySelectorAll('*')).some(leafHolds);
+    let observer = null;
+    const check = () => {
+      if (marks.seen !== null) return;
+      const el = document.querySelector(selector);
+      if (!el || !holds(el)) return;
+      marks.seen = performance.now();
+      if (observer) observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { marks.painted = performance.now(); };
+        channel.port2.postMessage(0);
+      });
+    };
+    observer = new MutationObserver(check);
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+    check();
+  };
+  window.__bench = marks;
+  document.addEventListener('pointerdown', () => { marks.lastInput = performance.now(); }, true);
+  const initial = window.__benchInitial;
+  if (initial) marks.arm(initial.selector, initial.text);
+})();`;
+
+/** Every navigation of this page watches for `selector` holding `text`. */
+export async function watchEveryLoad(page: Page, selector: string, text: string | null) {
+  await page.addInitScript({
+    content: `window.__benchInitial = ${JSON.stringify({ selector, text })};\n${MARKS_SCRIPT}`,
+  });
+}
+
+/** Starts a new watch in the current document (for a tab switch). */
+export async function arm(page: Page, selector: string, text: string | null): Promise<void> {
+  await page.evaluate(([s, t]) => window.__bench.arm(s as string, t), [selector, text] as const);
+}
+
+export async function waitPainted(page: Page, timeoutMs = 120_000): Promise<Marks> {
+  await page.waitForFunction(() => window.__bench?.painted != null, undefined, {
+    timeout: timeoutMs,
+    polling: 50,
+  });
+  return page.evaluate(() => ({
+    seen: window.__bench.seen,
+    painted: window.__bench.painted,
+    lastInput: window.__bench.lastInput,
+  }));
+}
+
+export async function throttle(cdp: CDPSession, on: boolean): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send(
+    'Network.emulateNetworkConditions',
+    on
+      ? SLOW_NETWORK
+      : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 });
+}
+
+/** Bytes of live JS objects after a full collection. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}

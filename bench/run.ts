@@ -1,0 +1,456 @@
+// `npm run bench`: time to results, previous-results scale, bundle, requests and start-up
+// independence, each against its floor measured in the same run. `npm run bench:prev`
+// runs only the previous-results part. Flags: --prev, --runs N (throttled loads per figure).
+import { copyFileSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startDemoServer, type DemoServer } from '../server/demo_server';
+import {
+  arm,
+  heapAfterGc,
+  launch,
+  newContext,
+  throttle,
+  waitPainted,
+  watchEveryLoad,
+} from './browser';
+import { bundleFigures, largest, type BundleFigures } from './bundle';
+import { ROOT, exportApp, exportFloorApp } from './exporter';
+import { exact, formatTable, summarize, type Row } from './stats';
+
+const OUT = path.join(ROOT, 'bench-results');
+const STATIC = path.join(ROOT, 'bench', 'static');
+const SDK_DELAY_MS = 5000;
+const PREV_SIZES = [100, 10_000, 100_000];
+const FIRST_CARD = '[data-testid="teer-card-Shillong Teer Result"]';
+const FLOOR_TEXT = '[data-testid="floor-text"]';
+
+/** The requests each tab's pages need, and no more. */
+const REQUEST_FLOORS: readonly { tab: string; floor: number; ready: string }[] = [
+  { tab: 'Results', floor: 1, ready: FIRST_CARD },
+  { tab: 'Common Numbers', floor: 3, ready: '[data-testid="common-tabs"]' },
+  { tab: 'Previous', floor: 1, ready: '[data-testid="prev-row-0"]' },
+  { tab: 'Chart', floor: 1, ready: '[data-testid="chart-tabs"]' },
+  { tab: 'Prediction', floor: 1, ready: '[data-testid="prediction-tabs"]' },
+];
+
+interface Args {
+  prevOnly: boolean;
+  runs: number;
+}
+
+function parseArgs(argv: string[]): Args {
+  const args: Args = { prevOnly: false, runs: 3 };
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--prev') args.prevOnly = true;
+    else if (argv[i] === '--runs') {
+      const n = Number(argv[++i]);
+      if (!Number.isInteger(n) || n < 1 || n > 50)
+        throw new Error('--runs takes a count from 1 to 50');
+      args.runs = n;
+    } else throw new Error(`unknown flag ${argv[i]} (known: --prev, --runs N)`);
+  }
+  return args;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const log = (line: string) => console.log(`· ${line}`);
+
+function placeFloorPages(dir: string) {
+  for (const name of readdirSync(STATIC))
+    copyFileSync(path.join(STATIC, name), path.join(dir, name));
+}
+
+async function teerValue(server: DemoServer): Promise<string> {
+  const teer = (await (await fetch(`${server.apiBaseUrl}/teerhome`)).json()) as {
+    shiFRData: string;
+  };
+  return teer.shiFRData;
+}
+
+/** An app server: the demo server with an export of the app (and the floor pages) as its static folder. */
+async function appServer(name: string, sdkDelayMs: number, sourceMaps: boolean) {
+  const dir = path.join(OUT, name);
+  mkdirSync(dir, { recursive: true });
+  const server = await startDemoServer({ staticDir: dir });
+  const ms = await exportApp({
+    outDir: dir,
+    sourceMaps,
+    env: {
+      EXPO_PUBLIC_API_BASE_URL: server.apiBaseUrl,
+      EXPO_PUBLIC_IMAGE_BASE_URL: server.imageBaseUrl,
+      EXPO_PUBLIC_SIMULATED_SDK_DELAY_MS: String(sdkDelayMs),
+    },
+  });
+  placeFloorPages(dir);
+  log(`${name}: exported in ${(ms / 1000).toFixed(1)} s`);
+  return { server, dir };
+}
+
+// --- Time to results -------------------------------------------------------------------
+
+/** One throttled load in a fresh context (cold) or a second one in a primed context (warm). */
+async function timeToResults(
+  browser: Browser,
+  url: string,
+  value: string,
+  cache: 'cold' | 'warm',
+  selector = FIRST_CARD,
+): Promise<number> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await watchEveryLoad(page, selector, value);
+    const cdp = await context.newCDPSession(page);
+    if (cache === 'warm') {
+      await throttle(cdp, false);
+      await page.goto(url);
+      await waitPainted(page);
+      await page.goto('about:blank');
+    }
+    await throttle(cdp, true);
+    await page.goto(url, { waitUntil: 'commit' });
+    try {
+      const marks = await waitPainted(page);
+      return marks.painted ?? NaN;
+    } catch (error) {
+      // One stuck load must not lose the whole run: it counts as no figure, and says why.
+      const state = await page
+        .evaluate(() => ({
+          ready: document.readyState,
+          resources: performance
+            .getEntriesByType('resource')
+            .map((r) => `${r.name.replace(location.origin, '')} ${r.duration.toFixed(0)} ms`),
+        }))
+        .catch(() => null);
+      const shot = path.join(OUT, `stuck-${Date.now()}.png`);
+      await page.screenshot({ path: shot }).catch(() => undefined);
+      log(
+        `no results painted at ${url} (${cache}): ${String(error)}; ${JSON.stringify(state)}; ${shot}`,
+      );
+      return NaN;
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+async function timeToResultsRows(
+  browser: Browser,
+  fast: DemoServer,
+  slow: DemoServer,
+  floorApp: DemoServer,
+  runs: number,
+): Promise<Row[]> {
+  const value = await teerValue(fast);
+  const slowValue = await teerValue(slow);
+  const app = { cold: [] as number[], warm: [] as number[], slow: [] as number[] };
+  const emptyApp: number[] = [];
+  const floor = { cold: [] as number[], warm: [] as number[] };
+  // Interleaved, so that a slow spell of the machine spreads over every figure alike.
+  for (let i = 0; i < runs; i++) {
+    app.cold.push(await timeToResults(browser, fast.url, value, 'cold'));
+    app.slow.push(await timeToResults(browser, slow.url, slowValue, 'cold'));
+    app.warm.push(await timeToResults(browser, fast.url, value, 'warm'));
+    emptyApp.push(await timeToResults(browser, floorApp.url, 'Floor', 'cold', FLOOR_TEXT));
+    log(
+      `time to results run ${i + 1}/${runs}: cold ${app.cold[i].toFixed(0)} ms, warm ${app.warm[i].toFixed(0)} ms, ` +
+        `slow SDKs ${app.slow[i].toFixed(0)} ms, empty app ${emptyApp[i].toFixed(0)} ms`,
+    );
+  }
+  const floorRuns = Math.max(runs, 5);
+  for (let i = 0; i < floorRuns; i++) {
+    floor.cold.push(await timeToResults(browser, `${fast.url}/floor.html`, value, 'cold'));
+    floor.warm.push(await timeToResults(browser, `${fast.url}/floor.html`, value, 'warm'));
+  }
+  const cold = summarize(app.cold);
+  return [
+    {
+      figure: 'time to results, cold cache',
+      unit: 'ms',
+      value: cold,
+      floor: summarize(floor.cold),
+      note: 'floor: bare page fetching /teerhome',
+    },
+    {
+      figure: 'time to results, warm cache',
+      unit: 'ms',
+      value: summarize(app.warm),
+      floor: summarize(floor.warm),
+      note: 'second load, same context (the demo server sends no-cache, no validators)',
+    },
+    {
+      figure: 'time to results vs the empty app',
+      unit: 'ms',
+      value: cold,
+      floor: summarize(emptyApp),
+      note: 'floor: the floor app (same navigation libraries) showing its one text, cold',
+    },
+    {
+      figure: `time to results, SDKs answer after ${SDK_DELAY_MS / 1000} s`,
+      unit: 'ms',
+      value: summarize(app.slow),
+      floor: cold,
+      note: 'floor: the same with instant SDKs (cold); 1.00x = independent',
+    },
+  ];
+}
+
+// --- Requests --------------------------------------------------------------------------
+
+/** Waits until the server has seen no new request for `quietMs`. */
+async function quiet(server: DemoServer, quietMs = 1500, maxMs = 20_000) {
+  const started = Date.now();
+  let seen = server.requests.length;
+  let since = Date.now();
+  while (Date.now() - since < quietMs && Date.now() - started < maxMs) {
+    await sleep(100);
+    if (server.requests.length !== seen) {
+      seen = server.requests.length;
+      since = Date.now();
+    }
+  }
+}
+
+/** Lets a gated page run its course: "Please Wait", the test ad (closed), then its loads. */
+async function settle(page: Page, server: DemoServer) {
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    await quiet(server);
+    const close = page.getByRole('button', { name: 'Close ad' });
+    if (await close.isVisible().catch(() => false)) {
+      await close.click();
+      continue;
+    }
+    if (
+      await page
+        .getByText('Please Wait')
+        .isVisible()
+        .catch(() => false)
+    ) {
+      await sleep(250);
+      continue;
+    }
+    return;
+  }
+}
+
+function requestSummary(server: DemoServer): { count: number; paths: string } {
+  const api = server.requests.filter((r) => r.method !== 'OPTIONS');
+  const byPath = new Map<string, number>();
+  for (const r of api) byPath.set(r.path, (byPath.get(r.path) ?? 0) + 1);
+  const paths = [...byPath].map(([p, n]) => (n > 1 ? `${p}×${n}` : p)).join(' ');
+  return { count: api.length, paths };
+}
+
+async function requestRows(browser: Browser, server: DemoServer): Promise<Row[]> {
+  const context = await newContext(browser);
+  const rows: Row[] = [];
+  try {
+    const page = await context.newPage();
+    let files = 0;
+    page.on('request', (request) => {
+      if (!new URL(request.url()).pathname.startsWith('/public/api/')) files++;
+    });
+    await watchEveryLoad(page, FIRST_CARD, await teerValue(server));
+    server.clearRequests();
+    for (const { tab, floor, ready } of REQUEST_FLOORS) {
+      files = 0;
+      if (tab === 'Results') {
+        await page.goto(server.url);
+        await waitPainted(page);
+      } else {
+        server.clearRequests();
+        await page.getByRole('tab', { name: tab, exact: true }).click();
+        await page.locator(ready).first().waitFor({ timeout: 30_000 });
+      }
+      await settle(page, server);
+      const { count, paths } = requestSummary(server);
+      rows.push({
+        figure: tab === 'Results' ? 'requests, start → Results' : `requests, → ${tab}`,
+        unit: 'count',
+        value: exact(count),
+        floor: exact(floor),
+        note: `${paths} (API; besides, ${files} file request(s): page, scripts, fonts, images)`,
+      });
+    }
+  } finally {
+    await context.close();
+  }
+  return rows;
+}
+
+// --- Previous results scale ------------------------------------------------------------
+
+async function prevAppRun(browser: Browser, server: DemoServer, value: string) {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await watchEveryLoad(page, FIRST_CARD, value);
+    const cdp = await context.newCDPSession(page);
+    await page.goto(server.url);
+    await waitPainted(page);
+    await arm(page, '[data-testid="prev-row-0"]', null);
+    await page.getByRole('tab', { name: 'Previous', exact: true }).click();
+    const marks = await waitPainted(page);
+    const ms = (marks.painted ?? NaN) - (marks.lastInput ?? NaN);
+    return { ms, heap: await heapAfterGc(cdp) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function prevFloorRun(browser: Browser, server: DemoServer) {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${server.url}/prev_floor.html?path=/shillongPrev`);
+    const figures = await page.evaluate(
+      () =>
+        (window as unknown as { __floor: Promise<{ fetchMs: number; parseMs: number }> }).__floor,
+    );
+    return { ...figures, heap: await heapAfterGc(cdp) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function prevRows(browser: Browser, server: DemoServer, runs: number): Promise<Row[]> {
+  const rows: Row[] = [];
+  const value = await teerValue(server);
+  for (const n of PREV_SIZES) {
+    server.setPrevCount(n);
+    // The server builds a long list once; neither side should pay for that.
+    const body = await (await fetch(`${server.apiBaseUrl}/shillongPrev`)).text();
+    const app = { ms: [] as number[], heap: [] as number[] };
+    const floor = { ms: [] as number[], parse: [] as number[], heap: [] as number[] };
+    for (let i = 0; i < runs; i++) {
+      const a = await prevAppRun(browser, server, value);
+      app.ms.push(a.ms);
+      app.heap.push(a.heap);
+      const f = await prevFloorRun(browser, server);
+      floor.ms.push(f.fetchMs + f.parseMs);
+      floor.parse.push(f.parseMs);
+      floor.heap.push(f.heap);
+    }
+    const parse = summarize(floor.parse);
+    const label = n.toLocaleString('en-US');
+    log(
+      `previous ${label}: ${(body.length / 1e6).toFixed(2)} MB body, ${app.ms.map((m) => m.toFixed(0)).join('/')} ms`,
+    );
+    rows.push(
+      {
+        figure: `previous ${label} records: time to first rows`,
+        unit: 'ms',
+        value: summarize(app.ms),
+        floor: summarize(floor.ms),
+        note: `floor: fetch + JSON.parse in a page (parse alone ${parse.median.toFixed(1)} ms; body ${(body.length / 1e6).toFixed(2)} MB)`,
+      },
+      {
+        figure: `previous ${label} records: JS heap`,
+        unit: 'MB',
+        value: summarize(app.heap),
+        floor: summarize(floor.heap),
+        note: 'after GC; floor: a bare page holding the parsed body',
+      },
+    );
+  }
+  return rows;
+}
+
+// --- Bundle ----------------------------------------------------------------------------
+
+function bundleRows(app: BundleFigures, floor: BundleFigures): Row[] {
+  const chunks = app.files.filter((f) => !f.initial).length;
+  const rows: Row[] = [
+    {
+      figure: 'bundle, initial JS raw',
+      unit: 'B',
+      value: exact(app.initial.raw),
+      floor: exact(floor.initial.raw),
+      note: 'floor: empty app on the same navigation libraries',
+    },
+    {
+      figure: 'bundle, initial JS gzip',
+      unit: 'B',
+      value: exact(app.initial.gzip),
+      floor: exact(floor.initial.gzip),
+      note: 'zlib level 9',
+    },
+    {
+      figure: 'bundle, all JS gzip',
+      unit: 'B',
+      value: exact(app.total.gzip),
+      floor: exact(floor.total.gzip),
+      note: `${app.files.length} file(s), ${chunks} loaded on demand; raw ${app.total.raw.toLocaleString('en-US')} B`,
+    },
+  ];
+  for (const [name, bytes] of largest(app.initialPackages, 10)) {
+    rows.push({
+      figure: `  initial JS: ${name}`,
+      unit: 'B',
+      value: exact(bytes),
+      floor: exact(floor.initialPackages.get(name) ?? 0),
+      note: 'raw minified bytes, from the source map',
+    });
+  }
+  return rows;
+}
+
+// --- Main ------------------------------------------------------------------------------
+
+async function main() {
+  const args = parseArgs(process.argv.slice(2));
+  const started = Date.now();
+  mkdirSync(OUT, { recursive: true });
+  const rows: Row[] = [];
+  const servers: DemoServer[] = [];
+  let browser: Browser | undefined;
+  try {
+    const fast = await appServer('app', 0, !args.prevOnly);
+    servers.push(fast.server);
+    if (args.prevOnly) {
+      browser = await launch();
+      rows.push(...(await prevRows(browser, fast.server, args.runs)));
+    } else {
+      const slow = await appServer('app-slow-sdks', SDK_DELAY_MS, false);
+      servers.push(slow.server);
+      const floorDir = path.join(OUT, 'floor-app');
+      mkdirSync(floorDir, { recursive: true });
+      const floorServer = await startDemoServer({ staticDir: floorDir });
+      servers.push(floorServer);
+      const ms = await exportFloorApp({ outDir: floorDir, sourceMaps: true });
+      log(`floor app: exported in ${(ms / 1000).toFixed(1)} s`);
+      rows.push(...bundleRows(bundleFigures(fast.dir), bundleFigures(floorDir)));
+      browser = await launch();
+      rows.push(...(await requestRows(browser, fast.server)));
+      rows.push(
+        ...(await timeToResultsRows(browser, fast.server, slow.server, floorServer, args.runs)),
+      );
+      rows.push(...(await prevRows(browser, fast.server, args.runs)));
+    }
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((s) => s.close()));
+  }
+  const table = formatTable(rows);
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  const header =
+    `Vantora benchmark, ${new Date().toISOString()}, ${seconds} s; Chromium, ${args.runs} run(s) per timed app figure` +
+    `\nTime to results: ${CPU_NOTE}; median (min–max); ratio = median / floor median.`;
+  console.log(`\n${header}\n\n${table}\n`);
+  const name = args.prevOnly ? 'last_prev' : 'last';
+  writeFileSync(path.join(OUT, `${name}.txt`), `${header}\n\n${table}\n`);
+  writeFileSync(path.join(OUT, `${name}.json`), JSON.stringify(rows, null, 2));
+}
+
+const CPU_NOTE =
+  '4x CPU slowdown, 150 ms latency, 1.6 Mbit/s down; previous-results figures unthrottled';
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,21 @@
+import { settings } from '../settings';
+import type { SimulatedPlatformOverrides } from './simulated_platform';
+
+type SimulatedBuildSettings = Pick<typeof settings, 'simulatedAds' | 'simulatedSdkDelayMs'>;
+
+/**
+ * The build settings of the simulated side (ads mode, SDK answer delay) under the caller's
+ * own overrides, which win. An unset delay keeps each adapter's default.
+ */
+export function simulatedOverrides(
+  options: SimulatedPlatformOverrides,
+  build: SimulatedBuildSettings = settings,
+): SimulatedPlatformOverrides {
+  const delay = build.simulatedSdkDelayMs;
+  const delayMs = delay === undefined ? {} : { delayMs: delay };
+  return {
+    ...options,
+    ads: { mode: build.simulatedAds, ...delayMs, ...options.ads },
+    push: { ...delayMs, ...options.push },
+  };
+}
