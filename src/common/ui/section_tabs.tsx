@@ -103,3 +103,17 @@ export function SectionTabs({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
+
+/** The fixed market sub-tabs at the bottom of a section (bold 16, white line 2). */
+export function MarketSubTabs({ tabs, testID }: { tabs: SectionTab[]; testID: string }) {
+  return (
+    <SectionTabs
+      tabs={tabs}
+      position="bottom"
+      scrollable={false}
+      labelSize={16}
+      indicatorWeight={2}
+      testID={testID}
+    />
+  );
+}

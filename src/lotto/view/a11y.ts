@@ -45,8 +45,7 @@ export function sayAs(shown: string, said: string) {
   return said === shown ? {} : { accessibilityLabel: said };
 }
 
-/** A progress indicator is announced as busy. */
-export const loadingProps = { accessibilityLabel: 'Loading', 'aria-busy': true } as const;
+export { loadingProps } from '../../common/ui/page_progress';
 
 /** "Shillong Teer Result, F/R (10:30) 41, S/R (11:30) 87". */
 export function teerCardLabel(

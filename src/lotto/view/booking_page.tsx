@@ -1,12 +1,5 @@
 import { useMemo } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   BannerBar,
@@ -20,12 +13,13 @@ import { orPlaceholder, useDateLabel } from '../../common/ui/date_label';
 import { useLoadCycle } from '../../common/ui/load_cycle';
 import { useOnCreate, usePageLife } from '../../common/ui/page_life';
 import { useServerSettings } from '../../common/ui/server_settings';
+import { PageProgress } from '../../common/ui/page_progress';
 import { colors, font } from '../../common/ui/theme';
 import { TitleBar } from '../../common/ui/title_bar';
 import { ResultService } from '../../common/network/result_service';
 import { usePlatform } from '../../platform/context';
 import type { Booking } from '../model';
-import { keyboardScrollable, loadingProps } from './a11y';
+import { keyboardScrollable } from './a11y';
 import { gridItemBooking } from './grid_item_booking';
 
 export const BOOKING_NOTE =
@@ -60,14 +54,7 @@ export function BookingPage({ market }: { market: string }) {
     <View style={styles.page} testID="booking-page">
       <TitleBar title={market + ' Booking & Block No'} />
       {isLoading ? (
-        <View style={styles.center}>
-          <ActivityIndicator
-            color={colors.accent}
-            size="large"
-            testID="booking-loading"
-            {...loadingProps}
-          />
-        </View>
+        <PageProgress testID="booking-loading" />
       ) : (
         <ScrollView
           style={styles.fill}
@@ -100,7 +87,6 @@ export function BookingPage({ market }: { market: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 16 },
   date: { ...font(20, 'bold'), color: colors.black, textAlign: 'center', margin: 8 },
   note: {

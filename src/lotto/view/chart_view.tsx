@@ -1,4 +1,4 @@
-import { SectionTabs, type SectionTab } from '../../common/ui/section_tabs';
+import { MarketSubTabs, type SectionTab } from '../../common/ui/section_tabs';
 import { KhanaparaTeerResultsChart, ShillongTeerResultsChart } from './teer_results_chart';
 
 const tabs: SectionTab[] = [
@@ -8,14 +8,5 @@ const tabs: SectionTab[] = [
 
 /** The "Chart" section: one weekly chart per market in the bottom bar's sub-tabs. */
 export function ChartView() {
-  return (
-    <SectionTabs
-      tabs={tabs}
-      position="bottom"
-      scrollable={false}
-      labelSize={16}
-      indicatorWeight={2}
-      testID="chart-tabs"
-    />
-  );
+  return <MarketSubTabs tabs={tabs} testID="chart-tabs" />;
 }

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { useDialogs } from '../../common/ui/dialog_host';
 import { useOnCreate, usePageLife } from '../../common/ui/page_life';
 import { offerRetry } from '../../common/ui/retry_dialog';
-import { SectionTabs, type SectionTab } from '../../common/ui/section_tabs';
+import { MarketSubTabs, type SectionTab } from '../../common/ui/section_tabs';
 import { useServerSettings } from '../../common/ui/server_settings';
 import { ResultService } from '../../common/network/result_service';
 import { usePlatform } from '../../platform/context';
@@ -43,14 +43,5 @@ export function CommonLayout() {
     void loadMainData();
   });
 
-  return (
-    <SectionTabs
-      tabs={tabs}
-      position="bottom"
-      scrollable={false}
-      labelSize={16}
-      indicatorWeight={2}
-      testID="common-tabs"
-    />
-  );
+  return <MarketSubTabs tabs={tabs} testID="common-tabs" />;
 }

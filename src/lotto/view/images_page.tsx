@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -19,12 +18,13 @@ import {
 import { useLoadCycle } from '../../common/ui/load_cycle';
 import { useOnCreate, usePageLife } from '../../common/ui/page_life';
 import { useServerSettings } from '../../common/ui/server_settings';
+import { PageProgress } from '../../common/ui/page_progress';
 import { colors } from '../../common/ui/theme';
 import { TitleBar } from '../../common/ui/title_bar';
 import { ResultService } from '../../common/network/result_service';
 import { usePlatform } from '../../platform/context';
 import type { ImageMain } from '../model';
-import { keyboardScrollable, loadingProps, pictureLabel } from './a11y';
+import { keyboardScrollable, pictureLabel } from './a11y';
 import { imageAddress } from './image_address';
 
 const placeholder = require('../../../assets/images/transparent.png') as ImageSourcePropType;
@@ -64,14 +64,7 @@ export function ImagesPage({ title }: { title: string }) {
     <View style={styles.page} testID="images-page">
       <TitleBar title={title} />
       {isLoading ? (
-        <View style={styles.center}>
-          <ActivityIndicator
-            color={colors.accent}
-            size="large"
-            testID="images-loading"
-            {...loadingProps}
-          />
-        </View>
+        <PageProgress testID="images-loading" />
       ) : (
         <ScrollView
           style={styles.fill}
@@ -104,7 +97,6 @@ export function ImagesPage({ title }: { title: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 16 },
   picture: { alignItems: 'center' },
 });

@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
   StyleSheet,
@@ -13,12 +12,13 @@ import { useLoadCycle } from '../../common/ui/load_cycle';
 import { useOnCreate } from '../../common/ui/page_life';
 import { useServerSettings } from '../../common/ui/server_settings';
 import { useLargeText } from '../../common/ui/text_scale';
+import { PageProgress } from '../../common/ui/page_progress';
 import { colors, font } from '../../common/ui/theme';
 import { ResultService } from '../../common/network/result_service';
 import { usePlatform } from '../../platform/context';
 import { MAX_LOG_LINE, debugLog } from '../../platform/log';
 import { Prevresult } from '../model';
-import { keyboardScrollable, loadingProps } from './a11y';
+import { keyboardScrollable } from './a11y';
 import { gridItemPrev } from './grid_item_prev';
 
 /** The market's list, chosen by comparing the market text literally. */
@@ -81,11 +81,7 @@ export function PrevAllPage({ market }: { market: string }) {
   // Large text lets rows grow past their 45, so their offsets can no longer be reckoned.
   const large = useLargeText();
   if (isLoading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={colors.accent} size="large" testID="progress" {...loadingProps} />
-      </View>
-    );
+    return <PageProgress testID="progress" />;
   }
   return (
     <FlatList
@@ -117,12 +113,6 @@ export function PrevAllPage({ market }: { market: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-  },
   title: {
     ...font(20, 'bold'),
     color: colors.accent,

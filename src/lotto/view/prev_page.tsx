@@ -1,4 +1,4 @@
-import { SectionTabs, type SectionTab } from '../../common/ui/section_tabs';
+import { MarketSubTabs, type SectionTab } from '../../common/ui/section_tabs';
 import { PrevAllPage } from './prev_all_page';
 
 // The first tab is labelled "K.H.A.S.I" but serves and titles the market "Shillong".
@@ -14,14 +14,5 @@ const tabs: SectionTab[] = [
 
 /** The "Previous" section: past results of each market in the bottom bar's sub-tabs. */
 export function PrevPage() {
-  return (
-    <SectionTabs
-      tabs={tabs}
-      position="bottom"
-      scrollable={false}
-      labelSize={16}
-      indicatorWeight={2}
-      testID="prev-tabs"
-    />
-  );
+  return <MarketSubTabs tabs={tabs} testID="prev-tabs" />;
 }

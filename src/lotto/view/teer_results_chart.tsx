@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   RefreshControl,
   ScrollView,
@@ -15,12 +14,13 @@ import { sendChartRequest } from '../../common/network/chart_request';
 import { useOnCreate, usePageLife } from '../../common/ui/page_life';
 import { useServerSettings } from '../../common/ui/server_settings';
 import { useFontScale } from '../../common/ui/text_scale';
+import { PageProgress } from '../../common/ui/page_progress';
 import { colors, font } from '../../common/ui/theme';
 import { usePlatform } from '../../platform/context';
 import { HttpClientError, type HttpResponse } from '../../platform/http/types';
 import { errorLog } from '../../platform/log';
 import { KalianChartResponse, type KalianChart } from '../model';
-import { chartBoxLabel, keyboardScrollable, loadingProps, partOfLabel, readAs } from './a11y';
+import { chartBoxLabel, keyboardScrollable, partOfLabel, readAs } from './a11y';
 
 const lineImage = require('../../../assets/images/line.png') as number;
 
@@ -231,11 +231,7 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
 
   // Layout
   if (state.isLoading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={colors.accent} size="large" testID="progress" {...loadingProps} />
-      </View>
-    );
+    return <PageProgress testID="progress" />;
   }
   return (
     <ScrollView
@@ -263,12 +259,6 @@ export function KhanaparaTeerResultsChart() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-  },
   title: { ...font(20, 'bold'), color: colors.accent, textAlign: 'center', marginVertical: 10 },
   grid: { flexDirection: 'row' },
   box: { padding: 1 },
