@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startDemoServer, type DemoServer } from '../server/demo_server';
+import { withDemoServer } from './test/demo_server';
 import { sharedInterstitialAd } from './ads';
 import { VantoraApp } from './app';
 import { ServerSettingsProvider } from './common/ui/server_settings';
@@ -16,11 +16,7 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   default: require('./test/back_handler_mock').BackHandlerMock,
 }));
 
-let server: DemoServer;
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-afterAll(() => server.close());
+const server = withDemoServer();
 afterEach(() => sharedInterstitialAd.resetForTests());
 
 function openApp(overrides: Parameters<typeof createSimulatedPlatform>[0] = {}) {

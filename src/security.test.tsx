@@ -8,7 +8,7 @@ import { act, screen } from '@testing-library/react-native';
 import { readdirSync, readFileSync, statSync } from 'fs';
 import path from 'path';
 
-import { startDemoServer, type DemoServer } from '../server/demo_server';
+import { withDemoServer } from './test/demo_server';
 import { sharedInterstitialAd } from './ads';
 import { rateAppUrl, shareAppText, storeListingUrl } from './common/view/app_links';
 import { HomePage } from './lotto/view/home_page';
@@ -18,11 +18,7 @@ import { createSimulatedPlatform } from './platform';
 import { renderPage } from './test/render';
 import { checkReleaseSettings, resolveSettings } from './settings_rules';
 
-let server: DemoServer;
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-afterAll(() => server.close());
+const server = withDemoServer();
 afterEach(() => {
   server.resetScenarios();
   sharedInterstitialAd.resetForTests();

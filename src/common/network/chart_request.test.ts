@@ -1,16 +1,11 @@
 /** @jest-environment node */
-import { startDemoServer, type DemoServer } from '../../../server/demo_server';
+import { withDemoServer } from '../../test/demo_server';
 import { createFetchHttpClient } from '../../platform/http/fetch_client';
 import { createNodeHttpClient } from '../../platform/http/node_client';
 import { HttpClientError, type HttpClient } from '../../platform/http/types';
 import { CHART_PATH, sendChartRequest } from './chart_request';
 
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-afterAll(() => server.close());
+const server = withDemoServer();
 beforeEach(() => {
   server.resetScenarios();
   server.clearRequests();

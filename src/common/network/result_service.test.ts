@@ -1,14 +1,11 @@
-import { startDemoServer, type DemoServer, type Scenario } from '../../../server/demo_server';
+import { type Scenario } from '../../../server/demo_server';
+import { withDemoServer } from '../../test/demo_server';
 import { createFetchHttpClient } from '../../platform/http/fetch_client';
 import { createNodeHttpClient } from '../../platform/http/node_client';
 import { captureLog } from '../../platform/log';
 import { ResultService } from './result_service';
 
-let server: DemoServer;
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-afterAll(() => server.close());
+const server = withDemoServer();
 afterEach(() => {
   server.resetScenarios();
   server.clearRequests();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { startDemoServer, type DemoServer } from '../../../server/demo_server';
+import { withDemoServer } from '../../test/demo_server';
 import { sharedInterstitialAd } from '../../ads';
 import type { InterstitialAd } from '../../platform/ads/types';
 import type { HttpClient } from '../../platform/http/types';
@@ -10,12 +10,7 @@ import { createSimulatedPlatform } from '../../platform';
 import { renderPage } from '../../test/render';
 import { BOOKING_NOTE, BookingPage } from './booking_page';
 
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-afterAll(() => server.close());
+const server = withDemoServer();
 beforeEach(() => {
   server.resetScenarios();
   server.clearRequests();

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { startDemoServer, type DemoServer, type Scenario } from '../../../server/demo_server';
+import { type Scenario } from '../../../server/demo_server';
+import { withDemoServer } from '../../test/demo_server';
 import { sharedInterstitialAd } from '../../ads';
 import { createSimulatedPlatform } from '../../platform';
 import type { PlatformServices } from '../../platform/types';
@@ -13,11 +14,7 @@ import { KhanaparaCommonNumber } from './khanapara_common_number';
 import { resetRevealFlagsForTests } from './reveal_flags';
 import { ShillongCommonNumber } from './shillong_common_number';
 
-let server: DemoServer;
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-afterAll(() => server.close());
+const server = withDemoServer();
 afterEach(() => {
   server.resetScenarios();
   server.clearRequests();

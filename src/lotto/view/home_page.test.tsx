@@ -1,16 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startDemoServer, type DemoServer } from '../../../server/demo_server';
+import { withDemoServer } from '../../test/demo_server';
 import { sharedInterstitialAd } from '../../ads';
 import { captureLog } from '../../platform/log';
 import { renderPage, tapOutsideDialog } from '../../test/render';
 import { HomePage } from './home_page';
 
-let server: DemoServer;
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-afterAll(() => server.close());
+const server = withDemoServer();
 afterEach(() => {
   server.resetScenarios();
   server.clearRequests();

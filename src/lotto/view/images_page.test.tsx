@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { startDemoServer, type DemoServer } from '../../../server/demo_server';
+import { withDemoServer } from '../../test/demo_server';
 import { sharedInterstitialAd } from '../../ads';
 import type { InterstitialAd } from '../../platform/ads/types';
 import type { HttpClient, HttpResponse } from '../../platform/http/types';
@@ -11,12 +11,7 @@ import { ImagesPage } from './images_page';
 const transparent: unknown = require('../../../assets/images/transparent.png');
 const thumbnail: unknown = require('../../../assets/images/Default_Image_Thumbnail.png');
 
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-afterAll(() => server.close());
+const server = withDemoServer();
 beforeEach(() => {
   server.resetScenarios();
   server.clearRequests();

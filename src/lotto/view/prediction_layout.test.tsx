@@ -1,18 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startDemoServer, type DemoServer } from '../../../server/demo_server';
+import { withDemoServer } from '../../test/demo_server';
 import { sharedInterstitialAd } from '../../ads';
 import { createSimulatedPlatform } from '../../platform';
 import { renderPage } from '../../test/render';
 import { PredictionLayout } from './prediction_layout';
 import { data } from './prediction_store';
 
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-afterAll(() => server.close());
+const server = withDemoServer();
 beforeEach(() => {
   server.resetScenarios();
   server.clearRequests();

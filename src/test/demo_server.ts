@@ -1,0 +1,28 @@
+import { startDemoServer, type DemoServer, type DemoServerOptions } from '../../server/demo_server';
+
+/**
+ * A demo server for the whole test file: started before the first test, closed after the
+ * last, its scenarios and recorded requests cleared before each test.
+ */
+export function withDemoServer(options?: DemoServerOptions): DemoServer {
+  let started: DemoServer | undefined;
+  beforeAll(async () => {
+    started = await startDemoServer(options);
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => {
+    started?.resetScenarios();
+    started?.clearRequests();
+  });
+  const current = (): DemoServer => {
+    if (!started) throw new Error('the demo server is used before it has started');
+    return started;
+  };
+  return new Proxy({} as DemoServer, {
+    get(_target, key) {
+      const server = current();
+      const value: unknown = Reflect.get(server, key, server);
+      return typeof value === 'function' ? value.bind(server) : value;
+    },
+  });
+}
