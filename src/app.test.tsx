@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { withDemoServer } from './test/demo_server';
 import { sharedInterstitialAd } from './ads';
-import { VantoraApp } from './app';
-import { ServerSettingsProvider } from './common/ui/server_settings';
 import { rateAppUrl, shareAppText } from './common/view/app_links';
 import { createSimulatedPlatform } from './platform';
 import { settings } from './settings';
 import { pressBack } from './test/back_handler_mock';
-import { tapOutsideDialog } from './test/render';
+import { renderApp, tapOutsideDialog } from './test/render';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   __esModule: true,
@@ -21,17 +19,7 @@ afterEach(() => sharedInterstitialAd.resetForTests());
 
 function openApp(overrides: Parameters<typeof createSimulatedPlatform>[0] = {}) {
   const simulated = createSimulatedPlatform(overrides);
-  render(
-    <ServerSettingsProvider
-      value={{
-        apiBaseUrl: server.apiBaseUrl,
-        imageBaseUrl: server.imageBaseUrl,
-        originFrom: 'test',
-      }}
-    >
-      <VantoraApp platform={simulated.platform} />
-    </ServerSettingsProvider>,
-  );
+  renderApp(simulated.platform, server);
   return simulated;
 }
 

@@ -16,7 +16,6 @@ import * as http from 'http';
 import type { AddressInfo } from 'net';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { startDemoServer, type DemoServer, type Scenario } from '../server/demo_server';
 import { sharedInterstitialAd } from './ads';
@@ -43,6 +42,7 @@ import { createFetchHttpClient } from './platform/http/fetch_client';
 import type { HttpClientFactory, HttpResponse } from './platform/http/types';
 import { MAX_LOG_LINE, captureLog } from './platform/log';
 import { renderPage } from './test/render';
+import { byId, textById, textOf, textsIn } from './test/screen_text';
 
 // A dialog marks the page under it hidden from accessibility; the matrix reads both.
 configure({ defaultIncludeHiddenElements: true });
@@ -120,23 +120,7 @@ function createSwitchboard(closedOrigin: string) {
 // ---------------------------------------------------------------------------------
 // Reading the screen.
 
-function textOf(node: ReactTestInstance | undefined): string | undefined {
-  if (!node) return undefined;
-  const parts: string[] = [];
-  const walk = (n: ReactTestInstance | string) => {
-    if (typeof n === 'string') parts.push(n);
-    else n.children.forEach(walk);
-  };
-  walk(node);
-  return parts.join('');
-}
-
-const byId = (id: string) => screen.queryAllByTestId(id)[0] as ReactTestInstance | undefined;
-const textById = (id: string) => textOf(byId(id));
 const has = (id: string) => screen.queryAllByTestId(id).length > 0;
-/** The texts of the host Text views inside a view, each whole. */
-const textsIn = (id: string) =>
-  (byId(id)?.findAll((n) => (n.type as unknown) === 'Text') ?? []).map((n) => textOf(n) ?? '');
 const retryDialogs = () => screen.queryAllByText('Connection failed!').length;
 const dateLabels = () => screen.queryAllByTestId('date-label').map((n) => textOf(n));
 const allDots = (texts: (string | undefined)[]) =>

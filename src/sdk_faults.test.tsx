@@ -4,13 +4,11 @@
  * In each case the app must show, and every section must load its data from the demo
  * server, with no React warning and no unhandled rejection (jest fails a test on one).
  */
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { startDemoServer, type DemoServer } from '../server/demo_server';
 import { MAX_RETRIES, sharedInterstitialAd } from './ads';
-import { VantoraApp } from './app';
-import { ServerSettingsProvider } from './common/ui/server_settings';
 import { resetRevealFlagsForTests } from './lotto/view/reveal_flags';
 import { data as predictionList } from './lotto/view/prediction_store';
 import { youtubeIdFromLink } from './lotto/view/youtube_id';
@@ -25,6 +23,8 @@ import {
   type SimulatedAdMode,
 } from './platform/ads/simulated';
 import { captureLog } from './platform/log';
+import { renderApp } from './test/render';
+import { textById, textsIn } from './test/screen_text';
 import { settings } from './settings';
 import { startUp } from './startup';
 
@@ -58,21 +58,6 @@ afterEach(() => {
 });
 
 // --- reading and waiting -----------------------------------------------------------
-
-function textOf(node: ReactTestInstance | undefined): string | undefined {
-  if (!node) return undefined;
-  const parts: string[] = [];
-  const walk = (n: ReactTestInstance | string) => {
-    if (typeof n === 'string') parts.push(n);
-    else n.children.forEach(walk);
-  };
-  walk(node);
-  return parts.join('');
-}
-const byId = (id: string) => screen.queryAllByTestId(id)[0] as ReactTestInstance | undefined;
-const textById = (id: string) => textOf(byId(id));
-const textsIn = (id: string) =>
-  (byId(id)?.findAll((n) => (n.type as unknown) === 'Text') ?? []).map((n) => textOf(n) ?? '');
 
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
@@ -116,17 +101,7 @@ async function startApp(overrides: SimulatedPlatformOverrides, modes: AdModes = 
       pushAppId: settings.pushAppId,
     }),
   );
-  render(
-    <ServerSettingsProvider
-      value={{
-        apiBaseUrl: server.apiBaseUrl,
-        imageBaseUrl: server.imageBaseUrl,
-        originFrom: 'test',
-      }}
-    >
-      <VantoraApp platform={sim.platform} />
-    </ServerSettingsProvider>,
-  );
+  renderApp(sim.platform, server);
   return sim;
 }
 

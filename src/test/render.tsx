@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { VantoraApp } from '../app';
 import { DialogHost } from '../common/ui/dialog_host';
 import type { RootStackParamList } from '../common/ui/routes';
 import { ServerSettingsProvider } from '../common/ui/server_settings';
@@ -88,4 +89,22 @@ export function renderPage(
   /** Discards the page (as leaving its tab does); dialogs and navigation stay. */
   const leavePage = () => act(() => setPageShown(false));
   return { ...utils, simulated, platform, leavePage };
+}
+
+/** The whole app, as the root shows it, talking to the given server. */
+export function renderApp(
+  platform: PlatformServices,
+  server: { apiBaseUrl: string; imageBaseUrl: string },
+) {
+  return render(
+    <ServerSettingsProvider
+      value={{
+        apiBaseUrl: server.apiBaseUrl,
+        imageBaseUrl: server.imageBaseUrl,
+        originFrom: 'test',
+      }}
+    >
+      <VantoraApp platform={platform} />
+    </ServerSettingsProvider>,
+  );
 }

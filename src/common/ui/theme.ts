@@ -41,3 +41,16 @@ export function font(size: number, weight: 'regular' | 'bold' | 'black' = 'regul
     fontFamily: fonts[weight],
   } as const;
 }
+
+/** The elevated accent bar at the top of the main page and of pages on top. */
+export const topBarStyle = {
+  backgroundColor: colors.accent,
+  flexDirection: 'row',
+  alignItems: 'center',
+  elevation: 2,
+  shadowColor: colors.black,
+  shadowOpacity: 0.2,
+  shadowRadius: 2,
+  shadowOffset: { width: 0, height: 2 },
+  zIndex: 1,
+} as const;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLargeText } from './text_scale';
-import { colors, font } from './theme';
+import { topBarStyle, colors, font } from './theme';
 
 const BAR_HEIGHT = 56;
 
@@ -44,15 +44,7 @@ export function TitleBar({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: colors.accent,
-    flexDirection: 'row',
-    alignItems: 'center',
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 2 },
-    zIndex: 1,
+    ...topBarStyle,
   },
   back: { width: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { ...font(18, 'bold'), color: colors.white, flexShrink: 1, paddingRight: 16 },

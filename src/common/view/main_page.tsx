@@ -7,7 +7,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlertDialog } from '../ui/alert_dialog';
 import { useDialogs, type Dialogs } from '../ui/dialog_host';
 import type { RootStackParamList } from '../ui/routes';
-import { colors, font, sizes } from '../ui/theme';
+import { topBarStyle, colors, font, sizes } from '../ui/theme';
 import { usePlatform } from '../../platform/context';
 import { customDrawer } from './custom_drawer';
 import { SubMainPage } from './sub_main_page';
@@ -85,15 +85,7 @@ const styles = StyleSheet.create({
   bar: {
     // At least its 40: large text may make the title taller.
     minHeight: sizes.topBar,
-    backgroundColor: colors.accent,
-    flexDirection: 'row',
-    alignItems: 'center',
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 2 },
-    zIndex: 1,
+    ...topBarStyle,
   },
   menu: { width: 48, alignItems: 'center', justifyContent: 'center' },
   title: { ...font(16, 'bold'), color: colors.white },
