@@ -57,7 +57,7 @@ describe('packageOf', () => {
     ['/node_modules/react-native-web/dist/index.js', 'react-native-web'],
     ['/../../work/main/node_modules/@react-navigation/core/lib/a.js', '@react-navigation/core'],
     ['/node_modules/a/node_modules/b/index.js', 'b'],
-    ['/src/lotto/view/home_page.tsx', '(app) src/lotto'],
+    ['/src/sections/results/home_page.tsx', '(app) src/sections'],
     ['/index.ts', '(app) index.ts'],
     ['\0polyfill:environment-variables', '(runtime)'],
     ['__prelude__', '(runtime)'],

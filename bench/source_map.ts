@@ -94,7 +94,7 @@ export function bytesPerSource(code: string, map: SourceMapV3): Map<string, numb
 
 /**
  * The npm package a source path belongs to ("react-native-web", "@react-navigation/core"),
- * "(app) src/lotto" for the app's own folders, "(runtime)" for Metro's prelude and polyfills.
+ * "(app) src/sections" for the app's own folders, "(runtime)" for Metro's prelude and polyfills.
  */
 export function packageOf(source: string): string {
   const path = source.replace(/\\/g, '/');

@@ -12,7 +12,7 @@ import {
   Teer,
   imageListFromJson,
   prevListFromJson,
-} from '../src/lotto/model';
+} from '../src/api/records';
 import { startDemoServer, type DemoServer, type Scenario } from './demo_server';
 import { PICTURE_NAMES } from './pictures';
 import { LISTED_PICTURES, MISSING_PICTURE } from './sample_data';

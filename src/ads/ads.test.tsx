@@ -3,9 +3,9 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { showAlertDialog } from '../common/ui/alert_dialog';
-import { DialogHost, useDialogs } from '../common/ui/dialog_host';
-import { useOnCreate, usePageLife } from '../common/ui/page_life';
+import { showAlertDialog } from '../ui/alert_dialog';
+import { DialogHost, useDialogs } from '../ui/dialog_host';
+import { useOnCreate, usePageLife } from '../ui/page_life';
 import {
   createSimulatedAds,
   MIN_FAILURE_DELAY_MS,

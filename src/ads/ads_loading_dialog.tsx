@@ -1,8 +1,8 @@
 import { useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { DialogHandle, Dialogs } from '../common/ui/dialog_host';
-import { colors, font } from '../common/ui/theme';
+import type { DialogHandle, Dialogs } from '../ui/dialog_host';
+import { colors, font } from '../ui/theme';
 import type { AnimationProps } from '../platform/animation/types';
 
 const loadingAnimation = require('../../assets/raw/loading.json') as object;

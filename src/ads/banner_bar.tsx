@@ -1,8 +1,8 @@
 import { useState, useSyncExternalStore, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useOnCreate } from '../common/ui/page_life';
-import { colors, sizes } from '../common/ui/theme';
+import { useOnCreate } from '../ui/page_life';
+import { colors, sizes } from '../ui/theme';
 import type { BannerAd } from '../platform/ads/types';
 import { usePlatform } from '../platform/context';
 import { debugLog } from '../platform/log';

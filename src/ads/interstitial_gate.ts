@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { useDialogs } from '../common/ui/dialog_host';
-import { useOnCreate } from '../common/ui/page_life';
+import { useDialogs } from '../ui/dialog_host';
+import { useOnCreate } from '../ui/page_life';
 import { usePlatform } from '../platform/context';
 import type { InterstitialLoader } from './interstitial_loaders';
 import { sharedInterstitialAd } from './interstitial_slot';

@@ -1,6 +1,6 @@
 import { useState, type RefObject } from 'react';
 
-import { useDialogs } from '../common/ui/dialog_host';
+import { useDialogs } from '../ui/dialog_host';
 import { usePlatform } from '../platform/context';
 import type { AdsSdk, InterstitialAd } from '../platform/ads/types';
 import { settings } from '../settings';

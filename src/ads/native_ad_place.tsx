@@ -1,8 +1,8 @@
 import { useState, useSyncExternalStore, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useOnCreate } from '../common/ui/page_life';
-import { sizes } from '../common/ui/theme';
+import { useOnCreate } from '../ui/page_life';
+import { sizes } from '../ui/theme';
 import { EXAMPLE_FACTORY_ID } from '../platform/ads/native_ad_factories';
 import type { AdsSdk, NativeAd } from '../platform/ads/types';
 import { usePlatform } from '../platform/context';

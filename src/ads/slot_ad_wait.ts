@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { Dialogs } from '../common/ui/dialog_host';
+import type { Dialogs } from '../ui/dialog_host';
 import type { AnimationProps } from '../platform/animation/types';
 import { adsLoadingDialog } from './ads_loading_dialog';
 import { sharedInterstitialAd } from './interstitial_slot';

@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { VantoraApp } from '../app';
-import { DialogHost } from '../common/ui/dialog_host';
-import type { RootStackParamList } from '../common/ui/routes';
-import { ServerSettingsProvider } from '../common/ui/server_settings';
-import type { ServerSettings } from '../common/network/result_service';
+import { VantoraApp } from '../app/vantora_app';
+import { DialogHost } from '../ui/dialog_host';
+import type { RootStackParamList } from '../ui/routes';
+import { ServerSettingsProvider } from '../ui/server_settings';
+import type { ServerSettings } from '../api/result_service';
 import { PlatformProvider } from '../platform/context';
 import { createSimulatedPlatform } from '../platform';
 import type { PlatformServices } from '../platform/types';

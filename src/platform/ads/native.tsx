@@ -2,7 +2,7 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type * as GoogleMobileAds from 'react-native-google-mobile-ads';
 
-import { sizes } from '../../common/ui/theme';
+import { sizes } from '../../ui/theme';
 import {
   nativeAdFactory,
   renderNativeAdFactory,

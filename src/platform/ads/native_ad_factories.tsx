@@ -1,7 +1,7 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, font } from '../../common/ui/theme';
+import { colors, font } from '../../ui/theme';
 
 // Native ads are drawn by a layout registered under a factory name; each ad names
 // its factory. The same layout serves both adapters: the native one hands it the

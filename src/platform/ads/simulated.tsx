@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, font, sizes } from '../../common/ui/theme';
+import { colors, font, sizes } from '../../ui/theme';
 import {
   nativeAdFactory,
   renderNativeAdFactory,

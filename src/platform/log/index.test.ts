@@ -1,4 +1,4 @@
-import { MAX_LOG_LINE, captureLog, debugLog, errorLog } from '.';
+import { MAX_LOG_LINE, captureLog, debugLog, errorLog } from './';
 
 // Server texts reach the log through client messages, error texts and page echoes;
 // however long they are, a line keeps its head and says how long it was.

@@ -1,0 +1,25 @@
+import { LiveVideo } from './records';
+import type { HttpClientFactory } from '../platform/http/types';
+import { debugLog, errorText } from '../platform/log';
+
+export const LIVE_VIDEO_PATH = '/liveVideo';
+
+/**
+ * One load of the live pages' record, on a client made for this load alone and with
+ * no headers of the app's own. Every failure (connection, error status, a body that
+ * is not a `LiveVideo` object) is logged and brings no record; a 2xx other than 200
+ * brings none either, silently.
+ */
+export async function getLiveVideo(
+  http: HttpClientFactory,
+  apiBaseUrl: string,
+): Promise<LiveVideo | undefined> {
+  try {
+    const response = await http().get(apiBaseUrl + LIVE_VIDEO_PATH);
+    if (response.status !== 200) return undefined;
+    return LiveVideo.fromJson(response.data);
+  } catch (error) {
+    debugLog(errorText(error));
+    return undefined;
+  }
+}

@@ -1,0 +1,343 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Dimensions, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import { startDemoServer, type DemoServer } from '../../server/demo_server';
+import { adsLoadingDialog, sharedInterstitialAd } from '../ads';
+import { CHART_PATH } from '../api/chart_request';
+import { DialogHost, useDialogs, type Dialogs } from '../ui/dialog_host';
+import { webTextScaleOf } from '../ui/text_scale';
+import { TitleBar } from '../ui/title_bar';
+import { Prediction, Prevresult } from '../api/records';
+import { oneElementProps } from '../ui/a11y';
+import { gridItemBooking } from '../sections/booking/grid_item_booking';
+import { gridItem2 } from '../sections/common_numbers/grid_item_common';
+import { gridItemPrev } from '../sections/previous/grid_item_prev';
+import { getPredictionDesignModel } from '../sections/predictions/grid_item_single';
+import { gridItemTeer } from '../sections/results/grid_item_teer';
+import { HomePage } from '../sections/results/home_page';
+import { ImagesPage } from '../sections/images/images_page';
+import { makingCard } from '../sections/common_numbers/making_numbers';
+import { PrevAllPage } from '../sections/previous/prev_all_page';
+import { KhanaparaTeerResultsChart, boxSide } from '../sections/charts/teer_results_chart';
+import type { AnimationProps } from '../platform/animation/types';
+import { renderPage } from '../test/render';
+
+// What a screen reader says: each card, or each row of a table, is one element whose
+// label reads the way a person would say it.
+
+/** The one accessibility element that says `label`. */
+function element(label: string): ReactTestInstance {
+  const found = screen.getByLabelText(label, { exact: true });
+  expect(found.props.accessible).toBe(true);
+  return found;
+}
+
+describe('result cards read as one sentence', () => {
+  it.each([
+    [
+      'with the results',
+      ['F/R (10:30)', 'S/R (11:30)', '41', '87'],
+      'Shillong Teer Result, F/R (10:30) 41, S/R (11:30) 87',
+    ],
+    ['while loading', ['...', '...', '...', '...'], 'Shillong Teer Result, not yet available'],
+    [
+      'with the second round still to come',
+      ['F/R (10:30)', 'S/R (11:30)', '41', '...'],
+      'Shillong Teer Result, F/R (10:30) 41, S/R (11:30) not yet available',
+    ],
+    [
+      'with the text "null" the card shows',
+      ['F/R (10:30)', 'S/R (11:30)', 'null', '87'],
+      'Shillong Teer Result, F/R (10:30) null, S/R (11:30) 87',
+    ],
+  ])('the result card %s', (_name, [frCaption, srCaption, fr, sr], label) => {
+    render(gridItemTeer('Shillong Teer Result', frCaption, srCaption, fr, sr));
+    expect(element(label)).toBe(screen.getByTestId('teer-card-Shillong Teer Result'));
+  });
+
+  it('the common-numbers card reads its title as a heading, then row by row', () => {
+    render(gridItem2('Shillong Common Numbers', '12, 45, 78', '3, 7', '1, 9', '...', '...', '...'));
+    expect(screen.getByRole('heading', { name: 'Shillong Common Numbers' })).toBeTruthy();
+    element('Direct Number, House, Ending');
+    element('Row 1: Direct Number 12, 45, 78; House 3, 7; Ending 1, 9');
+    element('Row 2: not yet available');
+  });
+
+  it('the making-numbers card offers its button, then reads row by row, gaps and blanks said', () => {
+    const props = {
+      market: 'Shillong' as const,
+      list: ['12', '34', '56', '78', '90', '11', '23', ''],
+      onViewMakingNumbers: () => undefined,
+      bottomMargin: 0,
+    };
+    const view = render(makingCard({ ...props, revealed: false }));
+    expect(screen.getByRole('button', { name: 'View Making Numbers' })).toBeTruthy();
+    view.rerender(makingCard({ ...props, revealed: true }));
+    element('Row 1: 12, 34, 56, 78, 90, 11');
+    element(
+      'Row 2: 23, blank, not yet available, not yet available, not yet available, not yet available',
+    );
+  });
+
+  it('the previous-results table reads its header and each record as a row', () => {
+    const records = [
+      Prevresult.fromJson({ fr: '41', sr: '87', created_at: '2024-03-05T10:00:00.000000Z' }),
+      Prevresult.fromJson({ fr: null, sr: '05', created_at: 'not a date' }),
+    ];
+    const table = gridItemPrev(records);
+    const row = (index: number) =>
+      table.renderItem({ item: records[index], index } as ListRenderItemInfo<Prevresult>);
+    render(
+      <View>
+        {table.header}
+        {row(0)}
+        {row(1)}
+      </View>,
+    );
+    element('Date, F/R, S/R');
+    expect(element('5 March 2024, F/R 41, S/R 87')).toBe(screen.getByTestId('prev-row-0'));
+    element('not yet available, F/R null, S/R 05');
+  });
+
+  it('the prediction card reads its row and its single; with no entry each says so', () => {
+    const entry = Prediction.fromJson({
+      house: '4',
+      ending: '7',
+      single: '5',
+      updated_at: '2024-03-05T10:00:00.000000Z',
+    });
+    const view = render(getPredictionDesignModel([entry], 0, 'Quesbert', 'quesbert.png', 360));
+    expect(screen.getByRole('heading', { name: 'Prediction of Quesbert' })).toBeTruthy();
+    element('House: 4; Ending: 7');
+    expect(screen.getByTestId('prediction-single').props.accessibilityLabel).toBeUndefined();
+
+    view.rerender(getPredictionDesignModel([], 0, 'Quesbert', 'quesbert.png', 360));
+    element('House not yet available; Ending not yet available');
+    expect(screen.getByLabelText('Single not yet available')).toBe(
+      screen.getByTestId('prediction-single'),
+    );
+    expect(screen.getByLabelText('not yet available')).toBe(screen.getByTestId('prediction-date'));
+  });
+
+  it('the booking card reads both blocks as one element', () => {
+    render(gridItemBooking('Shillong Booking Number', '12, 21', 'Shillong Block Number', '...'));
+    expect(
+      element('Shillong Booking Number: 12, 21. Shillong Block Number: not yet available'),
+    ).toBe(screen.getByTestId('booking-card'));
+  });
+});
+
+describe('pages, against the demo server', () => {
+  let server: DemoServer;
+  beforeAll(async () => {
+    server = await startDemoServer();
+  });
+  afterAll(() => server.close());
+  afterEach(() => {
+    server.resetScenarios();
+    sharedInterstitialAd.resetForTests();
+  });
+
+  async function api(path: string): Promise<Record<string, unknown>> {
+    const response = await fetch(`${server.url}/public/api${path}`);
+    return (await response.json()) as Record<string, unknown>;
+  }
+
+  it('today results: each card says its results as the server sent them; the live button is named', async () => {
+    const teer = (await api('/teerhome')) as Record<string, string>;
+    renderPage(<HomePage />, { server });
+    element('Juwai Teer Result, not yet available');
+    const said = `Khanapara Teer Result, ${teer.khanFRTitle} ${teer.khanFRData}, ${teer.khanSRTitle} ${teer.khanSRData}`;
+    expect(await screen.findByLabelText(said)).toBe(
+      screen.getByTestId('teer-card-Khanapara Teer Result'),
+    );
+    expect(screen.getByRole('button', { name: 'Archery Live Today' })).toBeTruthy();
+  });
+
+  it('the chart says each box by week and day, and which values are doubles', async () => {
+    const week = {
+      id: 1,
+      mondayOne: '11',
+      mondayTwo: '10',
+      tuesdayOne: null,
+      tuesdayTwo: '99',
+    };
+    server.setScenario(CHART_PATH, { kind: 'json', body: { results: [week] } });
+    renderPage(<KhanaparaTeerResultsChart />, { server });
+    expect(await screen.findByLabelText('Week 1, Monday, first 11 double, second 10')).toBe(
+      screen.getByTestId('chart-box-0-0'),
+    );
+    element('Week 1, Tuesday, first null, second 99 double');
+    element('Week 2, Saturday, not yet available');
+    expect(screen.getByRole('heading', { name: 'Khanapara Results Chart' })).toBeTruthy();
+  });
+
+  it('the previous results page is busy while it loads, then titles its table', async () => {
+    renderPage(<PrevAllPage market="Shillong" />, { server });
+    const progress = screen.getByTestId('progress');
+    expect(progress.props.accessibilityLabel).toBe('Loading');
+    expect(progress).toBeBusy();
+    expect(await screen.findByRole('heading', { name: 'Shillong Previous Results' })).toBeTruthy();
+  });
+
+  it('the pictures are named by the page and their place in the list', async () => {
+    const { results } = (await api('/imageroute')) as { results: unknown[] };
+    renderPage(<ImagesPage title="Club Chart" />, { server });
+    const first = await screen.findByTestId('images-picture-0');
+    expect(first.props.accessibilityLabel).toBe(`Club Chart, picture 1 of ${results.length}`);
+  });
+});
+
+describe('dialogs', () => {
+  function TestAnimation({ height }: AnimationProps) {
+    return <View style={{ height }} />;
+  }
+  function renderWithDialogs(): () => Dialogs {
+    let dialogs: Dialogs | undefined;
+    function Grab() {
+      dialogs = useDialogs();
+      return null;
+    }
+    render(
+      <DialogHost>
+        <Grab />
+      </DialogHost>,
+    );
+    return () => dialogs!;
+  }
+
+  it('"Please Wait" is a dialog by that name, its animation a busy progress bar, its dimmed page no control', () => {
+    const dialogs = renderWithDialogs();
+    act(() => void adsLoadingDialog(dialogs(), TestAnimation));
+    expect(screen.getByLabelText('Please Wait').props.role).toBe('dialog');
+    const progress = screen.getByLabelText('Loading');
+    expect(progress.props.role).toBe('progressbar');
+    expect(progress).toBeBusy();
+    // Hidden from screen readers: it is only the dimmed page, and a tap on it does nothing.
+    expect(screen.queryByTestId('dialog-barrier')).toBeNull();
+    expect(
+      screen.getByTestId('dialog-barrier', { includeHiddenElements: true }).props,
+    ).toMatchObject({ accessible: false, focusable: false });
+  });
+
+  it('a dialog that an outside tap closes has that tap as a button (for the keyboard on the web)', () => {
+    const dialogs = renderWithDialogs();
+    act(() => {
+      dialogs().open({ dismissible: true, label: 'Exit App', content: () => null });
+    });
+    // A phone's screen reader stays inside the modal dialog, so only the hidden tree has it.
+    const barrier = screen.getByTestId('dialog-barrier', { includeHiddenElements: true });
+    expect(barrier.props).toMatchObject({ role: 'button', accessibilityLabel: 'Close dialog' });
+    expect(screen.getByLabelText('Exit App').props.role).toBe('dialog');
+  });
+
+  it('"Please Wait" keeps its 230 square unless its texts need more, then it grows', () => {
+    const dialogs = renderWithDialogs();
+    act(() => void adsLoadingDialog(dialogs(), TestAnimation));
+    const box = screen.getByTestId('ads-loading-dialog');
+    const content = box.children[0] as ReactTestInstance;
+    fireEvent(content, 'layout', { nativeEvent: { layout: { height: 230 } } });
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: 230, height: 230 });
+    fireEvent(content, 'layout', { nativeEvent: { layout: { height: 320 } } });
+    const grown = StyleSheet.flatten(box.props.style);
+    expect(grown.height).toBeUndefined();
+    expect(grown.minHeight).toBe(230);
+  });
+});
+
+describe('large text', () => {
+  const normal = Dimensions.get('window');
+  const setWindow = (width: number, fontScale: number) =>
+    act(() => {
+      Dimensions.set({ window: { ...normal, width, fontScale }, screen: { ...normal, width } });
+    });
+  afterEach(() => setWindow(normal.width, normal.fontScale));
+
+  it.each([
+    [360, 1, 60],
+    [360, 1.3, 60],
+    [360, 2, 85],
+    [750, 2, 125],
+  ])('a chart box on a %i wide screen at font scale %f is %f across', (width, scale, side) => {
+    expect(boxSide(width, scale)).toBeCloseTo(side, 1);
+  });
+
+  it('the chart scrolls sideways only when its boxes grew past the screen', async () => {
+    const server = await startDemoServer();
+    try {
+      server.setScenario(CHART_PATH, { kind: 'json', body: { results: [] } });
+      setWindow(360, 2);
+      const view = renderPage(<KhanaparaTeerResultsChart />, { server });
+      await screen.findByTestId('chart-grid');
+      expect(screen.getByTestId('chart-grid-scroll')).toBeTruthy();
+      expect(StyleSheet.flatten(screen.getByTestId('chart-box-0-0').props.style)).toMatchObject({
+        width: 85,
+        height: 85,
+      });
+      view.unmount();
+      setWindow(360, 1);
+      renderPage(<KhanaparaTeerResultsChart />, { server });
+      await screen.findByTestId('chart-grid');
+      expect(screen.queryByTestId('chart-grid-scroll')).toBeNull();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    [1, 1, true],
+    [2, undefined, false],
+  ])(
+    'at font scale %f a previous-results row keeps %s line (fixed height: %s)',
+    (scale, lines, fixed) => {
+      setWindow(360, scale);
+      const records = [Prevresult.fromJson({ fr: '41', sr: '87', created_at: null })];
+      const table = gridItemPrev(records);
+      render(
+        <>{table.renderItem({ item: records[0], index: 0 } as ListRenderItemInfo<Prevresult>)}</>,
+      );
+      const style = StyleSheet.flatten(screen.getByTestId('prev-row-0').props.style);
+      expect(style.height === 45).toBe(fixed);
+      expect(style.minHeight === 45).toBe(!fixed);
+      expect(screen.getByText('41').props.numberOfLines).toBe(lines);
+    },
+  );
+
+  it.each([
+    [1, 1],
+    [2, undefined],
+  ])('at font scale %f the title bar title keeps %s line', (scale, lines) => {
+    setWindow(360, scale);
+    renderPage(<TitleBar title="Khanapara Booking & Block No" />);
+    expect(screen.getByTestId('title-bar-title').props.numberOfLines).toBe(lines);
+  });
+});
+
+describe('on the web', () => {
+  it('a card is a named group whose parts are hidden, so it is read once; pages scroll by keyboard', () => {
+    const web = oneElementProps('web');
+    expect(web.readAs('Row 1: 12')).toEqual({ role: 'group', 'aria-label': 'Row 1: 12' });
+    expect(web.partOfLabel).toEqual({ 'aria-hidden': true });
+    expect(web.keyboardScrollable).toEqual({ tabIndex: 0 });
+    const phone = oneElementProps('android');
+    expect(phone.readAs('Row 1: 12')).toEqual({
+      accessible: true,
+      accessibilityLabel: 'Row 1: 12',
+    });
+    expect(phone.partOfLabel).toEqual({});
+  });
+
+  it.each([
+    ['16px', 1],
+    ['32px', 2],
+    ['24px', 1.5],
+    ['200px', 4],
+    ['2px', 0.5],
+    ['', 1],
+    ['medium', 1],
+    [undefined, 1],
+  ])('a root font size of %j scales text by %f', (size, scale) => {
+    expect(webTextScaleOf(size)).toBe(scale);
+  });
+});

@@ -1,0 +1,147 @@
+// Performance budgets that cannot flake: the web build's gzipped JavaScript (bytes of a
+// fresh export) and the requests each section sends (exact counts against the demo
+// server). Timings belong to `npm run bench`, never here.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { createElement } from 'react';
+
+import { bundleFigures } from '../../bench/bundle';
+import { exportApp } from '../../bench/exporter';
+import { startDemoServer, type DemoServer } from '../../server/demo_server';
+import { sharedInterstitialAd } from '../ads';
+import { VantoraApp } from './vantora_app';
+import { ServerSettingsProvider } from '../ui/server_settings';
+import { data as predictionList } from '../sections/predictions/prediction_store';
+import { resetRevealFlagsForTests } from '../sections/common_numbers/reveal_flags';
+import { createSimulatedPlatform } from '../platform';
+
+/**
+ * From `npm run bench` (initial 489,351 B and all 505,979 B gzipped when set), with about
+ * 10 kB of room for ordinary growth. Raise them only with a reason in the change (the
+ * bench table before and after): the whole icon-set index alone would add 123 kB.
+ */
+const BUNDLE_BUDGETS = {
+  /** What index.html loads before the first page can show. */
+  initialGzipBytes: 500_000,
+  /** Every chunk of the web build. */
+  totalGzipBytes: 520_000,
+};
+
+/** The requests a section's pages need to load, and no more. */
+const REQUEST_BUDGETS: readonly { tab: string; requests: Record<string, number> }[] = [
+  { tab: 'Results', requests: { '/teerhome': 1 } },
+  // The section's own market list, then its first page's: common numbers and forcasts.
+  { tab: 'Common Numbers', requests: { '/commonhome': 2, '/forcast': 1 } },
+  { tab: 'Previous', requests: { '/shillongPrev': 1 } },
+  { tab: 'Chart', requests: { '/kalianChartByCategory': 1 } },
+  { tab: 'Prediction', requests: { '/prediction': 1 } },
+];
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function requestsByPath(server: DemoServer): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const r of server.requests) {
+    if (r.method !== 'OPTIONS') counts[r.path] = (counts[r.path] ?? 0) + 1;
+  }
+  return counts;
+}
+
+function describeCounts(counts: Record<string, number>): string {
+  const entries = Object.entries(counts).sort(([a], [b]) => a.localeCompare(b));
+  return entries.length ? entries.map(([p, n]) => `${p} ×${n}`).join(', ') : 'none';
+}
+
+function pressTab(label: string) {
+  const tab = screen.queryAllByRole('tab').find((t) => t.props.accessibilityLabel === label);
+  if (!tab) throw new Error(`no tab "${label}"`);
+  fireEvent.press(tab);
+}
+
+describe('request budget: each section sends exactly the requests its pages need', () => {
+  let server: DemoServer;
+  beforeAll(async () => {
+    server = await startDemoServer();
+  });
+  afterAll(() => server.close());
+  afterEach(() => {
+    sharedInterstitialAd.resetForTests();
+    resetRevealFlagsForTests();
+    predictionList.resetForTests();
+  });
+
+  it('from start to each tab, in tab order', async () => {
+    // No ad ever answers, so no gate waits: every page loads as soon as it is created.
+    const simulated = createSimulatedPlatform({ ads: { mode: 'never' } });
+    server.clearRequests();
+    render(
+      createElement(
+        ServerSettingsProvider,
+        {
+          value: {
+            apiBaseUrl: server.apiBaseUrl,
+            imageBaseUrl: server.imageBaseUrl,
+            originFrom: 'test',
+          },
+        },
+        createElement(VantoraApp, { platform: simulated.platform }),
+      ),
+    );
+    for (const { tab, requests } of REQUEST_BUDGETS) {
+      if (tab !== 'Results') {
+        await screen.findAllByRole('tab');
+        server.clearRequests();
+        pressTab(tab);
+      }
+      // Every request the page needs, then a pause in which a duplicate would show up.
+      await waitFor(
+        () => {
+          for (const [p, n] of Object.entries(requests))
+            expect(requestsByPath(server)[p] ?? 0).toBeGreaterThanOrEqual(n);
+        },
+        { timeout: 10_000 },
+      ).catch(() => undefined);
+      await act(() => sleep(500));
+      const sent = requestsByPath(server);
+      if (describeCounts(sent) !== describeCounts(requests)) {
+        throw new Error(
+          `Request budget exceeded or missed on opening "${tab}": ` +
+            `budget ${describeCounts(requests)}; sent ${describeCounts(sent)}`,
+        );
+      }
+    }
+  }, 60_000);
+});
+
+describe('bundle budget: the web build stays within its gzipped bytes', () => {
+  let outDir: string;
+  beforeAll(() => {
+    outDir = mkdtempSync(path.join(os.tmpdir(), 'vantora-budget-'));
+  });
+  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+  it('initial and total JavaScript, gzipped', async () => {
+    await exportApp({ outDir });
+    const figures = bundleFigures(outDir);
+    const over: string[] = [];
+    if (figures.initial.gzip > BUNDLE_BUDGETS.initialGzipBytes)
+      over.push(
+        `initial JS is ${figures.initial.gzip} B gzipped, budget ${BUNDLE_BUDGETS.initialGzipBytes} B`,
+      );
+    if (figures.total.gzip > BUNDLE_BUDGETS.totalGzipBytes)
+      over.push(
+        `all JS is ${figures.total.gzip} B gzipped, budget ${BUNDLE_BUDGETS.totalGzipBytes} B`,
+      );
+    if (over.length) {
+      const files = figures.files
+        .map((f) => `  ${f.file}: ${f.gzip} B gzipped${f.initial ? ' (initial)' : ''}`)
+        .join('\n');
+      throw new Error(
+        `Bundle budget exceeded: ${over.join('; ')}.\n${files}\n` +
+          'Run `npm run bench` to see which packages grew (largest modules of the initial JS).',
+      );
+    }
+  }, 240_000);
+});

@@ -1,0 +1,141 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  getDrawerStatusFromState,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import type { ComponentProps } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../ui/routes';
+import { colors, font } from '../ui/theme';
+import { showShortNotice } from '../ui/toast';
+import { usePlatform } from '../platform/context';
+import type { PlatformServices } from '../platform/types';
+import { settings } from '../settings';
+import { rateAppUrl, shareAppText } from './app_links';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type Navigate = <R extends keyof RootStackParamList>(
+  route: R,
+  params?: RootStackParamList[R],
+) => void;
+
+interface Entry {
+  label: string;
+  icon: IconName;
+  run: (navigate: Navigate, platform: PlatformServices) => void;
+}
+
+// No entry closes the drawer: it stays open over the main page until the user closes it.
+const entries: (Entry | 'divider')[] = [
+  { label: 'Learning Formula', icon: 'menu-book', run: (go) => go('LiveVideoTwo') },
+  { label: 'Club Chart', icon: 'image', run: (go) => go('Images', { title: 'Club Chart' }) },
+  {
+    label: 'Booking & Block No K.H.A.S.I',
+    icon: 'book',
+    run: (go) => go('Booking', { market: 'Shillong' }),
+  },
+  {
+    label: 'Booking & Block No Khanapara',
+    icon: 'book',
+    run: (go) => go('Booking', { market: 'Khanapara' }),
+  },
+  {
+    label: 'House.Ending Chart K.H.A.S.I',
+    icon: 'calendar-today',
+    run: () => showShortNotice('Coming soon....'),
+  },
+  'divider',
+  {
+    label: 'Privacy & Terms',
+    icon: 'privacy-tip',
+    run: (_go, platform) => void platform.linking.openExternal(settings.privacyUrl),
+  },
+  {
+    label: 'Share App',
+    icon: 'share',
+    run: (_go, platform) => void platform.share.shareText(shareAppText(settings.storeAppId)),
+  },
+  {
+    label: 'Rate App',
+    icon: 'star',
+    run: (_go, platform) => void platform.linking.openExternal(rateAppUrl(settings.storeAppId)),
+  },
+];
+
+/** The main page's drawer; built at each build of the main page. */
+export function customDrawer(context: DrawerContentComponentProps) {
+  return <DrawerContent context={context} />;
+}
+
+function DrawerContent({ context }: { context: DrawerContentComponentProps }) {
+  const platform = usePlatform();
+  // Pages open on the root stack, on top of the main page.
+  const navigate: Navigate = (route, params) => {
+    const root = (context.navigation.getParent() ?? context.navigation) as unknown as {
+      navigate: (route: string, params?: object) => void;
+    };
+    root.navigate(route, params);
+  };
+  const open = getDrawerStatusFromState(context.state) === 'open';
+  return (
+    <ScrollView style={styles.drawer} testID="drawer" {...(open ? {} : closedOnWeb)}>
+      <View style={styles.header}>
+        <View style={styles.headerRow}>
+          <Image
+            source={require('../../assets/images/app_icon_main.png')}
+            style={styles.icon}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={styles.appName}>Vantora</Text>
+        </View>
+        <View style={styles.headerLines}>
+          <Text style={styles.headerName}>Vantora</Text>
+          <Text style={styles.headerAddress}>{settings.webAddress}</Text>
+        </View>
+      </View>
+      {entries.map((entry, index) =>
+        entry === 'divider' ? (
+          <View key={`divider-${index}`} style={styles.divider} />
+        ) : (
+          <Pressable
+            key={entry.label}
+            role="button"
+            accessibilityLabel={entry.label}
+            style={styles.entry}
+            onPress={() => entry.run(navigate, platform)}
+          >
+            <MaterialIcons name={entry.icon} size={22} color={colors.white} />
+            <Text style={styles.label}>{entry.label}</Text>
+          </Pressable>
+        ),
+      )}
+    </ScrollView>
+  );
+}
+
+// A phone's drawer hides its closed content from screen readers itself; on the web the
+// closed drawer waits beside the screen, so it is made inert: no tab stops, nothing read.
+const closedOnWeb: object = Platform.OS === 'web' ? { inert: true } : {};
+
+const styles = StyleSheet.create({
+  drawer: { backgroundColor: colors.accent },
+  header: { backgroundColor: colors.white, paddingBottom: 8 },
+  // With large text the name may not fit beside the icon: it then goes under it.
+  headerRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  icon: { width: 110, height: 90 },
+  appName: { ...font(25, 'black'), color: colors.accent, marginLeft: 8 },
+  headerLines: { paddingLeft: 16 },
+  headerName: { ...font(15, 'bold'), color: colors.black },
+  headerAddress: { ...font(15), color: colors.black },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    gap: 24,
+  },
+  label: { ...font(15, 'bold'), color: colors.white, flexShrink: 1 },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: 4 },
+});

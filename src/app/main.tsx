@@ -1,0 +1,39 @@
+import { registerRootComponent } from 'expo';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { VantoraApp } from './vantora_app';
+import { colors } from '../ui/theme';
+import { createPlatform } from '../platform';
+import type { PlatformServices } from '../platform/types';
+import { settings } from '../settings';
+import { startUp } from './startup';
+
+// The root shows the app once start-up has locked the orientation.
+let shown: PlatformServices | null = null;
+const listeners = new Set<() => void>();
+function show(platform: PlatformServices) {
+  shown = platform;
+  listeners.forEach((l) => l());
+}
+
+function Root() {
+  const platform = useSyncExternalStore(
+    (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    () => shown,
+  );
+  return platform ? <VantoraApp platform={platform} /> : <View style={styles.splash} />;
+}
+
+/** The entry point: binds to the platform, runs the start-up steps, shows the root. */
+export async function main(): Promise<void> {
+  registerRootComponent(Root);
+  const platform = createPlatform();
+  await startUp(platform, settings);
+  show(platform);
+}
+
+const styles = StyleSheet.create({ splash: { flex: 1, backgroundColor: colors.accent } });

@@ -1,0 +1,92 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createDrawerNavigator, type DrawerHeaderProps } from '@react-navigation/drawer';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showAlertDialog } from '../ui/alert_dialog';
+import { useDialogs, type Dialogs } from '../ui/dialog_host';
+import type { RootStackParamList } from '../ui/routes';
+import { topBarStyle, colors, font, sizes } from '../ui/theme';
+import { usePlatform } from '../platform/context';
+import { customDrawer } from './custom_drawer';
+import { SubMainPage } from './sub_main_page';
+
+type DrawerParamList = { Sections: undefined };
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+/** "Exit App": true only for "Yes"; an outside tap or back gives no answer, which is false. */
+export async function showExitPopup(dialogs: Dialogs): Promise<boolean> {
+  const answer = await showAlertDialog<boolean>(dialogs, {
+    title: 'Exit App',
+    body: 'Do you want to exit the App?',
+    actions: [
+      { label: 'No', value: false, raised: true },
+      { label: 'Yes', value: true, raised: true },
+    ],
+  }).result;
+  return answer === true;
+}
+
+/** The frame every section sits in: top bar, drawer, section tabs, exit guard. */
+export function MainPage() {
+  const dialogs = useDialogs();
+  const { exit } = usePlatform();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+
+  // The back action that would close the main page asks first. Pages on top,
+  // an open drawer and open dialogs take the back action before this runs.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation.isFocused()) return false;
+      void showExitPopup(dialogs).then((yes) => yes && exit.exitApp());
+      return true;
+    });
+    return () => sub.remove();
+  }, [dialogs, exit, navigation]);
+
+  return (
+    <Drawer.Navigator
+      drawerContent={customDrawer}
+      screenOptions={{
+        swipeEnabled: true,
+        swipeEdgeWidth: 32,
+        drawerStyle: { backgroundColor: colors.accent },
+        header: TopBar,
+      }}
+    >
+      <Drawer.Screen name="Sections" component={SubMainPage} />
+    </Drawer.Navigator>
+  );
+}
+
+function TopBar({ navigation }: DrawerHeaderProps) {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        role="button"
+        accessibilityLabel="Open navigation menu"
+        testID="menu-button"
+        // The frame may be gone by the time the press lands; then nothing happens.
+        onPress={() => navigation?.openDrawer?.()}
+        style={styles.menu}
+        hitSlop={8}
+      >
+        <MaterialIcons name="menu" size={24} color={colors.white} />
+      </Pressable>
+      <Text style={styles.title} role="heading">
+        Vantora
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    // At least its 40: large text may make the title taller.
+    minHeight: sizes.topBar,
+    ...topBarStyle,
+  },
+  menu: { width: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { ...font(16, 'bold'), color: colors.white },
+});

@@ -1,0 +1,262 @@
+/**
+ * What the app trusts from the server and from its settings (see SECURITY.md): server
+ * texts are shown as text, picture names stay under the image base, a video link
+ * reaches the player only as an 11-character id, a store build talks https only, and
+ * outward addresses come from the settings alone.
+ */
+import { act, screen } from '@testing-library/react-native';
+import { readdirSync, readFileSync, statSync } from 'fs';
+import path from 'path';
+
+import { withDemoServer } from '../test/demo_server';
+import { sharedInterstitialAd } from '../ads';
+import { rateAppUrl, shareAppText, storeListingUrl } from './app_links';
+import { HomePage } from '../sections/results/home_page';
+import { ImagesPage } from '../sections/images/images_page';
+import { YoutubeLiveVideo } from '../sections/live/youtube_live_video';
+import { createSimulatedPlatform } from '../platform';
+import { renderPage } from '../test/render';
+import { checkReleaseSettings, resolveSettings } from '../settings_rules';
+
+const server = withDemoServer();
+afterEach(() => {
+  server.resetScenarios();
+  sharedInterstitialAd.resetForTests();
+});
+
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+async function until(check: () => boolean, what: string) {
+  const deadline = Date.now() + 5000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await pause(10);
+  }
+}
+
+const MARKUP = [
+  '<b>41</b>',
+  '<img src=x onerror="alert(1)">',
+  '<script>alert(1)</script>',
+  '&lt;i&gt;&amp;',
+  "javascript:alert('x')",
+];
+
+describe('server texts', () => {
+  it('are shown exactly as sent, as plain text', async () => {
+    const [a, b, c, d, e] = MARKUP;
+    server.setScenario('/teerhome', {
+      kind: 'json',
+      body: { shiFRTitle: a, shiFRData: b, shiSRTitle: c, shiSRData: d, juwFRData: e },
+    });
+    renderPage(<HomePage />, { server });
+    await until(() => screen.queryAllByText(MARKUP[0]).length > 0, 'the record');
+    for (const text of MARKUP) {
+      const node = screen.getByText(text, { exact: true });
+      // A host Text holding one string: nothing parsed it into elements.
+      expect(node.type).toBe('Text');
+      expect(node.children).toEqual([text]);
+    }
+  });
+
+  it('have no way into markup: nothing in the app renders HTML or opens a web view of its own', () => {
+    const files: string[] = [];
+    const walk = (dir: string) => {
+      for (const name of readdirSync(dir)) {
+        const full = path.join(dir, name);
+        if (statSync(full).isDirectory()) walk(full);
+        else if (/\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name)) files.push(full);
+      }
+    };
+    walk(path.join(__dirname, '..'));
+    const offenders = files.flatMap((file) => {
+      const text = readFileSync(file, 'utf8');
+      const found = [
+        /dangerouslySetInnerHTML/.test(text) && 'dangerouslySetInnerHTML',
+        /\binnerHTML\b/.test(text) && 'innerHTML',
+        /from 'react-native-webview'/.test(text) && 'react-native-webview',
+        /\beval\(|new Function\(/.test(text) && 'eval',
+      ].filter(Boolean);
+      return found.map((what) => `${path.relative(__dirname, file)}: ${what}`);
+    });
+    expect(offenders).toEqual([]);
+  });
+});
+
+describe('picture names', () => {
+  it('always name a file under the image base URL, on its host', async () => {
+    const names = [
+      'https://evil.example/x.png',
+      '//evil.example/x.png',
+      '../../../public/api/teerhome',
+      'javascript:alert(1)',
+      'x.png?redirect=https://evil.example#frag',
+      '\\\\evil.example\\x.png',
+    ];
+    server.setScenario('/imageroute', {
+      kind: 'json',
+      body: { results: names.map((image, id) => ({ id, image })) },
+    });
+    const simulated = createSimulatedPlatform();
+    simulated.ads.setMode('all', 'never');
+    renderPage(<ImagesPage title="Club Chart" />, { server, simulated });
+    await until(
+      () => screen.queryAllByTestId(/^images-picture-\d+$/).length === names.length,
+      'the list',
+    );
+    for (let i = 0; i < names.length; i++) {
+      const source = [screen.getByTestId(`images-picture-${i}`).props.source].flat()[0] as {
+        uri: string;
+      };
+      const url = new URL(source.uri);
+      expect(url.origin).toBe(new URL(server.imageBaseUrl).origin);
+      expect(url.pathname.startsWith('/public/images/')).toBe(true);
+      expect(url.search + url.hash).toBe('');
+    }
+  });
+});
+
+describe('the live video link', () => {
+  const live = (link: string) => ({
+    id: 1,
+    liveStatus: 'On',
+    liveStatusTwo: 'Off',
+    liveYoutubeLink: link,
+    liveYoutubeLinkTwo: null,
+  });
+
+  async function playerProps(link: string) {
+    server.setScenario('/liveVideo', { kind: 'json', body: live(link) });
+    const simulated = createSimulatedPlatform();
+    simulated.ads.setMode('all', 'never');
+    // The page waits for its own interstitial; a loaded one uncovers it at once.
+    simulated.ads.setMode('interstitial', 'fill');
+    renderPage(<YoutubeLiveVideo />, { server, simulated });
+    await until(
+      () =>
+        screen.queryAllByTestId('simulated-player').length > 0 ||
+        screen.queryAllByText('Live video Alert').length > 0,
+      'the player or the alert',
+    );
+    simulated.ads.setMode('all', 'never');
+    return simulated.video.lastProps;
+  }
+
+  it.each([
+    [
+      'extra keys and markup after the id',
+      'https://www.youtube.com/watch?v=Vt7dRaw2_01&x="><script>',
+    ],
+    ['a short link with a share key', 'https://youtu.be/Vt7dRaw2_01?si=abc"onload="x'],
+  ])('reaches the player as its 11-character id only: %s', async (_case, link) => {
+    expect((await playerProps(link))?.videoId).toBe('Vt7dRaw2_01');
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['another site', 'https://evil.example/watch?v=Vt7dRaw2_01'],
+    ['a look-alike host', 'https://www.youtube.com.evil.example/watch?v=Vt7dRaw2_01'],
+    ['an id with a quote', 'https://youtu.be/Vt7dRaw2_0"'],
+  ])('never reaches the player when it is %s: the not-live alert instead', async (_c, link) => {
+    expect(await playerProps(link)).toBeUndefined();
+    expect(screen.getByText('Live video Alert')).toBeTruthy();
+  });
+});
+
+describe('settings', () => {
+  const https = {
+    apiBaseUrl: 'https://results.example/public/api',
+    imageBaseUrl: 'https://results.example/public/images',
+  };
+
+  it.each([
+    ['an http API base URL', { ...https, apiBaseUrl: 'http://results.example/public/api' }],
+    ['an http image base URL', { ...https, imageBaseUrl: 'http://results.example/public/images' }],
+  ])('a store build refuses %s', (_case, settings) => {
+    expect(() => checkReleaseSettings(settings)).toThrow(/needs an https/);
+    expect(() => checkReleaseSettings(https)).not.toThrow();
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(1)//public/api'],
+    ['a file address', 'file:///public/api'],
+    ['a query', 'https://results.example/public/api?x=1'],
+    ['a fragment', 'https://results.example/public/api#x'],
+    ['another path', 'https://results.example/api'],
+    ['no address at all', 'results.example/public/api'],
+  ])('a base URL with %s fails the build with a clear message', (_case, apiBaseUrl) => {
+    expect(() => resolveSettings({ apiBaseUrl })).toThrow(/^Setting EXPO_PUBLIC_API_BASE_URL: /);
+  });
+
+  function appConfig(env: Record<string, string>) {
+    const saved = { ...process.env };
+    Object.assign(process.env, env);
+    try {
+      let config: unknown;
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh per env
+        const made = require('../../app.config') as { default: (c: { config: object }) => unknown };
+        config = made.default({ config: {} });
+      });
+      return config as { plugins: unknown[] };
+    } finally {
+      process.env = saved;
+    }
+  }
+
+  const cleartext = (config: { plugins: unknown[] }) =>
+    (
+      config.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-build-properties') as [
+        string,
+        { android: { usesCleartextTraffic: boolean } },
+      ]
+    )[1].android.usesCleartextTraffic;
+
+  it('a store build allows no cleartext traffic on Android, and refuses an http server', () => {
+    const release = {
+      VANTORA_RELEASE: '1',
+      EXPO_PUBLIC_API_BASE_URL: https.apiBaseUrl,
+      EXPO_PUBLIC_IMAGE_BASE_URL: https.imageBaseUrl,
+    };
+    expect(cleartext(appConfig(release))).toBe(false);
+    expect(() =>
+      appConfig({ ...release, EXPO_PUBLIC_API_BASE_URL: 'http://results.example/public/api' }),
+    ).toThrow(/needs an https/);
+    // Local debug runs may reach the demo server over plain http.
+    expect(cleartext(appConfig({ VANTORA_RELEASE: '0' }))).toBe(true);
+  });
+});
+
+describe('outward addresses', () => {
+  it('are built from the store id alone, which stays one query value on the store host', () => {
+    const hostile = 'com.x&id=evil#https://evil.example/';
+    for (const address of [storeListingUrl(hostile), rateAppUrl(hostile)]) {
+      const url = new URL(address);
+      expect(url.origin).toBe('https://play.google.com');
+      expect(url.pathname).toBe('/store/apps/details');
+      expect(url.searchParams.getAll('id')).toEqual([hostile]);
+      expect(url.hash).toBe('');
+    }
+    expect(shareAppText(hostile).endsWith(storeListingUrl(hostile))).toBe(true);
+  });
+
+  it('never come from the server: only the drawer opens addresses, from the settings', () => {
+    const calls: string[] = [];
+    const walk = (dir: string) => {
+      for (const name of readdirSync(dir)) {
+        const full = path.join(dir, name);
+        if (statSync(full).isDirectory()) walk(full);
+        else if (/\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name)) {
+          const text = readFileSync(full, 'utf8');
+          for (const match of text.matchAll(/linking\.openExternal\(([^)]*\)?)\)/g))
+            calls.push(`${path.relative(__dirname, full)}: ${match[1]}`);
+        }
+      }
+    };
+    walk(path.join(__dirname, '..'));
+    expect(calls.sort()).toEqual([
+      'custom_drawer.tsx: rateAppUrl(settings.storeAppId)',
+      'custom_drawer.tsx: settings.privacyUrl',
+    ]);
+  });
+});

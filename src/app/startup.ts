@@ -1,0 +1,71 @@
+import { preloadInterstitial } from '../ads';
+import { debugLog, errorLog } from '../platform/log';
+import { PushLogLevel } from '../platform/push/types';
+import type { PlatformServices } from '../platform/types';
+
+export interface StartupSettings {
+  adUnits: { interstitial: string };
+  pushAppId: string;
+}
+
+/**
+ * Start-up steps 2 to 7. The SDK steps only start work; their answers arrive later, in
+ * any order, and never hold up the orientation lock or the first page.
+ */
+export async function startUp(
+  platform: PlatformServices,
+  settings: StartupSettings,
+): Promise<void> {
+  const { ads, push, orientation } = platform;
+
+  guard(() =>
+    ads.initialize().then((statuses) => {
+      for (const status of statuses)
+        debugLog(`Adapter status for ${status.name}: ${status.description}`);
+    }, errorLog),
+  );
+  guard(() => preloadInterstitial(ads, settings.adUnits.interstitial));
+  guard(() => push.setLogLevel(PushLogLevel.Verbose));
+  guard(() => push.setAlertLevel(PushLogLevel.None));
+  guard(() => push.initialize(settings.pushAppId));
+  guard(() =>
+    push.requestPermission(false).then((accepted) => {
+      debugLog(`Accepted permission: ${accepted === true}`);
+    }, errorLog),
+  );
+
+  try {
+    await withinTime(orientation.lock('portrait'), ORIENTATION_WAIT_MS);
+  } catch (error) {
+    // Platforms without orientation control (the web) refuse; the app shows all the same.
+    errorLog(error);
+  }
+}
+
+/** A lock that never answers must not keep the app from showing. */
+export const ORIENTATION_WAIT_MS = 3000;
+
+function withinTime(work: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`Orientation lock gave no answer in ${ms} ms`)), ms);
+    work.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+// An SDK that throws at the call must not stop the app from starting.
+function guard(step: () => unknown): void {
+  try {
+    step();
+  } catch (error) {
+    errorLog(error);
+  }
+}

@@ -1,0 +1,161 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { withDemoServer } from '../test/demo_server';
+import { sharedInterstitialAd } from '../ads';
+import { rateAppUrl, shareAppText } from './app_links';
+import { createSimulatedPlatform } from '../platform';
+import { settings } from '../settings';
+import { pressBack } from '../test/back_handler_mock';
+import { renderApp, tapOutsideDialog } from '../test/render';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  default: require('../test/back_handler_mock').BackHandlerMock,
+}));
+
+const server = withDemoServer();
+afterEach(() => sharedInterstitialAd.resetForTests());
+
+function openApp(overrides: Parameters<typeof createSimulatedPlatform>[0] = {}) {
+  const simulated = createSimulatedPlatform(overrides);
+  renderApp(simulated.platform, server);
+  return simulated;
+}
+
+function back() {
+  let taken = false;
+  act(() => {
+    taken = pressBack();
+  });
+  return taken;
+}
+
+describe('the shell', () => {
+  it('shows the top bar and the five section tabs in order, on the Results tab', async () => {
+    openApp();
+    expect((await screen.findAllByText('Vantora')).length).toBeGreaterThan(0);
+    const tabs = await screen.findAllByRole('tab');
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
+      'Results',
+      'Common Numbers',
+      'Previous',
+      'Chart',
+      'Prediction',
+    ]);
+    await screen.findByTestId('teer-card-Shillong Teer Result');
+  });
+
+  it.each([
+    ['"No"', () => fireEvent.press(screen.getByRole('button', { name: 'No' }))],
+    ['an outside tap', () => tapOutsideDialog()],
+    ['the back key', () => back()],
+  ])('the back key asks "Exit App"; %s keeps the app on the same tab', async (_way, answer) => {
+    const sim = openApp();
+    await screen.findByTestId('teer-card-Shillong Teer Result');
+    expect(back()).toBe(true);
+    await screen.findByText('Exit App');
+    expect(screen.getByText('Do you want to exit the App?')).toBeTruthy();
+    expect(
+      screen
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel)
+        .slice(-2),
+    ).toEqual(['No', 'Yes']);
+    answer();
+    await waitFor(() => expect(screen.queryByText('Exit App')).toBeNull());
+    expect(sim.exit.calls).toBe(0);
+    expect(screen.getByTestId('teer-card-Shillong Teer Result')).toBeTruthy();
+  });
+
+  it('"Yes" ends the app', async () => {
+    const sim = openApp();
+    await screen.findByTestId('teer-card-Shillong Teer Result');
+    back();
+    fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(sim.exit.calls).toBe(1));
+  });
+
+  it('a page opened on top closes with back, without the exit dialog', async () => {
+    // no interstitial, so the live page puts no "Please Wait" over itself
+    openApp({ ads: { mode: 'fail' } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Archery Live Today' }));
+    await waitFor(() => expect(screen.queryByTestId('teer-card-Shillong Teer Result')).toBeNull());
+    await screen.findByTestId('simulated-player');
+    // The page stack takes the back key and closes the page.
+    expect(back()).toBe(true);
+    await screen.findByTestId('teer-card-Shillong Teer Result');
+    expect(screen.queryByTestId('simulated-player')).toBeNull();
+    expect(screen.queryByText('Exit App')).toBeNull();
+  });
+});
+
+describe('the drawer', () => {
+  async function openDrawer() {
+    fireEvent.press(await screen.findByRole('button', { name: 'Open navigation menu' }));
+    await screen.findByRole('button', { name: 'Learning Formula' });
+  }
+
+  it('lists the eight entries in order under the header', async () => {
+    openApp();
+    await openDrawer();
+    const labels = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel)
+      .filter(
+        (l: string) => !['Open navigation menu', 'Archery Live Today', 'Close drawer'].includes(l),
+      );
+    expect(labels).toEqual([
+      'Learning Formula',
+      'Club Chart',
+      'Booking & Block No K.H.A.S.I',
+      'Booking & Block No Khanapara',
+      'House.Ending Chart K.H.A.S.I',
+      'Privacy & Terms',
+      'Share App',
+      'Rate App',
+    ]);
+    expect(screen.getAllByText('Vantora').length).toBeGreaterThanOrEqual(3);
+    expect(screen.getByText(settings.webAddress)).toBeTruthy();
+  });
+
+  it.each([
+    ['Learning Formula', 'live-video-two-page'],
+    ['Club Chart', 'images-page'],
+    ['Booking & Block No K.H.A.S.I', 'Shillong Booking & Block No'],
+    ['Booking & Block No Khanapara', 'Khanapara Booking & Block No'],
+  ])('"%s" opens its page on top; back returns to the drawer, still open', async (entry, shown) => {
+    openApp({ ads: { mode: 'fail' } });
+    await openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: entry }));
+    await waitFor(() =>
+      expect(screen.queryByTestId(shown) ?? screen.queryByText(shown)).not.toBeNull(),
+    );
+    expect(back()).toBe(true);
+    await waitFor(() =>
+      expect(screen.queryByTestId(shown) ?? screen.queryByText(shown)).toBeNull(),
+    );
+    expect(screen.getByRole('button', { name: 'Learning Formula' })).toBeTruthy();
+  });
+
+  it('"House.Ending Chart K.H.A.S.I" shows "Coming soon...." and opens nothing', async () => {
+    openApp();
+    await openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'House.Ending Chart K.H.A.S.I' }));
+    await screen.findByText('Coming soon....');
+    expect(screen.getByRole('button', { name: 'Learning Formula' })).toBeTruthy();
+  });
+
+  it('shares the text with the listing address, and rates and opens privacy outside the app', async () => {
+    const sim = openApp();
+    await openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Share App' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Rate App' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy & Terms' }));
+    await waitFor(() => expect(sim.linking.opened).toHaveLength(2));
+    expect(sim.share.shared).toEqual([shareAppText(settings.storeAppId)]);
+    expect(sim.linking.opened).toEqual([rateAppUrl(settings.storeAppId), settings.privacyUrl]);
+    // the drawer is still open after each
+    expect(screen.getByRole('button', { name: 'Learning Formula' })).toBeTruthy();
+  });
+});

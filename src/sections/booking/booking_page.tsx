@@ -1,0 +1,99 @@
+import { useMemo } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  BannerBar,
+  NativeAdPlace,
+  useBannerBar,
+  useFixedNativeAds,
+  useInterstitialGate,
+  useInterstitialLoader,
+} from '../../ads';
+import { orPlaceholder, useDateLabel } from '../../ui/date_label';
+import { useLoadCycle } from '../../ui/load_cycle';
+import { useOnCreate, usePageLife } from '../../ui/page_life';
+import { useServerSettings } from '../../ui/server_settings';
+import { PageProgress } from '../../ui/page_progress';
+import { colors, font } from '../../ui/theme';
+import { TitleBar } from '../../ui/title_bar';
+import { ResultService } from '../../api/result_service';
+import { usePlatform } from '../../platform/context';
+import type { Booking } from '../../api/records';
+import { keyboardScrollable } from '../../ui/a11y';
+import { gridItemBooking } from './grid_item_booking';
+
+export const BOOKING_NOTE =
+  'N.B- Block number can be unblock anytime & results. We also provide making booking and blocked numbers';
+
+/** One market's booking and block numbers; the market text is compared literally. */
+export function BookingPage({ market }: { market: string }) {
+  // State
+  const platform = usePlatform();
+  const server = useServerSettings();
+  const page = usePageLife();
+  const service = useMemo(() => new ResultService(platform.http(), server), [platform, server]);
+  const { isLoading, data, loadMainData, refresh } = useLoadCycle<Booking>({
+    fetch: () =>
+      market === 'Khanapara' ? service.getBookingKhanaparaMain() : service.getBookingMain(),
+  });
+
+  // Creation: the gate (Shillong only), then the load, then the ads.
+  const loader = useInterstitialLoader('standard', page);
+  useInterstitialGate(loader, { startLoaderAfterShow: true, enabled: market === 'Shillong' });
+  useOnCreate(() => {
+    void loadMainData();
+  });
+  const [afterCard, afterNote] = useFixedNativeAds(2, page);
+  const banner = useBannerBar(page);
+
+  // Layout
+  // A missing date is simply "..."; only an unreadable one is worth an error line.
+  const createdAt = data?.created_at;
+  const date = useDateLabel(isLoading || createdAt == null, createdAt);
+  return (
+    <View style={styles.page} testID="booking-page">
+      <TitleBar title={market + ' Booking & Block No'} />
+      {isLoading ? (
+        <PageProgress testID="booking-loading" />
+      ) : (
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+          testID="booking-scroll"
+          {...keyboardScrollable}
+        >
+          <Text style={styles.date} testID="date-label">
+            {date}
+          </Text>
+          {gridItemBooking(
+            market + ' Booking Number',
+            orPlaceholder(data?.booking),
+            market + ' Block Number',
+            orPlaceholder(data?.block),
+          )}
+          <NativeAdPlace ad={afterCard} testID="booking-ad-after-card" />
+          <Text style={styles.note} testID="booking-note">
+            {BOOKING_NOTE}
+          </Text>
+          <NativeAdPlace ad={afterNote} testID="booking-ad-after-note" />
+        </ScrollView>
+      )}
+      <BannerBar banner={banner} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  content: { paddingBottom: 16 },
+  date: { ...font(20, 'bold'), color: colors.black, textAlign: 'center', margin: 8 },
+  note: {
+    ...font(12, 'bold'),
+    color: colors.black,
+    alignSelf: 'stretch',
+    marginHorizontal: 10,
+    marginVertical: 8,
+  },
+});

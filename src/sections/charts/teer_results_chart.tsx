@@ -1,0 +1,286 @@
+import { useCallback, useState } from 'react';
+import {
+  Image,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { NativeAdPlace, useInterstitialGate, useInterstitialLoader, useNativeAds } from '../../ads';
+import { sendChartRequest } from '../../api/chart_request';
+import { useOnCreate, usePageLife } from '../../ui/page_life';
+import { useServerSettings } from '../../ui/server_settings';
+import { useFontScale } from '../../ui/text_scale';
+import { PageProgress } from '../../ui/page_progress';
+import { colors, font } from '../../ui/theme';
+import { usePlatform } from '../../platform/context';
+import { HttpClientError, type HttpResponse } from '../../platform/http/types';
+import { errorLog } from '../../platform/log';
+import { KalianChartResponse, type KalianChart } from '../../api/records';
+import { chartBoxLabel, keyboardScrollable, partOfLabel, readAs } from '../../ui/a11y';
+
+const lineImage = require('../../../assets/images/line.png') as number;
+
+const WEEKS = 6;
+export const MISSING_WEEK = '..';
+
+const RED_TEXTS = ['11', '22', '33', '44', '55', '66', '77', '88', '99'] as const;
+
+/** Double numbers are drawn in red; the text is compared exactly as the server sent it. */
+export function isColorRed(text: string): boolean {
+  for (const red of RED_TEXTS) {
+    if (text === red) return true;
+  }
+  return false;
+}
+
+type DayKey = keyof Omit<KalianChart, 'id' | 'category' | 'created_at' | 'updated_at'>;
+
+// Monday at the top to Saturday at the bottom: the first and second result of each day.
+const DAYS: readonly (readonly [DayKey, DayKey])[] = [
+  ['mondayOne', 'mondayTwo'],
+  ['tuesdayOne', 'tuesdayTwo'],
+  ['wednesdayOne', 'wednesdayTwo'],
+  ['thursdayOne', 'thursdayTwo'],
+  ['fridayOne', 'fridayTwo'],
+  ['saturdayOne', 'saturdayTwo'],
+];
+
+/** The two texts of one day box: ".." for a week the list does not have, "null" for a null value. */
+export function dayTexts(
+  weeks: readonly KalianChart[],
+  week: number,
+  day: number,
+): [string, string] {
+  const record = weeks[week];
+  if (week >= weeks.length || record === undefined) return [MISSING_WEEK, MISSING_WEEK];
+  const [one, two] = DAYS[day];
+  return [record[one] ?? 'null', record[two] ?? 'null'];
+}
+
+/** Reads a 200 answer's weeks; a body without a list cannot be shown and is an error. */
+export function readWeeks(body: unknown): KalianChart[] {
+  const { list } = KalianChartResponse.fromJson(body);
+  if (list === null) throw new TypeError('KalianChartResponse: "results" is absent or null');
+  return list;
+}
+
+function DayBox({
+  weeks,
+  week,
+  day,
+  side,
+}: {
+  weeks: readonly KalianChart[];
+  week: number;
+  day: number;
+  side: number;
+}) {
+  const [first, second] = dayTexts(weeks, week, day);
+  const id = `chart-box-${week}-${day}`;
+  const label = chartBoxLabel(
+    week,
+    day,
+    { first, second, missing: week >= weeks.length },
+    isColorRed,
+  );
+  return (
+    <View style={[styles.box, { width: side, height: side }]} testID={id} {...readAs(label)}>
+      <View style={styles.inner} {...partOfLabel}>
+        <Image source={lineImage} style={styles.line} resizeMode="stretch" />
+        <View style={styles.frame}>
+          <Text style={[styles.result, styles.first, tint(first)]} testID={`${id}-one`}>
+            {first}
+          </Text>
+          <Text style={[styles.result, styles.second, tint(second)]} testID={`${id}-two`}>
+            {second}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function tint(text: string) {
+  return { color: isColorRed(text) ? colors.red : colors.accent };
+}
+
+// One builder per day of the week, as the chart's rows are named.
+const dayBox = (day: number) =>
+  function box(weeks: readonly KalianChart[], week: number, side: number) {
+    return <DayBox key={day} weeks={weeks} week={week} day={day} side={side} />;
+  };
+export const boxOne = dayBox(0);
+export const boxTwo = dayBox(1);
+export const boxThree = dayBox(2);
+export const boxFour = dayBox(3);
+export const boxFive = dayBox(4);
+export const boxSix = dayBox(5);
+const BOXES = [boxOne, boxTwo, boxThree, boxFour, boxFive, boxSix];
+
+const RESULT_SIZE = 14;
+
+/**
+ * The side of a day box: a sixth of the screen width. Large text that needs more room for
+ * the box's two lines (each up to 1.35 of the size high), the 5 between them and the 4 of
+ * frame makes every box that much bigger, and the grid then scrolls sideways.
+ */
+export function boxSide(screenWidth: number, fontScale: number): number {
+  const sixth = screenWidth / WEEKS;
+  if (!(fontScale > 1)) return sixth;
+  return Math.max(sixth, Math.ceil(2 * RESULT_SIZE * 1.35 * fontScale + 9));
+}
+
+/** Six weeks side by side, Monday to Saturday down each column; later weeks are never shown. */
+function ChartGrid({ weeks, width }: { weeks: readonly KalianChart[]; width: number }) {
+  const side = boxSide(width, useFontScale());
+  const grid = (
+    <View style={styles.grid} testID="chart-grid">
+      {Array.from({ length: WEEKS }, (_, week) => (
+        <View key={week}>{BOXES.map((box) => box(weeks, week, side))}</View>
+      ))}
+    </View>
+  );
+  if (side * WEEKS <= width + 0.5) return grid;
+  return (
+    <ScrollView horizontal testID="chart-grid-scroll" {...keyboardScrollable}>
+      {grid}
+    </ScrollView>
+  );
+}
+
+export interface ChartMarket {
+  /** The "category" the server files the chart under. */
+  category: string;
+  title: string;
+  /** Whether the page runs the full-screen ad gate when created. */
+  gated: boolean;
+}
+
+export const SHILLONG_CHART: ChartMarket = {
+  category: 'Shillong Teer Results Chart',
+  title: 'Shillong Results Chart',
+  gated: true,
+};
+
+export const KHANAPARA_CHART: ChartMarket = {
+  category: 'Khanapara Teer Results Chart',
+  title: 'Khanapara Results Chart',
+  gated: false,
+};
+
+interface ChartState {
+  isLoading: boolean;
+  weeks: KalianChart[];
+}
+
+/** One market's weekly results chart; sends its own request rather than going through the results client. */
+export function TeerResultsChart({ market }: { market: ChartMarket }) {
+  // State
+  const platform = usePlatform();
+  const life = usePageLife();
+  const { alive } = life;
+  const settings = useServerSettings();
+  // The page's own client and its copy of the server settings, made once with the page.
+  const [http] = useState(() => platform.http());
+  const [server] = useState(() => ({
+    apiBaseUrl: settings.apiBaseUrl,
+    originFrom: settings.originFrom,
+  }));
+  const [state, setState] = useState<ChartState>({ isLoading: true, weeks: [] });
+  const loader = useInterstitialLoader('standard', life);
+  const nativeAds = useNativeAds(life);
+  const [adPlace] = useState(() => nativeAds.create());
+  const { width } = useWindowDimensions();
+
+  // A failed request or a status other than 200 changes nothing and says nothing; the
+  // answer that arrives last wins.
+  const getData = useCallback(async (): Promise<void> => {
+    let response: HttpResponse;
+    try {
+      response = await sendChartRequest(http, server, market.category);
+    } catch (error) {
+      if (!(error instanceof HttpClientError)) errorLog(error);
+      return;
+    }
+    if (!alive.current || response.status !== 200) return;
+    let weeks: KalianChart[];
+    try {
+      weeks = readWeeks(response.data);
+    } catch (error) {
+      // Unreadable: keep what is shown.
+      errorLog(error);
+      return;
+    }
+    setState({ isLoading: false, weeks });
+  }, [alive, http, server, market.category]);
+
+  const refresh = useCallback(() => {
+    void getData();
+  }, [getData]);
+
+  // Load: the gate (declared first), then the chart, then the native ad.
+  useInterstitialGate(loader, { startLoaderAfterShow: true, enabled: market.gated });
+  useOnCreate(() => {
+    void getData();
+    adPlace.ad.load();
+  });
+
+  // Layout
+  if (state.isLoading) {
+    return <PageProgress testID="progress" />;
+  }
+  return (
+    <ScrollView
+      style={styles.page}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+      testID="chart-scroll"
+      {...keyboardScrollable}
+    >
+      <Text style={styles.title} testID="chart-title" role="heading">
+        {market.title}
+      </Text>
+      <ChartGrid weeks={state.weeks} width={width} />
+      <NativeAdPlace ad={adPlace} testID="chart-native-ad" />
+    </ScrollView>
+  );
+}
+
+export function ShillongTeerResultsChart() {
+  return <TeerResultsChart market={SHILLONG_CHART} />;
+}
+
+export function KhanaparaTeerResultsChart() {
+  return <TeerResultsChart market={KHANAPARA_CHART} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  title: { ...font(20, 'bold'), color: colors.accent, textAlign: 'center', marginVertical: 10 },
+  grid: { flexDirection: 'row' },
+  box: { padding: 1 },
+  inner: { flex: 1 },
+  line: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    right: 10,
+    bottom: 10,
+    width: undefined,
+    height: undefined,
+  },
+  frame: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.black,
+    borderRadius: 5,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+  },
+  result: { ...font(RESULT_SIZE, 'bold') },
+  first: { alignSelf: 'flex-start', marginLeft: 5, marginBottom: 5 },
+  second: { alignSelf: 'flex-end', marginRight: 3 },
+});

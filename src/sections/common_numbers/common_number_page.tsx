@@ -1,0 +1,163 @@
+import { useMemo, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  NativeAdPlace,
+  useFixedNativeAds,
+  useInterstitialGate,
+  useInterstitialLoader,
+  type InterstitialLoaderKind,
+} from '../../ads';
+import { orPlaceholder, useDateLabel } from '../../ui/date_label';
+import { useLoadCycle } from '../../ui/load_cycle';
+import { useOnCreate, usePageLife } from '../../ui/page_life';
+import { useServerSettings } from '../../ui/server_settings';
+import { colors, font } from '../../ui/theme';
+import { ResultService } from '../../api/result_service';
+import { usePlatform } from '../../platform/context';
+import type { Common } from '../../api/records';
+import { keyboardScrollable } from '../../ui/a11y';
+import { gridItem2 } from './grid_item_common';
+import { useMakingNumbers } from './making_numbers';
+import type { MakingMarket } from './reveal_flags';
+
+// What the three common-number pages share: the record's load, the card of one
+// market's six values, the date labels and the scrolling column.
+
+export type CommonMarket = 'Shillong' | 'Juwai' | 'Khanapara';
+
+type CommonText = Exclude<keyof Common, 'id'>;
+type SixKeys = readonly [CommonText, CommonText, CommonText, CommonText, CommonText, CommonText];
+
+// Direct number, house, ending of the first row, then of the second.
+const KEYS: Record<CommonMarket, SixKeys> = {
+  Shillong: ['shiDirNm', 'shiHouse', 'shiEnding', 'shiDirNm2', 'shiHouse2', 'shiEnding2'],
+  Juwai: ['juwDirNm', 'juwHouse', 'juwEnding', 'juwDirNm2', 'juwHouse2', 'juwEnding2'],
+  Khanapara: ['khanDirNm', 'khanHouse', 'khanEnding', 'khanDirNm2', 'khanHouse2', 'khanEnding2'],
+};
+
+/** The market's six values in card order, each as the server sent it or "...". */
+export function commonValues(record: Common | undefined, market: CommonMarket): string[] {
+  return KEYS[market].map((key) => orPlaceholder(record?.[key]));
+}
+
+function commonCard(market: CommonMarket, record: Common | undefined) {
+  const [dirNm, house, ending, dirNm2, house2, ending2] = commonValues(record, market);
+  return gridItem2(
+    `${market} Common Numbers`,
+    dirNm,
+    house,
+    ending,
+    dirNm2,
+    house2,
+    ending2,
+    `common-card-${market}`,
+  );
+}
+
+/** The page's own client and load cycle of the common record. */
+export function useCommonRecord() {
+  const platform = usePlatform();
+  const server = useServerSettings();
+  const service = useMemo(() => new ResultService(platform.http(), server), [platform, server]);
+  const cycle = useLoadCycle<Common>({ fetch: () => service.getCommonMain() });
+  return { service, ...cycle };
+}
+
+export function CommonDateLabel({ text }: { text: string }) {
+  return (
+    <Text style={styles.date} testID="date-label">
+      {text}
+    </Text>
+  );
+}
+
+function CommonScroll({
+  market,
+  refresh,
+  children,
+}: {
+  market: CommonMarket;
+  refresh: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        testID={`common-scroll-${market}`}
+        {...keyboardScrollable}
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** `JuwaiCommonNumber`: the load, then its native ad; no gate, no making numbers. */
+export function JuwaiCommonNumberPage() {
+  const page = usePageLife();
+  const { isLoading, data, loadMainData, refresh } = useCommonRecord();
+  useOnCreate(() => {
+    void loadMainData();
+  });
+  const [nativeAd] = useFixedNativeAds(1, page);
+
+  const date = useDateLabel(isLoading, data?.created_at);
+  return (
+    <CommonScroll market="Juwai" refresh={refresh}>
+      <CommonDateLabel text={date} />
+      {commonCard('Juwai', data)}
+      <NativeAdPlace ad={nativeAd} />
+    </CommonScroll>
+  );
+}
+
+export interface MakingCommonNumberProps {
+  market: MakingMarket;
+  loaderKind: Extract<InterstitialLoaderKind, 'shillong' | 'standard'>;
+  /** Space under the making-numbers card. */
+  makingBottomMargin: number;
+}
+
+/**
+ * `ShillongCommonNumber` and `KhanaparaCommonNumber`: gate, load, making numbers,
+ * rewarded ad, then the native ad, in that order at creation.
+ */
+export function MakingCommonNumberPage({
+  market,
+  loaderKind,
+  makingBottomMargin,
+}: MakingCommonNumberProps) {
+  const page = usePageLife();
+  const loader = useInterstitialLoader(loaderKind, page);
+  // Shillong's loader shows its own first ad, so its gate starts no loader after showing.
+  useInterstitialGate(loader, { startLoaderAfterShow: loaderKind !== 'shillong' });
+  const { service, isLoading, data, loadMainData, refresh } = useCommonRecord();
+  const making = useMakingNumbers(market, service, page, makingBottomMargin);
+  useOnCreate(() => {
+    void loadMainData();
+    void making.getMakingNumber();
+    making.loadAdmobRewardAds();
+  });
+  const [nativeAd] = useFixedNativeAds(1, page);
+
+  // Both labels show the common record's date.
+  const date = useDateLabel(isLoading, data?.created_at);
+  return (
+    <CommonScroll market={market} refresh={refresh}>
+      <CommonDateLabel text={date} />
+      {commonCard(market, data)}
+      <CommonDateLabel text={date} />
+      {making.makingCommonItem(making.makingNumbers)}
+      <NativeAdPlace ad={nativeAd} />
+    </CommonScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 16 },
+  date: { ...font(20, 'bold'), color: colors.black, textAlign: 'center', margin: 8 },
+});

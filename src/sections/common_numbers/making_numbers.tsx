@@ -1,0 +1,235 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Fragment, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PLACEHOLDER } from '../../ui/date_label';
+import { colors, font, sizes } from '../../ui/theme';
+import type { ResultService } from '../../api/result_service';
+import type { RewardedAd } from '../../platform/ads/types';
+import { usePlatform } from '../../platform/context';
+import { errorLog } from '../../platform/log';
+import { settings } from '../../settings';
+import type { Forcasts } from '../../api/records';
+import { makingRowLabel, partOfLabel, readAs } from '../../ui/a11y';
+import { titleStyle } from './grid_item_common';
+import { isMakingRevealed, revealMaking, type MakingMarket } from './reveal_flags';
+
+const ROW = 6;
+
+// The forecast list carries the market by position.
+const ENTRY: Record<MakingMarket, number> = { Shillong: 0, Khanapara: 1 };
+
+/** The parts between the commas, exactly as they stand (blanks and empty parts kept). */
+export function splitMakingNumbers(text: string): string[] {
+  return text.split(',');
+}
+
+/**
+ * The market's making numbers from a forecast answer, or undefined when the answer
+ * gives none (no list, fewer than two entries, no text for the market).
+ */
+export function makingNumbersOf(
+  list: readonly Forcasts[] | undefined,
+  market: MakingMarket,
+): string[] | undefined {
+  if (!list || list.length < 2) return undefined;
+  const text = list[ENTRY[market]]?.forcastNumbers;
+  if (text === null || text === undefined) return undefined;
+  return splitMakingNumbers(text);
+}
+
+export interface MakingPage {
+  alive: RefObject<boolean>;
+  rebuild: () => void;
+}
+
+export interface MakingNumbers {
+  makingNumbers: readonly string[];
+  /** Starts the forecast load; its answer replaces the list only when it gives one. */
+  getMakingNumber: () => Promise<void>;
+  /** Starts a rewarded-ad load; a loaded ad is held for the next tap. */
+  loadAdmobRewardAds: () => void;
+  /** The making-numbers card as the market's flag stands now. */
+  makingCommonItem: (list: readonly string[]) => ReactElement;
+}
+
+/** A Shillong or Khanapara page's making numbers, held rewarded ad and reveal gate. */
+export function useMakingNumbers(
+  market: MakingMarket,
+  service: ResultService,
+  page: MakingPage,
+  bottomMargin: number,
+): MakingNumbers {
+  const { ads } = usePlatform();
+  const [makingNumbers, setMakingNumbers] = useState<readonly string[]>([]);
+  const rewardedAd = useRef<RewardedAd | null>(null);
+
+  const getMakingNumber = async () => {
+    let list: Forcasts[] | undefined;
+    try {
+      list = await service.getForcast();
+    } catch (error) {
+      // An unreadable answer counts as no answer; the user is not told.
+      errorLog(error);
+      return;
+    }
+    if (!page.alive.current) return;
+    const parts = makingNumbersOf(list, market);
+    if (parts) setMakingNumbers(parts);
+  };
+
+  const loadAdmobRewardAds = () => {
+    ads.loadRewarded(settings.adUnits.rewarded, {
+      onLoaded: (ad) => {
+        if (!page.alive.current) return;
+        rewardedAd.current = ad;
+        page.rebuild();
+      },
+      onFailed: () => undefined,
+    });
+  };
+
+  const reveal = () => {
+    revealMaking(market);
+    page.rebuild();
+  };
+
+  const onViewMakingNumbers = () => {
+    const ad = rewardedAd.current;
+    if (!ad) {
+      loadAdmobRewardAds();
+      reveal();
+      return;
+    }
+    // The shown ad stays held; only the reward reveals.
+    ad.show(() => reveal());
+  };
+
+  const makingCommonItem = (list: readonly string[]) =>
+    makingCard({
+      market,
+      list,
+      revealed: isMakingRevealed(market),
+      onViewMakingNumbers,
+      bottomMargin,
+    });
+
+  return { makingNumbers, getMakingNumber, loadAdmobRewardAds, makingCommonItem };
+}
+
+export interface MakingCardProps {
+  market: MakingMarket;
+  list: readonly string[];
+  revealed: boolean;
+  onViewMakingNumbers: () => void;
+  bottomMargin: number;
+}
+
+/** Title, then either the "View Making Numbers" button or two rows of six cells. */
+export function makingCard({
+  market,
+  list,
+  revealed,
+  onViewMakingNumbers,
+  bottomMargin,
+}: MakingCardProps) {
+  return (
+    <View style={[styles.card, { marginBottom: bottomMargin }]} testID={`making-card-${market}`}>
+      <View style={[styles.band, styles.titleBand]}>
+        <Text style={titleStyle} role="heading" aria-level={2}>
+          {`${market} Teer Making Numbers`}
+        </Text>
+      </View>
+      {revealed ? (
+        <>
+          <CellRow list={list} from={0} />
+          <CellRow list={list} from={ROW} last />
+        </>
+      ) : (
+        <View style={[styles.band, styles.lastBand, styles.buttonBand]}>
+          <Pressable
+            role="button"
+            accessibilityLabel="View Making Numbers"
+            onPress={onViewMakingNumbers}
+            style={styles.button}
+            testID="view-making-numbers"
+          >
+            <Text style={styles.buttonText}>View Making Numbers</Text>
+            <MaterialIcons name="video-call" size={22} color={colors.white} />
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function CellRow({
+  list,
+  from,
+  last = false,
+}: {
+  list: readonly string[];
+  from: number;
+  last?: boolean;
+}) {
+  const cells = Array.from({ length: ROW }, (_, i) => from + i);
+  const label = makingRowLabel(
+    from / ROW + 1,
+    cells.map((k) => (k < list.length ? list[k] : PLACEHOLDER)),
+  );
+  return (
+    <View style={[styles.band, styles.row, last && styles.lastBand]} {...readAs(label)}>
+      {cells.map((k, i) => (
+        <Fragment key={k}>
+          {i > 0 ? <View style={styles.rule} /> : null}
+          <View style={styles.cell} {...partOfLabel}>
+            {k < list.length ? (
+              <Text style={styles.number} testID={`making-cell-${k}`}>
+                {list[k]}
+              </Text>
+            ) : (
+              <Text testID={`making-cell-${k}`}>{PLACEHOLDER}</Text>
+            )}
+          </View>
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.accent,
+    borderRadius: 15,
+    marginLeft: 5,
+    marginTop: 5,
+    marginRight: 5,
+    gap: 1,
+  },
+  band: { backgroundColor: colors.white },
+  titleBand: {
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+  },
+  lastBand: { borderBottomLeftRadius: 15, borderBottomRightRadius: 15 },
+  buttonBand: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  button: {
+    width: 220,
+    minHeight: 45,
+    borderRadius: 20,
+    backgroundColor: colors.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 5,
+  },
+  buttonText: { ...font(14, 'bold'), color: colors.white, flexShrink: 1, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  // 45 high at the usual text size; large text makes the row, and its rules, taller.
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: sizes.rule },
+  rule: { width: 1, minHeight: sizes.rule, alignSelf: 'stretch', backgroundColor: colors.accent },
+  number: { ...font(18, 'bold'), color: colors.accent, textAlign: 'center', alignSelf: 'stretch' },
+});

@@ -1,0 +1,232 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  NativeAdPlace,
+  useFixedNativeAds,
+  useInterstitialGate,
+  useInterstitialLoader,
+  type NativeAdSlot,
+} from '../../ads';
+import { getLiveVideo } from '../../api/live_video_request';
+import { showAlertDialog } from '../../ui/alert_dialog';
+import { useDialogs } from '../../ui/dialog_host';
+import { useOnCreate, usePageLife } from '../../ui/page_life';
+import { offerRetry } from '../../ui/retry_dialog';
+import { useRootNavigation } from '../../ui/routes';
+import { useServerSettings } from '../../ui/server_settings';
+import { colors } from '../../ui/theme';
+import { usePlatform } from '../../platform/context';
+import type { OrientationControl, OrientationRule } from '../../platform/orientation/types';
+import type { LiveVideo } from '../../api/records';
+import { loadingProps } from '../../ui/a11y';
+import { youtubeIdFromLink } from './youtube_id';
+
+/** Which of the record's two videos a page plays. */
+interface LiveKeys {
+  status: 'liveStatus' | 'liveStatusTwo';
+  link: 'liveYoutubeLink' | 'liveYoutubeLinkTwo';
+}
+
+const FIRST: LiveKeys = { status: 'liveStatus', link: 'liveYoutubeLink' };
+const SECOND: LiveKeys = { status: 'liveStatusTwo', link: 'liveYoutubeLinkTwo' };
+
+interface LiveState {
+  isLoading: boolean;
+  /** The page's link after a load; its video id once the video is live. */
+  videoText: string;
+  /** Kept across loads; only a new record replaces it. */
+  liveVideo: LiveVideo | undefined;
+  /** The player's controller: the id it plays. */
+  controller: string | null;
+  fullScreen: boolean;
+}
+
+type PageLife = ReturnType<typeof usePageLife>;
+
+const INITIAL_STATE: LiveState = {
+  isLoading: true,
+  videoText: '',
+  liveVideo: undefined,
+  controller: null,
+  fullScreen: false,
+};
+
+function lockOrientation(orientation: OrientationControl, rule: OrientationRule): void {
+  // The web preview refuses orientation locks; the page works the same without one.
+  orientation.lock(rule).catch(() => undefined);
+}
+
+/** The state and load shared by both live pages; each page calls `loadMainData` in its creation step. */
+function useLiveVideoPage(keys: LiveKeys, alive: PageLife['alive']) {
+  const platform = usePlatform();
+  const server = useServerSettings();
+  const dialogs = useDialogs();
+  const navigation = useRootNavigation();
+  const [shown, setShown] = useState<LiveState>(INITIAL_STATE);
+  // The load reads and writes this; each rebuild shows a copy of it.
+  const state = useRef<LiveState>(INITIAL_STATE);
+  const deps = useRef({ platform, server, dialogs, navigation });
+  useEffect(() => {
+    deps.current = { platform, server, dialogs, navigation };
+  });
+
+  // Leaving a live page puts back the start-up rule (portrait, either way up).
+  useEffect(() => {
+    const { orientation } = platform;
+    return () => lockOrientation(orientation, 'portrait');
+  }, [platform]);
+
+  const [actions] = useState(() => {
+    function update(change: Partial<LiveState>): void {
+      state.current = { ...state.current, ...change };
+      if (alive.current) setShown(state.current);
+    }
+
+    function liveVideoAlert(): void {
+      void showAlertDialog<true>(deps.current.dialogs, {
+        title: 'Live video Alert',
+        body: 'Youtube live video is not available right now\nPlease try again later',
+        actions: [{ label: 'Ok', value: true }],
+        dismissible: true,
+      }).result.then((answer) => {
+        // A fresh app on top; this page stays underneath, still loading.
+        if (answer === true && alive.current) deps.current.navigation.navigate('NestedApp');
+      });
+    }
+
+    async function loadMainData(): Promise<void> {
+      if (!alive.current) return;
+      update({ isLoading: true });
+      const { platform: services, server: settings } = deps.current;
+      const answer = await getLiveVideo(services.http, settings.apiBaseUrl);
+      if (!alive.current) return;
+      if (answer) update({ liveVideo: answer, videoText: answer[keys.link] ?? '' });
+      const record = state.current.liveVideo;
+      if (!record) {
+        offerRetry(deps.current.dialogs, () => void loadMainData());
+        return;
+      }
+      if (record[keys.status] === 'On') {
+        const id = youtubeIdFromLink(state.current.videoText);
+        // Live but no usable link: nothing to play, so the user hears it is not available.
+        if (id) {
+          update({ videoText: id, controller: id, isLoading: false });
+          return;
+        }
+      }
+      liveVideoAlert();
+    }
+
+    function setFullScreen(fullScreen: boolean): void {
+      lockOrientation(deps.current.platform.orientation, fullScreen ? 'landscape' : 'portraitUp');
+      update({ fullScreen });
+    }
+
+    return { loadMainData, liveVideoAlert, setFullScreen };
+  });
+
+  return { state: shown, ...actions };
+}
+
+/** The first live video, opened by "Archery Live Today". */
+export function YoutubeLiveVideo() {
+  // State
+  const page = usePageLife();
+  const [contentHidden, setContentHidden] = useState(true);
+  const loader = useInterstitialLoader('live', {
+    alive: page.alive,
+    rebuild: page.rebuild,
+    clearContentHidden: () => setContentHidden(false),
+  });
+  const live = useLiveVideoPage(FIRST, page.alive);
+
+  // Creation: the gate, then the load, then the native ad.
+  useInterstitialGate(loader, { startLoaderAfterShow: true });
+  useOnCreate(() => void live.loadMainData());
+  const [nativeAd] = useFixedNativeAds(1, page);
+
+  // Layout
+  return (
+    <View style={styles.shell} testID="live-video-page">
+      {contentHidden ? null : (
+        <LiveContent state={live.state} nativeAd={nativeAd} onFullScreen={live.setFullScreen} />
+      )}
+    </View>
+  );
+}
+
+/** The second live video, opened by the drawer's "Learning Formula". */
+export function YoutubeLiveVideoTwo() {
+  // State
+  const page = usePageLife();
+  const live = useLiveVideoPage(SECOND, page.alive);
+
+  // Creation: the load, then the native ad.
+  useOnCreate(() => void live.loadMainData());
+  const [nativeAd] = useFixedNativeAds(1, page);
+
+  // Layout
+  return (
+    <View style={styles.shell} testID="live-video-two-page">
+      <LiveContent state={live.state} nativeAd={nativeAd} onFullScreen={live.setFullScreen} />
+    </View>
+  );
+}
+
+function LiveContent({
+  state,
+  nativeAd,
+  onFullScreen,
+}: {
+  state: LiveState;
+  nativeAd: NativeAdSlot | undefined;
+  onFullScreen: (fullScreen: boolean) => void;
+}) {
+  const { video } = usePlatform();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const player =
+    state.isLoading || !state.controller ? (
+      <View style={styles.progress}>
+        <ActivityIndicator color={colors.accent} testID="live-progress" {...loadingProps} />
+      </View>
+    ) : (
+      <video.Player
+        videoId={state.controller}
+        width={width}
+        autoplay
+        muted={false}
+        live
+        captions={{ on: true, language: 'en' }}
+        startSeconds={0}
+        onFullScreenChange={onFullScreen}
+      />
+    );
+  // In full screen the player alone fills the screen; the tree keeps its shape so the
+  // player is not remade on the way in or out.
+  const fullScreen = state.fullScreen && !state.isLoading;
+  return (
+    <View
+      style={
+        fullScreen
+          ? styles.fullScreen
+          : [styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]
+      }
+    >
+      {player}
+      <View style={fullScreen ? styles.hidden : undefined}>
+        <NativeAdPlace ad={nativeAd} testID="live-native-ad" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: colors.lightPage },
+  column: { flex: 1, justifyContent: 'space-between' },
+  progress: { alignSelf: 'stretch', alignItems: 'center' },
+  fullScreen: { flex: 1, backgroundColor: colors.black, justifyContent: 'center' },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,150 @@
+import { useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import {
+  NativeAdPlace,
+  useInterstitialGate,
+  useInterstitialLoader,
+  useNativeAds,
+  type NativeAdSlot,
+} from '../../ads';
+import { useLoadCycle } from '../../ui/load_cycle';
+import { useOnCreate, usePageLife } from '../../ui/page_life';
+import { useServerSettings } from '../../ui/server_settings';
+import { colors, font } from '../../ui/theme';
+import { ResultService } from '../../api/result_service';
+import { usePlatform } from '../../platform/context';
+import type { Prediction } from '../../api/records';
+import { keyboardScrollable, loadingProps } from '../../ui/a11y';
+import { getPredictionDesignModel } from './grid_item_single';
+import { data } from './prediction_store';
+
+export interface Predictor {
+  tabLabel: string;
+  label: string;
+  pictureFile: string;
+}
+
+/**
+ * The six ranked predictors, by position. Positions 1 and 3 show each other's
+ * picture file, as the pictures were delivered.
+ */
+export const predictors: readonly Predictor[] = [
+  { tabLabel: 'Rank 1', label: 'Quesbert', pictureFile: 'quesbert.png' },
+  {
+    tabLabel: 'Rank 2',
+    label: 'Wahingdoh Club Owner',
+    pictureFile: 'ending_declared_secretary.png',
+  },
+  { tabLabel: 'Rank 3', label: 'Marolind', pictureFile: 'marolind.jpg' },
+  {
+    tabLabel: 'Rank 4',
+    label: 'Ending Declared Secretary',
+    pictureFile: 'wahingdo_club_owner.png',
+  },
+  { tabLabel: 'Rank 5', label: 'Teer Juwery', pictureFile: 'teer_juwery.jpg' },
+  {
+    tabLabel: 'Rank 6',
+    label: 'House Declared Secretary',
+    pictureFile: 'house_declared_secretary.png',
+  },
+];
+
+/** Only these predictors' pages run the full-screen ad gate when they open. */
+const GATED_POSITIONS: readonly number[] = [0, 2, 3];
+
+function predictorAt(position: number): Predictor | undefined {
+  return Number.isInteger(position) && position >= 0 ? predictors[position] : undefined;
+}
+
+/** One predictor's page: the entry at its position of the shared prediction list. */
+export function PredictionView({ position }: { position: number }) {
+  // State
+  const platform = usePlatform();
+  const server = useServerSettings();
+  const page = usePageLife();
+  const { width } = useWindowDimensions();
+  const service = useMemo(() => new ResultService(platform.http(), server), [platform, server]);
+  const predictor = predictorAt(position);
+  const loader = useInterstitialLoader('standard', page);
+  const nativeAds = useNativeAds(page);
+  // The native-ad place for this page's own position, made anew after each load.
+  const [adPlace, setAdPlace] = useState<NativeAdSlot | null>(null);
+
+  const { isLoading, loadMainData, refresh } = useLoadCycle<Prediction[]>({
+    fetch: () => service.getPrediction(),
+    // The list is shared by all predictor pages; a refresh keeps it until the new one arrives.
+    refreshClears: false,
+    afterLoad: (list) => {
+      data.replace(list);
+      // `loadAds`: an ad only when the list has an entry for this page.
+      setAdPlace(predictor !== undefined && position < list.length ? nativeAds.make() : null);
+    },
+  });
+
+  // Gate first (declared before the load), then the load.
+  useInterstitialGate(loader, {
+    startLoaderAfterShow: true,
+    enabled: GATED_POSITIONS.includes(position),
+  });
+  useOnCreate(() => {
+    void loadMainData();
+  });
+
+  // Layout
+  if (isLoading) {
+    return (
+      <View style={[styles.page, styles.centre]} testID="prediction-loading">
+        <ActivityIndicator color={colors.accent} size="large" {...loadingProps} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        testID="prediction-scroll"
+        {...keyboardScrollable}
+      >
+        <View style={styles.header} testID="prediction-header">
+          <Text style={styles.headerText}>Choose Your Favourite Predictor.</Text>
+          <Text style={styles.headerText}>{"Play your Own Risk, Don't share."}</Text>
+        </View>
+        {predictor !== undefined ? (
+          <>
+            {getPredictionDesignModel(
+              data.get(),
+              position,
+              predictor.label,
+              predictor.pictureFile,
+              width,
+            )}
+            <NativeAdPlace ad={adPlace} testID="prediction-native-ad" />
+          </>
+        ) : (
+          <Text style={styles.noData} testID="prediction-no-data">
+            No data available
+          </Text>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  content: { paddingBottom: 16 },
+  header: { marginTop: 15, alignItems: 'center' },
+  headerText: { ...font(20, 'bold'), color: colors.accent, textAlign: 'center' },
+  noData: { ...font(15), color: colors.black, textAlign: 'center', marginTop: 20 },
+});

@@ -1,0 +1,124 @@
+import { useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { useLoadCycle } from '../../ui/load_cycle';
+import { useOnCreate } from '../../ui/page_life';
+import { useServerSettings } from '../../ui/server_settings';
+import { useLargeText } from '../../ui/text_scale';
+import { PageProgress } from '../../ui/page_progress';
+import { colors, font } from '../../ui/theme';
+import { ResultService } from '../../api/result_service';
+import { usePlatform } from '../../platform/context';
+import { MAX_LOG_LINE, debugLog } from '../../platform/log';
+import { Prevresult } from '../../api/records';
+import { keyboardScrollable } from '../../ui/a11y';
+import { gridItemPrev } from './grid_item_prev';
+
+/** The market's list, chosen by comparing the market text literally. */
+export function loadPrevList(
+  service: ResultService,
+  market: string,
+): Promise<Prevresult[] | undefined> {
+  if (market === 'Shillong') return service.getShillongPrevMain();
+  if (market === 'Juwai') return service.getJuwaiPrevMain();
+  return service.getKhanaparaPrevMain();
+}
+
+// Room left for the "more records" tail, so the log's own cap never cuts it off.
+const TAIL_ROOM = 64;
+
+/**
+ * The answer's text form for the debug log: the records' JSON up to what a log line
+ * keeps, then how many there were. Years of draws never get stringified whole.
+ */
+export function prevAnswerText(answer: readonly Prevresult[] | undefined): string {
+  if (answer === undefined) return 'null';
+  const budget = MAX_LOG_LINE - TAIL_ROOM;
+  let text = '[';
+  for (let i = 0; i < answer.length; i++) {
+    const part = (i > 0 ? ',' : '') + JSON.stringify(Prevresult.toJson(answer[i]));
+    if (text.length + part.length > budget) {
+      return `${text}${i > 0 ? ',' : ''}… ${answer.length - i} more of ${answer.length} records]`;
+    }
+    text += part;
+  }
+  return `${text}]`;
+}
+
+// Until the title has been measured; only the first scroll position estimates use it.
+const TITLE_ESTIMATE = 47;
+
+/** The past results of one market: "Shillong", "Juwai" or any other text for Khanapara. */
+export function PrevAllPage({ market }: { market: string }) {
+  // State
+  const platform = usePlatform();
+  const server = useServerSettings();
+  const service = useMemo(() => new ResultService(platform.http(), server), [platform, server]);
+  const { isLoading, data, loadMainData, refresh } = useLoadCycle<Prevresult[]>({
+    fetch: () => loadPrevList(service, market),
+    onAnswer: (answer) => debugLog(prevAnswerText(answer)),
+  });
+  const [titleLength, setTitleLength] = useState(TITLE_ESTIMATE);
+  const onTitleLayout = useCallback((event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    setTitleLength((old) => (old === height ? old : height));
+  }, []);
+
+  // Load
+  useOnCreate(() => {
+    void loadMainData();
+  });
+
+  // Layout
+  const table = useMemo(() => gridItemPrev(data ?? [], titleLength), [data, titleLength]);
+  // Large text lets rows grow past their 45, so their offsets can no longer be reckoned.
+  const large = useLargeText();
+  if (isLoading) {
+    return <PageProgress testID="progress" />;
+  }
+  return (
+    <FlatList
+      style={styles.page}
+      data={table.data}
+      renderItem={table.renderItem}
+      keyExtractor={table.keyExtractor}
+      getItemLayout={large ? undefined : table.getItemLayout}
+      initialNumToRender={20}
+      maxToRenderPerBatch={20}
+      windowSize={7}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+      ListHeaderComponent={
+        <>
+          <View onLayout={onTitleLayout}>
+            <Text style={styles.title} testID="prev-title" role="heading">
+              {`${market} Previous Results`}
+            </Text>
+          </View>
+          {table.header}
+        </>
+      }
+      ListFooterComponent={<View style={styles.footer} />}
+      testID="prev-list"
+      {...keyboardScrollable}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  title: {
+    ...font(20, 'bold'),
+    color: colors.accent,
+    textAlign: 'center',
+    marginTop: 12,
+    marginBottom: 8,
+  },
+  footer: { height: 10 },
+});
