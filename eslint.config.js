@@ -6,7 +6,17 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/**', 'web-build/**', 'dist/**', '.expo/**', 'android/**', 'ios/**', 'e2e-artifacts/**', 'bench-results/**', 'public/**'],
+    ignores: [
+      'node_modules/**',
+      'web-build/**',
+      'dist/**',
+      '.expo/**',
+      'android/**',
+      'ios/**',
+      'e2e-artifacts/**',
+      'bench-results/**',
+      'public/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -15,18 +15,34 @@ function check(what, ok) {
 }
 
 try {
-  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'babel.config.js', 'assets', 'src']) {
+  for (const entry of [
+    'app.config.ts',
+    'package.json',
+    'tsconfig.json',
+    'babel.config.js',
+    'assets',
+    'src',
+  ]) {
     cpSync(path.join(root, entry), path.join(work, entry), { recursive: true });
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
 
   // The template of our own Expo version, from the registry (the bundled one may be newer).
-  const expoVersion = JSON.parse(readFileSync(path.join(root, 'node_modules/expo/package.json'), 'utf8')).version;
+  const expoVersion = JSON.parse(
+    readFileSync(path.join(root, 'node_modules/expo/package.json'), 'utf8'),
+  ).version;
   const major = expoVersion.split('.')[0];
-  const packed = execFileSync('npm', ['pack', `expo-template-bare-minimum@~${major}.0.0`, '--silent'], {
-    cwd: work,
-    encoding: 'utf8',
-  }).trim().split('\n').pop();
+  const packed = execFileSync(
+    'npm',
+    ['pack', `expo-template-bare-minimum@~${major}.0.0`, '--silent'],
+    {
+      cwd: work,
+      encoding: 'utf8',
+    },
+  )
+    .trim()
+    .split('\n')
+    .pop();
   const env = {
     ...process.env,
     CI: '1',
@@ -38,16 +54,29 @@ try {
   };
   execFileSync(
     'npx',
-    ['expo', 'prebuild', '--no-install', '--platform', 'all', '--template', path.join(work, packed)],
+    [
+      'expo',
+      'prebuild',
+      '--no-install',
+      '--platform',
+      'all',
+      '--template',
+      path.join(work, packed),
+    ],
     { cwd: work, env, stdio: ['ignore', 'inherit', 'inherit'] },
   );
 
-  const manifest = readFileSync(path.join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const manifest = readFileSync(
+    path.join(work, 'android/app/src/main/AndroidManifest.xml'),
+    'utf8',
+  );
   console.log('Android manifest of a store build:');
   check('portrait only', /android:screenOrientation="portrait"/.test(manifest));
   check(
     'ads application id',
-    /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="ca-app-pub-[0-9~]+"/.test(manifest),
+    /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="ca-app-pub-[0-9~]+"/.test(
+      manifest,
+    ),
   );
   check('notification permission', manifest.includes('android.permission.POST_NOTIFICATIONS'));
   check('no cleartext traffic', !/android:usesCleartextTraffic="true"/.test(manifest));

@@ -19,11 +19,14 @@ run('npx', ['tsx', 'server/cli.ts', '--port', demoPort]);
 run('npx', ['expo', 'start', '--offline', '--port', webPort], {
   BROWSER: 'none',
   EXPO_NO_TELEMETRY: '1',
-  EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://127.0.0.1:${demoPort}/public/api`,
+  EXPO_PUBLIC_API_BASE_URL:
+    process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://127.0.0.1:${demoPort}/public/api`,
 });
 
 setTimeout(() => {
-  console.log(`\n  Web preview:  http://localhost:${webPort}  (press "w" in the Expo prompt, or open it in a browser)`);
+  console.log(
+    `\n  Web preview:  http://localhost:${webPort}  (press "w" in the Expo prompt, or open it in a browser)`,
+  );
   console.log(`  Demo server:  http://127.0.0.1:${demoPort}/public/api/teerhome\n`);
 }, 4000);
 

@@ -77,7 +77,9 @@ function resolveSettings(raw) {
   const privacyUrl = present(raw.privacyUrl) ?? `https://${webAddress}/app-privacy-policy/`;
   const simulatedAds = /** @type {SimulatedAdsMode} */ (present(raw.simulatedAds) ?? 'fill');
   if (!['fill', 'fail', 'never'].includes(simulatedAds)) {
-    throw new Error(`Setting EXPO_PUBLIC_SIMULATED_ADS: expected fill, fail or never, got "${simulatedAds}"`);
+    throw new Error(
+      `Setting EXPO_PUBLIC_SIMULATED_ADS: expected fill, fail or never, got "${simulatedAds}"`,
+    );
   }
   return {
     apiBaseUrl,

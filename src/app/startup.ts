@@ -47,7 +47,10 @@ export const ORIENTATION_WAIT_MS = 3000;
 
 function withinTime(work: Promise<void>, ms: number): Promise<void> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`Orientation lock gave no answer in ${ms} ms`)), ms);
+    const timer = setTimeout(
+      () => reject(new Error(`Orientation lock gave no answer in ${ms} ms`)),
+      ms,
+    );
     work.then(
       () => {
         clearTimeout(timer);

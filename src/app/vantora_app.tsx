@@ -18,12 +18,7 @@ import type { RootStackParamList } from '../ui/routes';
 import { colors, fonts } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 import { MainPage } from './main_page';
-import {
-  BookingPage,
-  ImagesPage,
-  YoutubeLiveVideo,
-  YoutubeLiveVideoTwo,
-} from './split_pages';
+import { BookingPage, ImagesPage, YoutubeLiveVideo, YoutubeLiveVideoTwo } from './split_pages';
 import { PlatformProvider, usePlatform } from '../platform/context';
 import type { PlatformServices } from '../platform/types';
 
