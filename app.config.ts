@@ -1,12 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { checkReleaseSettings, resolveSettings } from './src/settings_rules';
-
-// The SDK's published test app ids, used until a build sets its own.
-const ADS_TEST_APP_ID = {
-  android: 'ca-app-pub-3940256099942544~3347511713',
-  ios: 'ca-app-pub-3940256099942544~1458002511',
-};
+import { ADS_TEST_APP_IDS, checkReleaseSettings, resolveSettings } from './src/settings_rules';
 
 const env = process.env;
 // Read now so that a bad setting fails the build with a clear message.
@@ -18,12 +12,28 @@ const settings = resolveSettings({
   webAddress: env.EXPO_PUBLIC_WEB_ADDRESS,
   privacyUrl: env.EXPO_PUBLIC_PRIVACY_URL,
   storeAppId: env.EXPO_PUBLIC_STORE_APP_ID,
+  iosAppStoreId: env.EXPO_PUBLIC_IOS_APP_STORE_ID,
   simulatedAds: env.EXPO_PUBLIC_SIMULATED_ADS,
   simulatedSdkDelayMs: env.EXPO_PUBLIC_SIMULATED_SDK_DELAY_MS,
 });
 // A store build: EAS's production profile, or VANTORA_RELEASE=1 for local release builds.
 const release = env.VANTORA_RELEASE === '1' || env.EAS_BUILD_PROFILE === 'production';
-if (release) checkReleaseSettings(settings);
+if (release) checkReleaseSettings(settings, env);
+
+export const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.WAKE_LOCK',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'com.google.android.gms.permission.AD_ID',
+];
+export const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -35,7 +45,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'vantora',
   android: {
     package: 'com.vantora.results',
-    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.INTERNET'],
+    // Exactly what the app uses (README, "Android permissions"); the template's extras are blocked.
+    permissions: ANDROID_PERMISSIONS,
+    blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
     adaptiveIcon: {
       foregroundImage: './assets/images/app_icon_main.png',
       backgroundColor: '#107796',
@@ -44,6 +56,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.vantora.results',
     supportsTablet: false,
+    // The store-update check looks the app up by this id.
+    infoPlist: settings.iosAppStoreId ? { AppStoreID: settings.iosAppStoreId } : {},
   },
   web: {
     output: 'single',
@@ -51,6 +65,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/app_icon_main.png',
   },
   plugins: [
+    // The push plugin asks to come first.
+    [
+      'onesignal-expo-plugin',
+      {
+        mode: release ? 'production' : 'development',
+        smallIcons: ['./assets/images/notification_icon.png'],
+        smallIconAccentColor: '#107796',
+      },
+    ],
     'expo-font',
     'expo-screen-orientation',
     [
@@ -61,11 +84,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'react-native-google-mobile-ads',
       {
-        androidAppId: env.ADS_ANDROID_APP_ID || ADS_TEST_APP_ID.android,
-        iosAppId: env.ADS_IOS_APP_ID || ADS_TEST_APP_ID.ios,
+        androidAppId: env.ADS_ANDROID_APP_ID || ADS_TEST_APP_IDS.android,
+        iosAppId: env.ADS_IOS_APP_ID || ADS_TEST_APP_IDS.ios,
       },
     ],
-    ['onesignal-expo-plugin', { mode: release ? 'production' : 'development' }],
   ],
   extra: { release },
 });

@@ -1,23 +1,8 @@
 import { Platform } from 'react-native';
 
-import { resolveSettings } from './settings_rules';
+import { ADS_TEST_UNITS, resolveSettings } from './settings_rules';
 
-// The SDK's published test units, used until a build sets its own.
-const TEST_UNITS = {
-  android: {
-    interstitial: 'ca-app-pub-3940256099942544/1033173712',
-    native: 'ca-app-pub-3940256099942544/2247696110',
-    banner: 'ca-app-pub-3940256099942544/6300978111',
-    rewarded: 'ca-app-pub-3940256099942544/5224354917',
-  },
-  ios: {
-    interstitial: 'ca-app-pub-3940256099942544/4411468910',
-    native: 'ca-app-pub-3940256099942544/3986624511',
-    banner: 'ca-app-pub-3940256099942544/2934735716',
-    rewarded: 'ca-app-pub-3940256099942544/1712485313',
-  },
-};
-const testUnits = Platform.OS === 'ios' ? TEST_UNITS.ios : TEST_UNITS.android;
+const testUnits = Platform.OS === 'ios' ? ADS_TEST_UNITS.ios : ADS_TEST_UNITS.android;
 
 function or(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
@@ -32,6 +17,7 @@ const resolved = resolveSettings({
   webAddress: process.env.EXPO_PUBLIC_WEB_ADDRESS,
   privacyUrl: process.env.EXPO_PUBLIC_PRIVACY_URL,
   storeAppId: process.env.EXPO_PUBLIC_STORE_APP_ID,
+  iosAppStoreId: process.env.EXPO_PUBLIC_IOS_APP_STORE_ID,
   simulatedAds: process.env.EXPO_PUBLIC_SIMULATED_ADS,
   simulatedSdkDelayMs: process.env.EXPO_PUBLIC_SIMULATED_SDK_DELAY_MS,
 });

@@ -4,6 +4,29 @@
 const DEMO_PORT = 8787;
 const DEMO_ORIGIN = `http://127.0.0.1:${DEMO_PORT}`;
 
+// The ads SDK's published test ids: the defaults of a development build, refused by a store build.
+const ADS_TEST_APP_IDS = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+};
+const ADS_TEST_UNITS = {
+  android: {
+    interstitial: 'ca-app-pub-3940256099942544/1033173712',
+    native: 'ca-app-pub-3940256099942544/2247696110',
+    banner: 'ca-app-pub-3940256099942544/6300978111',
+    rewarded: 'ca-app-pub-3940256099942544/5224354917',
+  },
+  ios: {
+    interstitial: 'ca-app-pub-3940256099942544/4411468910',
+    native: 'ca-app-pub-3940256099942544/3986624511',
+    banner: 'ca-app-pub-3940256099942544/2934735716',
+    rewarded: 'ca-app-pub-3940256099942544/1712485313',
+  },
+};
+// The ads SDK's test publisher; no real app or unit id carries it.
+const ADS_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+const PUSH_PLACEHOLDER_APP_ID = '00000000-0000-0000-0000-000000000000';
+
 /** @param {string | undefined} value */
 function present(value) {
   return value === undefined || value.trim() === '' ? undefined : value.trim();
@@ -37,8 +60,8 @@ function parseUrl(name, value, pathEnd) {
 
 /**
  * @typedef {{ apiBaseUrl?: string, imageBaseUrl?: string, originFrom?: string, pushAppId?: string,
- *   webAddress?: string, privacyUrl?: string, storeAppId?: string, simulatedAds?: string,
- *   simulatedSdkDelayMs?: string }} RawSettings
+ *   webAddress?: string, privacyUrl?: string, storeAppId?: string, iosAppStoreId?: string,
+ *   simulatedAds?: string, simulatedSdkDelayMs?: string }} RawSettings
  * @typedef {'fill' | 'fail' | 'never'} SimulatedAdsMode
  */
 
@@ -59,6 +82,22 @@ function parseSdkDelay(value) {
     );
   }
   return Number(text);
+}
+
+/**
+ * The App Store's numeric app id (the digits after "id" in the listing address); undefined when unset.
+ * @param {string | undefined} value
+ * @returns {string | undefined}
+ */
+function parseAppStoreId(value) {
+  const text = present(value);
+  if (text === undefined) return undefined;
+  if (!/^\d{6,12}$/.test(text)) {
+    throw new Error(
+      `Setting EXPO_PUBLIC_IOS_APP_STORE_ID: expected the App Store's numeric app id, got "${text}"`,
+    );
+  }
+  return text;
 }
 
 /** @param {RawSettings} raw */
@@ -85,28 +124,70 @@ function resolveSettings(raw) {
     apiBaseUrl,
     imageBaseUrl,
     originFrom: present(raw.originFrom) ?? 'vantora-app',
-    pushAppId: present(raw.pushAppId) ?? '00000000-0000-0000-0000-000000000000',
+    pushAppId: present(raw.pushAppId) ?? PUSH_PLACEHOLDER_APP_ID,
     webAddress,
     privacyUrl,
     storeAppId: present(raw.storeAppId) ?? 'com.vantora.results',
+    iosAppStoreId: parseAppStoreId(raw.iosAppStoreId),
     simulatedAds,
     simulatedSdkDelayMs: parseSdkDelay(raw.simulatedSdkDelayMs),
   };
 }
 
 /**
- * A store build talks to its servers over https only.
- * @param {{ apiBaseUrl: string, imageBaseUrl: string }} settings
+ * What a store build must set: https servers, the app's own ads and push ids, its App Store id.
+ * Every problem is named at once, so one failed build lists all that is missing.
+ * @param {ReturnType<typeof resolveSettings>} settings
+ * @param {Record<string, string | undefined>} env the build's variables (ads app ids and units)
  */
-function checkReleaseSettings(settings) {
+function checkReleaseSettings(settings, env) {
+  /** @type {string[]} */
+  const problems = [];
   for (const [name, url] of [
     ['EXPO_PUBLIC_API_BASE_URL', settings.apiBaseUrl],
     ['EXPO_PUBLIC_IMAGE_BASE_URL', settings.imageBaseUrl],
   ]) {
-    if (!url.startsWith('https://')) {
-      throw new Error(`A store build needs an https ${name}; got "${url}"`);
-    }
+    if (!url.startsWith('https://')) problems.push(`${name} needs an https address; got "${url}"`);
+  }
+  const own = (
+    /** @type {string} */ name,
+    /** @type {RegExp} */ form,
+    /** @type {string} */ what,
+  ) => {
+    const value = present(env[name]);
+    if (value === undefined) problems.push(`${name} is not set (${what})`);
+    else if (value.startsWith(ADS_TEST_PUBLISHER))
+      problems.push(`${name} is the ads SDK's test id`);
+    else if (!form.test(value)) problems.push(`${name} is not ${what}; got "${value}"`);
+  };
+  own('ADS_ANDROID_APP_ID', /^ca-app-pub-\d{16}~\d{10}$/, 'an ads app id ca-app-pub-…~…');
+  own('ADS_IOS_APP_ID', /^ca-app-pub-\d{16}~\d{10}$/, 'an ads app id ca-app-pub-…~…');
+  for (const kind of ['INTERSTITIAL', 'NATIVE', 'BANNER', 'REWARDED']) {
+    own(
+      `EXPO_PUBLIC_AD_UNIT_${kind}`,
+      /^ca-app-pub-\d{16}\/\d{10}$/,
+      'an ad unit id ca-app-pub-…/…',
+    );
+  }
+  if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(settings.pushAppId)) {
+    problems.push(`EXPO_PUBLIC_PUSH_APP_ID is not a push app id; got "${settings.pushAppId}"`);
+  } else if (settings.pushAppId === PUSH_PLACEHOLDER_APP_ID) {
+    problems.push('EXPO_PUBLIC_PUSH_APP_ID is not set (the all-zero placeholder)');
+  }
+  if (settings.iosAppStoreId === undefined) {
+    problems.push('EXPO_PUBLIC_IOS_APP_STORE_ID is not set (the App Store id of the iOS app)');
+  }
+  if (problems.length) {
+    throw new Error(`A store build needs its own settings:\n  - ${problems.join('\n  - ')}`);
   }
 }
 
-module.exports = { DEMO_PORT, DEMO_ORIGIN, parseUrl, resolveSettings, checkReleaseSettings };
+module.exports = {
+  DEMO_PORT,
+  DEMO_ORIGIN,
+  ADS_TEST_APP_IDS,
+  ADS_TEST_UNITS,
+  parseUrl,
+  resolveSettings,
+  checkReleaseSettings,
+};

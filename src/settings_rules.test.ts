@@ -1,4 +1,10 @@
-import { resolveSettings } from './settings_rules';
+import releaseEnv from '../scripts/release_env.sample.json';
+import {
+  ADS_TEST_APP_IDS,
+  ADS_TEST_UNITS,
+  checkReleaseSettings,
+  resolveSettings,
+} from './settings_rules';
 
 describe('EXPO_PUBLIC_SIMULATED_SDK_DELAY_MS', () => {
   it.each([
@@ -17,6 +23,97 @@ describe('EXPO_PUBLIC_SIMULATED_SDK_DELAY_MS', () => {
     (raw) => {
       expect(() => resolveSettings({ simulatedSdkDelayMs: raw })).toThrow(
         `Setting EXPO_PUBLIC_SIMULATED_SDK_DELAY_MS: expected whole milliseconds from 0 to 600000, got "${raw}"`,
+      );
+    },
+  );
+});
+
+describe('a store build', () => {
+  const check = (env: Record<string, string | undefined>) => () =>
+    checkReleaseSettings(
+      resolveSettings({
+        apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL,
+        imageBaseUrl: env.EXPO_PUBLIC_IMAGE_BASE_URL,
+        pushAppId: env.EXPO_PUBLIC_PUSH_APP_ID,
+        iosAppStoreId: env.EXPO_PUBLIC_IOS_APP_STORE_ID,
+      }),
+      env,
+    );
+
+  it('passes with its own ids set', () => {
+    expect(check(releaseEnv)).not.toThrow();
+  });
+
+  it('names every missing variable at once', () => {
+    const https = {
+      EXPO_PUBLIC_API_BASE_URL: releaseEnv.EXPO_PUBLIC_API_BASE_URL,
+      EXPO_PUBLIC_IMAGE_BASE_URL: releaseEnv.EXPO_PUBLIC_IMAGE_BASE_URL,
+    };
+    let message = '';
+    try {
+      check(https)();
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    for (const name of [
+      'ADS_ANDROID_APP_ID',
+      'ADS_IOS_APP_ID',
+      'EXPO_PUBLIC_AD_UNIT_INTERSTITIAL',
+      'EXPO_PUBLIC_AD_UNIT_NATIVE',
+      'EXPO_PUBLIC_AD_UNIT_BANNER',
+      'EXPO_PUBLIC_AD_UNIT_REWARDED',
+      'EXPO_PUBLIC_PUSH_APP_ID',
+      'EXPO_PUBLIC_IOS_APP_STORE_ID',
+    ]) {
+      expect(message).toContain(`- ${name} `);
+    }
+  });
+
+  it.each([
+    [
+      'the test ads app id',
+      { ADS_ANDROID_APP_ID: ADS_TEST_APP_IDS.android },
+      /ADS_ANDROID_APP_ID is the ads SDK's test id/,
+    ],
+    [
+      "the other platform's test app id",
+      { ADS_IOS_APP_ID: ADS_TEST_APP_IDS.android },
+      /ADS_IOS_APP_ID is the ads SDK's test id/,
+    ],
+    [
+      'a test unit',
+      { EXPO_PUBLIC_AD_UNIT_BANNER: ADS_TEST_UNITS.ios.banner },
+      /EXPO_PUBLIC_AD_UNIT_BANNER is the ads SDK's test id/,
+    ],
+    [
+      'a unit id where an app id belongs',
+      { ADS_IOS_APP_ID: releaseEnv.EXPO_PUBLIC_AD_UNIT_NATIVE },
+      /ADS_IOS_APP_ID is not an ads app id/,
+    ],
+    [
+      'the all-zero push app id',
+      { EXPO_PUBLIC_PUSH_APP_ID: '00000000-0000-0000-0000-000000000000' },
+      /EXPO_PUBLIC_PUSH_APP_ID is not set/,
+    ],
+    [
+      'a malformed push app id',
+      { EXPO_PUBLIC_PUSH_APP_ID: 'my-app' },
+      /EXPO_PUBLIC_PUSH_APP_ID is not a push app id/,
+    ],
+    [
+      'a blank App Store id',
+      { EXPO_PUBLIC_IOS_APP_STORE_ID: ' ' },
+      /EXPO_PUBLIC_IOS_APP_STORE_ID is not set/,
+    ],
+  ])('refuses %s', (_case, change, message) => {
+    expect(check({ ...releaseEnv, ...change })).toThrow(message);
+  });
+
+  it.each(['id1234567890', '12345', 'https://apps.apple.com/app/id1234567890'])(
+    'refuses the App Store id %j in any build',
+    (raw) => {
+      expect(() => resolveSettings({ iosAppStoreId: raw })).toThrow(
+        /^Setting EXPO_PUBLIC_IOS_APP_STORE_ID: /,
       );
     },
   );

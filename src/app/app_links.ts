@@ -1,6 +1,7 @@
 // Outward addresses, built from the build's settings only.
 
 const STORE_DETAILS = 'https://play.google.com/store/apps/details';
+const APP_STORE_APP = 'https://apps.apple.com/app/id';
 
 export const SHARE_TEXT = 'Download The Best & Fastest Vantora & 3UP Lucky No Provider App. ';
 
@@ -16,7 +17,17 @@ export function storeListingUrl(storeAppId: string): string {
   return withQuery(STORE_DETAILS, [['id', storeAppId]]);
 }
 
-export function rateAppUrl(storeAppId: string): string {
+/**
+ * Where "Rate App" goes: the App Store listing on an iPhone (a Play address is no use there),
+ * the Play listing elsewhere. A development build without an App Store id keeps the Play one.
+ */
+export function rateAppUrl(
+  storeAppId: string,
+  ios?: { os: string; appStoreId: string | undefined },
+): string {
+  if (ios?.os === 'ios' && ios.appStoreId) {
+    return `${APP_STORE_APP}${encodeURIComponent(ios.appStoreId)}`;
+  }
   return withQuery(STORE_DETAILS, [
     ['id', storeAppId],
     ['hl', 'en'],

@@ -59,9 +59,13 @@ const entries: (Entry | 'divider')[] = [
   {
     label: 'Rate App',
     icon: 'star',
-    run: (_go, platform) => void platform.linking.openExternal(rateAppUrl(settings.storeAppId)),
+    run: (_go, platform) => void platform.linking.openExternal(rateAppAddress()),
   },
 ];
+
+function rateAppAddress(): string {
+  return rateAppUrl(settings.storeAppId, { os: Platform.OS, appStoreId: settings.iosAppStoreId });
+}
 
 /** The main page's drawer; built at each build of the main page. */
 export function customDrawer(context: DrawerContentComponentProps) {

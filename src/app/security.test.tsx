@@ -16,6 +16,7 @@ import { ImagesPage } from '../sections/images/images_page';
 import { YoutubeLiveVideo } from '../sections/live/youtube_live_video';
 import { createSimulatedPlatform } from '../platform';
 import { renderPage } from '../test/render';
+import releaseEnv from '../../scripts/release_env.sample.json';
 import { checkReleaseSettings, resolveSettings } from '../settings_rules';
 
 const server = withDemoServer();
@@ -164,17 +165,26 @@ describe('the live video link', () => {
 });
 
 describe('settings', () => {
-  const https = {
-    apiBaseUrl: 'https://results.example/public/api',
-    imageBaseUrl: 'https://results.example/public/images',
-  };
+  const release = (env: Record<string, string>) => () =>
+    checkReleaseSettings(
+      resolveSettings({
+        apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL,
+        imageBaseUrl: env.EXPO_PUBLIC_IMAGE_BASE_URL,
+        pushAppId: env.EXPO_PUBLIC_PUSH_APP_ID,
+        iosAppStoreId: env.EXPO_PUBLIC_IOS_APP_STORE_ID,
+      }),
+      env,
+    );
 
   it.each([
-    ['an http API base URL', { ...https, apiBaseUrl: 'http://results.example/public/api' }],
-    ['an http image base URL', { ...https, imageBaseUrl: 'http://results.example/public/images' }],
-  ])('a store build refuses %s', (_case, settings) => {
-    expect(() => checkReleaseSettings(settings)).toThrow(/needs an https/);
-    expect(() => checkReleaseSettings(https)).not.toThrow();
+    ['an http API base URL', { EXPO_PUBLIC_API_BASE_URL: 'http://results.example/public/api' }],
+    [
+      'an http image base URL',
+      { EXPO_PUBLIC_IMAGE_BASE_URL: 'http://results.example/public/images' },
+    ],
+  ])('a store build refuses %s', (_case, change) => {
+    expect(release({ ...releaseEnv, ...change })).toThrow(/needs an https/);
+    expect(release(releaseEnv)).not.toThrow();
   });
 
   it.each([
@@ -213,14 +223,9 @@ describe('settings', () => {
     )[1].android.usesCleartextTraffic;
 
   it('a store build allows no cleartext traffic on Android, and refuses an http server', () => {
-    const release = {
-      VANTORA_RELEASE: '1',
-      EXPO_PUBLIC_API_BASE_URL: https.apiBaseUrl,
-      EXPO_PUBLIC_IMAGE_BASE_URL: https.imageBaseUrl,
-    };
-    expect(cleartext(appConfig(release))).toBe(false);
+    expect(cleartext(appConfig(releaseEnv))).toBe(false);
     expect(() =>
-      appConfig({ ...release, EXPO_PUBLIC_API_BASE_URL: 'http://results.example/public/api' }),
+      appConfig({ ...releaseEnv, EXPO_PUBLIC_API_BASE_URL: 'http://results.example/public/api' }),
     ).toThrow(/needs an https/);
     // Local debug runs may reach the demo server over plain http.
     expect(cleartext(appConfig({ VANTORA_RELEASE: '0' }))).toBe(true);
@@ -255,7 +260,7 @@ describe('outward addresses', () => {
     };
     walk(path.join(__dirname, '..'));
     expect(calls.sort()).toEqual([
-      'custom_drawer.tsx: rateAppUrl(settings.storeAppId)',
+      'custom_drawer.tsx: rateAppAddress()',
       'custom_drawer.tsx: settings.privacyUrl',
     ]);
   });
