@@ -15,6 +15,7 @@ const settings = resolveSettings({
   iosAppStoreId: env.EXPO_PUBLIC_IOS_APP_STORE_ID,
   simulatedAds: env.EXPO_PUBLIC_SIMULATED_ADS,
   simulatedSdkDelayMs: env.EXPO_PUBLIC_SIMULATED_SDK_DELAY_MS,
+  simulatedConsent: env.EXPO_PUBLIC_SIMULATED_CONSENT,
 });
 // A store build: EAS's production profile, or VANTORA_RELEASE=1 for local release builds.
 const release = env.VANTORA_RELEASE === '1' || env.EAS_BUILD_PROFILE === 'production';

@@ -20,6 +20,7 @@ const resolved = resolveSettings({
   iosAppStoreId: process.env.EXPO_PUBLIC_IOS_APP_STORE_ID,
   simulatedAds: process.env.EXPO_PUBLIC_SIMULATED_ADS,
   simulatedSdkDelayMs: process.env.EXPO_PUBLIC_SIMULATED_SDK_DELAY_MS,
+  simulatedConsent: process.env.EXPO_PUBLIC_SIMULATED_CONSENT,
 });
 
 export const settings = {

@@ -61,8 +61,9 @@ function parseUrl(name, value, pathEnd) {
 /**
  * @typedef {{ apiBaseUrl?: string, imageBaseUrl?: string, originFrom?: string, pushAppId?: string,
  *   webAddress?: string, privacyUrl?: string, storeAppId?: string, iosAppStoreId?: string,
- *   simulatedAds?: string, simulatedSdkDelayMs?: string }} RawSettings
+ *   simulatedAds?: string, simulatedSdkDelayMs?: string, simulatedConsent?: string }} RawSettings
  * @typedef {'fill' | 'fail' | 'never'} SimulatedAdsMode
+ * @typedef {'notRequired' | 'required' | 'fail' | 'never'} SimulatedConsentMode
  */
 
 // Longer than any start-up could sensibly wait; a typo of extra digits fails the build.
@@ -120,6 +121,14 @@ function resolveSettings(raw) {
       `Setting EXPO_PUBLIC_SIMULATED_ADS: expected fill, fail or never, got "${simulatedAds}"`,
     );
   }
+  const simulatedConsent = /** @type {SimulatedConsentMode} */ (
+    present(raw.simulatedConsent) ?? 'notRequired'
+  );
+  if (!['notRequired', 'required', 'fail', 'never'].includes(simulatedConsent)) {
+    throw new Error(
+      `Setting EXPO_PUBLIC_SIMULATED_CONSENT: expected notRequired, required, fail or never, got "${simulatedConsent}"`,
+    );
+  }
   return {
     apiBaseUrl,
     imageBaseUrl,
@@ -131,6 +140,7 @@ function resolveSettings(raw) {
     iosAppStoreId: parseAppStoreId(raw.iosAppStoreId),
     simulatedAds,
     simulatedSdkDelayMs: parseSdkDelay(raw.simulatedSdkDelayMs),
+    simulatedConsent,
   };
 }
 

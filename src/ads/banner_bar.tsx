@@ -1,5 +1,6 @@
 import { useState, useSyncExternalStore, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOnCreate } from '../ui/page_life';
 import { colors, sizes } from '../ui/theme';
@@ -56,27 +57,40 @@ export function useBannerBar(page: { alive: RefObject<boolean>; rebuild: () => v
 
 /**
  * Below the page's scrolling content (outside its pull-to-refresh): once the banner
- * has loaded, a 50-high accent bar holding it centred in 320 x 50. Before that the
- * banner's view is kept mounted in a box that takes no space (an SDK banner loads
- * only while mounted), in the same tree so it is never mounted twice.
+ * has loaded, a 50-high accent bar holding it centred in 320 x 50, above the navigation
+ * bar or home indicator, its colour filling that inset. Before that the banner's view is
+ * kept mounted in a box that takes no space (an SDK banner loads only while mounted), in
+ * the same tree so it is never mounted twice; without a bar the page's content still
+ * ends above the inset.
  */
 export function BannerBar({ banner }: { banner: BannerSlot }) {
   const { ads } = usePlatform();
+  const { bottom } = useSafeAreaInsets();
   const state = useSyncExternalStore(banner.subscribe, banner.state);
-  if (state === 'failed') return null;
+  const clearOfInset = <View style={{ height: bottom }} testID="banner-bar-inset" />;
+  if (state === 'failed') return clearOfInset;
   const loaded = state === 'loaded';
   return (
-    <View style={loaded ? styles.bar : styles.hidden} testID={loaded ? 'banner-bar' : undefined}>
-      <View style={loaded ? styles.box : styles.hidden}>
-        <ads.BannerAdView ad={banner.ad} />
+    <>
+      <View
+        style={
+          loaded
+            ? [styles.bar, { height: sizes.bottomBar + bottom, paddingBottom: bottom }]
+            : styles.hidden
+        }
+        testID={loaded ? 'banner-bar' : undefined}
+      >
+        <View style={loaded ? styles.box : styles.hidden}>
+          <ads.BannerAdView ad={banner.ad} />
+        </View>
       </View>
-    </View>
+      {loaded ? null : clearOfInset}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    height: sizes.bottomBar,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',

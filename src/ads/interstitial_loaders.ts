@@ -38,7 +38,10 @@ interface LoaderContext {
 interface LoaderRules {
   /** Start the same loader again at once after a failed load (up to `MAX_RETRIES` in a row). */
   retryOnFail: boolean;
-  /** Attach the full-screen callbacks (release on failed-to-show, release and reload on dismissal). */
+  /**
+   * Attach the full-screen callbacks (release on failed-to-show, release and reload on
+   * dismissal). Without them an ad is only released on failed-to-show and dismissal.
+   */
   attachCallbacks: boolean;
   afterLoaded?: (ctx: LoaderContext) => void;
   afterFailed?: (ctx: LoaderContext) => void;
@@ -71,7 +74,7 @@ const clearContentHidden = (ctx: LoaderContext) => {
 };
 
 const LOADERS: Record<InterstitialLoaderKind, LoaderRules> = {
-  // Start-up and `HomePage`: fill the slot, nothing else.
+  // Start-up and `HomePage`: fill the slot; a shown ad is only released, never followed by a load.
   startup: { retryOnFail: false, attachCallbacks: false },
   // `KhanaparaCommonNumber`, `ShillongTeerResultsChart`, `PredictionView`, `BookingPage`, `ImagesPage`.
   standard: { retryOnFail: true, attachCallbacks: true },
@@ -133,6 +136,11 @@ export function createInterstitialLoader(
   };
 
   const attach = (ad: InterstitialAd) => {
+    if (!rules.attachCallbacks) {
+      // No callbacks of the loader's own; a shown ad is still released once it is spent.
+      ad.setCallbacks({ onFailedToShow: () => ad.dispose(), onDismissed: () => ad.dispose() });
+      return;
+    }
     ad.setCallbacks({
       onFailedToShow: () => ad.dispose(),
       onDismissed: () => {
@@ -147,7 +155,7 @@ export function createInterstitialLoader(
   function attempt(retriesLeft: number): void {
     ads.loadInterstitial(unitId, {
       onLoaded: (ad) => {
-        if (rules.attachCallbacks) attach(ad);
+        attach(ad);
         sharedInterstitialAd.set(ad);
         rules.afterLoaded?.(ctx);
       },

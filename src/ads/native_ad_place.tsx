@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useOnCreate } from '../ui/page_life';
@@ -10,6 +10,8 @@ import { settings } from '../settings';
 
 // A native-ad place: one native ad and its loaded flag. Until the ad has loaded
 // the place takes no space; a failed ad is never reported, logged or retried.
+// A place goes with its page, or when a newer set of places replaces it; its ad can
+// never be shown again then, so it is released.
 
 export interface NativeAdSlot {
   /** Numbered per page in the order made, from 0. */
@@ -27,12 +29,26 @@ export interface NativeAdPage {
 export interface NativeAds {
   /** Makes a place (not yet loading). */
   create(): NativeAdSlot;
-  /** Makes a place and starts its load: for places made after a data load. */
-  make(): NativeAdSlot;
+  /**
+   * Makes the page's set of places after a data load, through `make` (which makes a place
+   * and starts its load). The set replaces the one made before, whose ads are released.
+   */
+  makeSet<T>(build: (make: () => NativeAdSlot) => T): T;
 }
 
-function makeFactory(ads: AdsSdk, page: NativeAdPage): NativeAds {
+interface NativeAdFactory extends NativeAds {
+  /** The page has gone: every ad it made is released. */
+  releaseAll(): void;
+}
+
+function makeFactory(ads: AdsSdk, page: NativeAdPage): NativeAdFactory {
   let next = 0;
+  const made = new Set<NativeAdSlot>();
+  let currentSet: NativeAdSlot[] = [];
+  const release = (slot: NativeAdSlot) => {
+    made.delete(slot);
+    slot.ad.dispose();
+  };
   const create = (): NativeAdSlot => {
     let loaded = false;
     const listeners = new Set<() => void>();
@@ -43,7 +59,7 @@ function makeFactory(ads: AdsSdk, page: NativeAdPage): NativeAds {
         if (page.alive.current) page.rebuild();
       },
     });
-    return {
+    const slot: NativeAdSlot = {
       index: next++,
       ad,
       isLoaded: () => loaded,
@@ -54,13 +70,27 @@ function makeFactory(ads: AdsSdk, page: NativeAdPage): NativeAds {
         };
       },
     };
+    made.add(slot);
+    return slot;
   };
   return {
     create,
-    make: () => {
-      const slot = create();
-      slot.ad.load();
-      return slot;
+    makeSet(build) {
+      const replaced = currentSet;
+      const fresh: NativeAdSlot[] = [];
+      const result = build(() => {
+        const slot = create();
+        fresh.push(slot);
+        slot.ad.load();
+        return slot;
+      });
+      currentSet = fresh;
+      replaced.forEach(release);
+      return result;
+    },
+    releaseAll() {
+      [...made].forEach(release);
+      currentSet = [];
     },
   };
 }
@@ -69,6 +99,7 @@ function makeFactory(ads: AdsSdk, page: NativeAdPage): NativeAds {
 export function useNativeAds(page: NativeAdPage): NativeAds {
   const { ads } = usePlatform();
   const [factory] = useState(() => makeFactory(ads, page));
+  useEffect(() => () => factory.releaseAll(), [factory]);
   return factory;
 }
 

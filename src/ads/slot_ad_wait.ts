@@ -33,7 +33,7 @@ export function showSlotAdAfterWait({
   setTimeout(() => {
     dialog.close();
     if (!isPageAlive()) return;
-    sharedInterstitialAd.get()?.show();
+    sharedInterstitialAd.showHeld();
     afterShow?.();
   }, delayMs);
 }

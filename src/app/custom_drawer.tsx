@@ -3,13 +3,16 @@ import {
   getDrawerStatusFromState,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import type { ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../ui/routes';
 import { colors, font } from '../ui/theme';
 import { showShortNotice } from '../ui/toast';
+import type { AdsConsent } from '../platform/ads/types';
 import { usePlatform } from '../platform/context';
+import { errorLog } from '../platform/log';
 import type { PlatformServices } from '../platform/types';
 import { settings } from '../settings';
 import { rateAppUrl, shareAppText } from './app_links';
@@ -63,6 +66,39 @@ const entries: (Entry | 'divider')[] = [
   },
 ];
 
+// Offered right after "Privacy & Terms", only where the ads SDK asks for it (the EEA, the UK).
+const PRIVACY_OPTIONS: Entry = {
+  label: 'Privacy options',
+  icon: 'manage-accounts',
+  run: (_go, platform) => void platform.ads.consent.showPrivacyOptionsForm().catch(errorLog),
+};
+
+function withPrivacyOptions(list: (Entry | 'divider')[]): (Entry | 'divider')[] {
+  const at = list.findIndex((entry) => entry !== 'divider' && entry.label === 'Privacy & Terms');
+  return [...list.slice(0, at + 1), PRIVACY_OPTIONS, ...list.slice(at + 1)];
+}
+const entriesWithPrivacyOptions = withPrivacyOptions(entries);
+
+/**
+ * Whether the SDK asks for its privacy options: read when the drawer is made and as it
+ * opens and closes, since consent may have been gathered meanwhile.
+ */
+function usePrivacyOptionsRequired(consent: AdsConsent, open: boolean): boolean {
+  const [required, setRequired] = useState(false);
+  useEffect(() => {
+    let current = true;
+    consent.getConsentInfo().then(
+      (info) => current && setRequired(info.privacyOptionsRequired),
+      // Not known: the drawer stays as it is.
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [consent, open]);
+  return required;
+}
+
 function rateAppAddress(): string {
   return rateAppUrl(settings.storeAppId, { os: Platform.OS, appStoreId: settings.iosAppStoreId });
 }
@@ -82,8 +118,15 @@ function DrawerContent({ context }: { context: DrawerContentComponentProps }) {
     root.navigate(route, params);
   };
   const open = getDrawerStatusFromState(context.state) === 'open';
+  const insets = useSafeAreaInsets();
+  const privacyOptions = usePrivacyOptionsRequired(platform.ads.consent, open);
   return (
-    <ScrollView style={styles.drawer} testID="drawer" {...(open ? {} : closedOnWeb)}>
+    <ScrollView
+      style={styles.drawer}
+      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
+      testID="drawer"
+      {...(open ? {} : closedOnWeb)}
+    >
       <View style={styles.header}>
         <View style={styles.headerRow}>
           <Image
@@ -99,7 +142,7 @@ function DrawerContent({ context }: { context: DrawerContentComponentProps }) {
           <Text style={styles.headerAddress}>{settings.webAddress}</Text>
         </View>
       </View>
-      {entries.map((entry, index) =>
+      {(privacyOptions ? entriesWithPrivacyOptions : entries).map((entry, index) =>
         entry === 'divider' ? (
           <View key={`divider-${index}`} style={styles.divider} />
         ) : (

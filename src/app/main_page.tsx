@@ -3,6 +3,7 @@ import { createDrawerNavigator, type DrawerHeaderProps } from '@react-navigation
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlertDialog } from '../ui/alert_dialog';
 import { useDialogs, type Dialogs } from '../ui/dialog_host';
@@ -52,7 +53,7 @@ export function MainPage() {
         swipeEnabled: true,
         swipeEdgeWidth: 32,
         drawerStyle: { backgroundColor: colors.accent },
-        header: TopBar,
+        header: (props) => <TopBar {...props} />,
       }}
     >
       <Drawer.Screen name="Sections" component={SubMainPage} />
@@ -60,9 +61,23 @@ export function MainPage() {
   );
 }
 
+/** 40 high under the status bar; the bar's colour fills the status bar's area. */
 function TopBar({ navigation }: DrawerHeaderProps) {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.bar}>
+    <View
+      style={[
+        styles.bar,
+        {
+          paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          // At least its 40: large text may make the title taller.
+          minHeight: sizes.topBar + insets.top,
+        },
+      ]}
+      testID="top-bar"
+    >
       <Pressable
         role="button"
         accessibilityLabel="Open navigation menu"
@@ -82,11 +97,7 @@ function TopBar({ navigation }: DrawerHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    // At least its 40: large text may make the title taller.
-    minHeight: sizes.topBar,
-    ...topBarStyle,
-  },
+  bar: topBarStyle,
   menu: { width: 48, alignItems: 'center', justifyContent: 'center' },
   title: { ...font(16, 'bold'), color: colors.white },
 });

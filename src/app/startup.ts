@@ -1,4 +1,4 @@
-import { preloadInterstitial } from '../ads';
+import { gatherConsent, preloadInterstitial } from '../ads';
 import { debugLog, errorLog } from '../platform/log';
 import { PushLogLevel } from '../platform/push/types';
 import type { PlatformServices } from '../platform/types';
@@ -18,13 +18,18 @@ export async function startUp(
 ): Promise<void> {
   const { ads, push, orientation } = platform;
 
-  guard(() =>
-    ads.initialize().then((statuses) => {
-      for (const status of statuses)
-        debugLog(`Adapter status for ${status.name}: ${status.description}`);
-    }, errorLog),
-  );
-  guard(() => preloadInterstitial(ads, settings.adUnits.interstitial));
+  // Consent comes before the ads SDK's initialisation and its first ad request; both
+  // follow once consent is settled, gathered or not.
+  const startAds = () => {
+    guard(() =>
+      ads.initialize().then((statuses) => {
+        for (const status of statuses)
+          debugLog(`Adapter status for ${status.name}: ${status.description}`);
+      }, errorLog),
+    );
+    guard(() => preloadInterstitial(ads, settings.adUnits.interstitial));
+  };
+  void gatherConsent(ads.consent).then(startAds);
   guard(() => push.setLogLevel(PushLogLevel.Verbose));
   guard(() => push.setAlertLevel(PushLogLevel.None));
   guard(() => push.initialize(settings.pushAppId));

@@ -8,9 +8,9 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../ui/dialog_host';
 import { useAppFonts } from '../ui/fonts';
@@ -62,7 +62,10 @@ function AppRoot() {
   if (!fontsReady) return <View style={styles.splash} testID="font-splash" />;
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      {/* Drawn edge to edge: the bars' accent colour fills the system bars' areas. */}
+      <StatusBar barStyle="light-content" />
+      {/* The window's insets from the first frame, so no bar jumps once they are measured. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <DialogHost>
           <NavigationIndependentTree>
             <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>

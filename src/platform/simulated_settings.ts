@@ -1,10 +1,11 @@
 import { settings } from '../settings';
 import type { SimulatedPlatformOverrides } from './simulated_platform';
 
-type SimulatedBuildSettings = Pick<typeof settings, 'simulatedAds' | 'simulatedSdkDelayMs'>;
+type SimulatedBuildSettings = Pick<typeof settings, 'simulatedAds' | 'simulatedSdkDelayMs'> &
+  Partial<Pick<typeof settings, 'simulatedConsent'>>;
 
 /**
- * The build settings of the simulated side (ads mode, SDK answer delay) under the caller's
+ * The build settings of the simulated side (ads mode, consent, SDK answer delay) under the caller's
  * own overrides, which win. An unset delay keeps each adapter's default.
  */
 export function simulatedOverrides(
@@ -15,7 +16,7 @@ export function simulatedOverrides(
   const delayMs = delay === undefined ? {} : { delayMs: delay };
   return {
     ...options,
-    ads: { mode: build.simulatedAds, ...delayMs, ...options.ads },
+    ads: { mode: build.simulatedAds, consent: build.simulatedConsent, ...delayMs, ...options.ads },
     push: { ...delayMs, ...options.push },
   };
 }

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from './theme';
 
@@ -41,6 +42,8 @@ interface Entry {
 
 const DialogContext = createContext<Dialogs | null>(null);
 
+const DIALOG_MARGIN = 40;
+
 export function DialogHost({ children }: { children: ReactNode }) {
   const [stack, setStack] = useState<Entry[]>([]);
   const stackRef = useRef<Entry[]>([]);
@@ -70,6 +73,15 @@ export function DialogHost({ children }: { children: ReactNode }) {
     }),
     [update],
   );
+
+  // The dim covers the whole screen; the dialogs stay clear of the system bars.
+  const insets = useSafeAreaInsets();
+  const safe = {
+    paddingTop: DIALOG_MARGIN + insets.top,
+    paddingBottom: DIALOG_MARGIN + insets.bottom,
+    paddingLeft: DIALOG_MARGIN + insets.left,
+    paddingRight: DIALOG_MARGIN + insets.right,
+  };
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -101,8 +113,9 @@ export function DialogHost({ children }: { children: ReactNode }) {
               role="dialog"
               aria-modal
               aria-label={entry.options.label}
-              style={styles.center}
+              style={[styles.center, safe]}
               pointerEvents="box-none"
+              testID="dialog-area"
             >
               {entry.options.content(entry.close)}
             </View>
@@ -123,5 +136,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   layer: { zIndex: 1000, elevation: 24 },
   scrim: { backgroundColor: colors.scrim },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,9 +2,10 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { useIsFocused } from '@react-navigation/native';
 import { useMemo, type ComponentType, type ReactElement } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textSize, useLargeText } from './text_scale';
-import { colors, fonts } from './theme';
+import { colors, fonts, sizes } from './theme';
 
 export interface SectionTab {
   name: string;
@@ -44,6 +45,11 @@ export function SectionTabs({
   const large = useLargeText();
   const { width } = useWindowDimensions();
   const scrolls = scrollable || large;
+  // A bar at the bottom stays 50 high above the navigation bar or home indicator, its
+  // colour filling the inset; the strip at the top sits under the top bar, which has the inset.
+  const insets = useSafeAreaInsets();
+  const bottomInset = position === 'bottom' ? insets.bottom : 0;
+  const barHeight = position === 'bottom' ? sizes.bottomBar : sizes.sectionBar;
   const itemStyle = scrollable
     ? { width: 'auto' as const, paddingHorizontal: 16 }
     : large
@@ -59,7 +65,8 @@ export function SectionTabs({
           tabBarStyle: {
             backgroundColor: colors.accent,
             // At least 50: large text makes the labels, and so the bar, taller.
-            minHeight: 50,
+            minHeight: barHeight + bottomInset,
+            paddingBottom: bottomInset,
             elevation: 0,
             shadowOpacity: 0,
             justifyContent: 'center',
@@ -67,7 +74,7 @@ export function SectionTabs({
           tabBarIndicatorStyle: {
             backgroundColor: colors.white,
             height: indicatorWeight,
-            ...(position === 'bottom' ? { bottom: 0 } : {}),
+            ...(position === 'bottom' ? { bottom: bottomInset } : {}),
           },
           tabBarActiveTintColor: colors.white,
           tabBarInactiveTintColor: colors.whiteDim,

@@ -12,9 +12,12 @@ import {
 import type {
   AdError,
   AdapterStatus,
+  AdsConsent,
   AdsSdk,
   BannerAd,
   BannerAdViewProps,
+  ConsentInfo,
+  ConsentStatus,
   FullScreenCallbacks,
   InterstitialAd,
   LoadCallbacks,
@@ -135,17 +138,29 @@ function loadRewarded(unitId: string, callbacks: LoadCallbacks<RewardedAd>): voi
   let loaded = false;
   let disposed = false;
   let onReward: ((reward: { type: string; amount: number }) => void) | null = null;
+  let onSpent: (() => void) | null = null;
+  // Once per show: a refused show may both reject and send ERROR.
+  const spent = () => {
+    const report = onSpent;
+    onSpent = null;
+    report?.();
+  };
 
   const ad: RewardedAd = {
     id: newId('rewarded'),
-    show(onUserEarnedReward) {
-      // The page gives only the reward callback; a refused show changes nothing.
-      if (disposed) return;
+    show(onUserEarnedReward, onShowSpent) {
+      // A refused show reveals nothing; it only reports the ad spent.
+      onSpent = onShowSpent ?? null;
+      if (disposed) {
+        spent();
+        return;
+      }
       onReward = onUserEarnedReward;
       try {
-        sdkAd.show().catch(() => undefined);
+        sdkAd.show().catch(spent);
       } catch {
         // already shown or not loaded
+        spent();
       }
     },
     dispose() {
@@ -164,11 +179,15 @@ function loadRewarded(unitId: string, callbacks: LoadCallbacks<RewardedAd>): voi
     onReward?.({ type: reward.type, amount: reward.amount });
   });
   sdkAd.addAdEventListener(AdEventType.ERROR, (error) => {
-    if (loaded || error.phase === 'show') return;
+    if (loaded || error.phase === 'show') {
+      spent();
+      return;
+    }
     disposed = true;
     sdkAd.destroy();
     callbacks.onFailed?.({ message: messageOf(error) });
   });
+  sdkAd.addAdEventListener(AdEventType.CLOSED, spent);
   sdkAd.load();
 }
 
@@ -317,13 +336,39 @@ function BannerAdView({ ad }: BannerAdViewProps) {
   );
 }
 
-// The real SDK draws full-screen ads in its own activity.
+// The real SDK draws full-screen ads and its consent forms in its own activity.
 function FullScreenHost() {
   return null;
 }
 
+function consentInfo(info: GoogleMobileAds.AdsConsentInfo): ConsentInfo {
+  const { AdsConsentStatus, AdsConsentPrivacyOptionsRequirementStatus } = sdk();
+  const statuses: Record<GoogleMobileAds.AdsConsentStatus, ConsentStatus> = {
+    [AdsConsentStatus.UNKNOWN]: 'unknown',
+    [AdsConsentStatus.REQUIRED]: 'required',
+    [AdsConsentStatus.NOT_REQUIRED]: 'notRequired',
+    [AdsConsentStatus.OBTAINED]: 'obtained',
+  };
+  return {
+    status: statuses[info.status] ?? 'unknown',
+    canRequestAds: info.canRequestAds === true,
+    privacyOptionsRequired:
+      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  };
+}
+
+// The SDK's consent API over the Google UMP SDK: the forms are its own native screens.
+const consent: AdsConsent = {
+  requestInfoUpdate: async () => consentInfo(await sdk().AdsConsent.requestInfoUpdate()),
+  loadAndShowConsentFormIfRequired: async () =>
+    consentInfo(await sdk().AdsConsent.loadAndShowConsentFormIfRequired()),
+  getConsentInfo: async () => consentInfo(await sdk().AdsConsent.getConsentInfo()),
+  showPrivacyOptionsForm: async () => consentInfo(await sdk().AdsConsent.showPrivacyOptionsForm()),
+};
+
 export function createNativeAds(): AdsSdk {
   return {
+    consent,
     async initialize(): Promise<AdapterStatus[]> {
       const statuses = await sdk().default().initialize();
       return statuses.map((s) => ({ name: s.name, description: s.description }));

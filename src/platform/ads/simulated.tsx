@@ -8,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, font, sizes } from '../../ui/theme';
 import {
@@ -16,6 +17,11 @@ import {
   type NativeAdContent,
   type NativeAssetProps,
 } from './native_ad_factories';
+import {
+  createSimulatedConsent,
+  type SimulatedConsent,
+  type SimulatedConsentMode,
+} from './simulated_consent';
 import type {
   AdError,
   AdapterStatus,
@@ -42,6 +48,8 @@ export interface SimulatedAdsOptions {
   mode?: SimulatedAdMode;
   delayMs?: number;
   adapters?: AdapterStatus[];
+  /** How the consent service answers; it takes the same delay as the ads. */
+  consent?: SimulatedConsentMode;
 }
 
 export interface SimulatedAdsRecord {
@@ -57,6 +65,7 @@ export interface SimulatedAdsRecord {
 }
 
 export interface SimulatedAds extends AdsSdk {
+  consent: SimulatedConsent;
   setMode(kind: SimulatedAdKind | 'all', mode: SimulatedAdMode): void;
   setDelay(ms: number): void;
   /** The next show of a full-screen ad fails. */
@@ -78,6 +87,9 @@ export const MIN_FAILURE_DELAY_MS = 50;
 export const DEFAULT_ADAPTERS: AdapterStatus[] = [
   { name: 'com.google.android.gms.ads.MobileAds', description: 'Simulated adapter ready' },
 ];
+
+// Inside the safe area, on top of the screen's insets.
+const FULL_SCREEN_PADDING = 24;
 
 const SIMULATED_CONTENT: NativeAdContent = {
   headline: 'Test Ad',
@@ -107,6 +119,7 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): Simulated
     init: initial,
   };
   let delay = Math.max(0, options.delayMs ?? DEFAULT_DELAY_MS);
+  const consent = createSimulatedConsent({ mode: options.consent, delayMs: delay });
   let failNext = false;
   let nextId = 1;
   const adapters = (options.adapters ?? DEFAULT_ADAPTERS).map((a) => ({ ...a }));
@@ -191,10 +204,10 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): Simulated
     const state = { shown: false, disposed: false };
     return {
       id,
-      show(onUserEarnedReward) {
-        // Only the reward callback is given, so a refused show is silent.
+      show(onUserEarnedReward, onSpent) {
         if (mayShow(state)) {
           record.failedShows.push(id);
+          onSpent?.();
           return;
         }
         state.shown = true;
@@ -204,10 +217,14 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): Simulated
           {
             id,
             kind: 'rewarded',
-            dismiss: () => removeFromScreen(id),
+            dismiss: () => {
+              removeFromScreen(id);
+              onSpent?.();
+            },
             reward: () => {
               onUserEarnedReward({ type: 'coins', amount: 10 });
               removeFromScreen(id);
+              onSpent?.();
             },
           },
         ]);
@@ -285,45 +302,59 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): Simulated
       },
       () => screen,
     );
+    const insets = useSafeAreaInsets();
     const top = stack[stack.length - 1];
-    if (!top) return null;
+    // The consent form goes over everything, as the SDK's own form does.
+    if (!top) return <consent.Form />;
     return (
-      <Modal visible transparent={false} animationType="none" onRequestClose={top.dismiss}>
-        <View
-          style={styles.fullScreen}
-          testID="simulated-fullscreen-ad"
-          accessibilityLabel="Test Ad"
-        >
-          <Text style={styles.fullMark}>Test Ad</Text>
-          <Text style={styles.fullKind}>
-            {top.kind === 'rewarded' ? 'Simulated rewarded ad' : 'Simulated interstitial ad'}
-          </Text>
-          <View style={styles.fullActions}>
-            {top.reward ? (
+      <>
+        <Modal visible transparent={false} animationType="none" onRequestClose={top.dismiss}>
+          <View
+            style={[
+              styles.fullScreen,
+              {
+                paddingTop: FULL_SCREEN_PADDING + insets.top,
+                paddingBottom: FULL_SCREEN_PADDING + insets.bottom,
+                paddingLeft: FULL_SCREEN_PADDING + insets.left,
+                paddingRight: FULL_SCREEN_PADDING + insets.right,
+              },
+            ]}
+            testID="simulated-fullscreen-ad"
+            accessibilityLabel="Test Ad"
+          >
+            <Text style={styles.fullMark}>Test Ad</Text>
+            <Text style={styles.fullKind}>
+              {top.kind === 'rewarded' ? 'Simulated rewarded ad' : 'Simulated interstitial ad'}
+            </Text>
+            <View style={styles.fullActions}>
+              {top.reward ? (
+                <Pressable
+                  role="button"
+                  accessibilityLabel="Watch to the end (earn reward)"
+                  onPress={top.reward}
+                  style={styles.fullButton}
+                >
+                  <Text style={styles.fullButtonText}>Watch to the end (earn reward)</Text>
+                </Pressable>
+              ) : null}
               <Pressable
                 role="button"
-                accessibilityLabel="Watch to the end (earn reward)"
-                onPress={top.reward}
+                accessibilityLabel="Close ad"
+                onPress={top.dismiss}
                 style={styles.fullButton}
               >
-                <Text style={styles.fullButtonText}>Watch to the end (earn reward)</Text>
+                <Text style={styles.fullButtonText}>Close ad</Text>
               </Pressable>
-            ) : null}
-            <Pressable
-              role="button"
-              accessibilityLabel="Close ad"
-              onPress={top.dismiss}
-              style={styles.fullButton}
-            >
-              <Text style={styles.fullButtonText}>Close ad</Text>
-            </Pressable>
+            </View>
           </View>
-        </View>
-      </Modal>
+        </Modal>
+        <consent.Form />
+      </>
     );
   }
 
   const sdk: SimulatedAds = {
+    consent,
     initialize() {
       record.initCalls++;
       return new Promise<AdapterStatus[]>((resolve, reject) => {
@@ -475,7 +506,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.testAd,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
     gap: 16,
   },
   fullMark: { ...font(32, 'black'), color: colors.testAdBorder },

@@ -29,8 +29,14 @@ export interface InterstitialAd {
 
 export interface RewardedAd {
   readonly id: string;
-  /** Shows the ad; only the earned-reward callback is given. */
-  show(onUserEarnedReward: (reward: { type: string; amount: number }) => void): void;
+  /**
+   * Shows the ad. `onSpent` comes once the ad can never be shown again: it closed, or the
+   * show was refused.
+   */
+  show(
+    onUserEarnedReward: (reward: { type: string; amount: number }) => void,
+    onSpent?: () => void,
+  ): void;
   dispose(): void;
 }
 
@@ -61,7 +67,29 @@ export interface BannerAdViewProps {
   ad: BannerAd;
 }
 
+export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
+
+/** The user's consent as the SDK last knew it. */
+export interface ConsentInfo {
+  status: ConsentStatus;
+  canRequestAds: boolean;
+  /** The app must offer the SDK's privacy options form. */
+  privacyOptionsRequired: boolean;
+}
+
+/** The ads SDK's consent API (the UMP form on a phone). */
+export interface AdsConsent {
+  /** Asks the consent service for the user's status; may fail or never answer without a network. */
+  requestInfoUpdate(): Promise<ConsentInfo>;
+  /** Shows the consent form when the status is required; resolves once it has closed. */
+  loadAndShowConsentFormIfRequired(): Promise<ConsentInfo>;
+  getConsentInfo(): Promise<ConsentInfo>;
+  /** Shows the privacy options form; rejects when the SDK does not require one. */
+  showPrivacyOptionsForm(): Promise<ConsentInfo>;
+}
+
 export interface AdsSdk {
+  consent: AdsConsent;
   /** Resolves with the adapter statuses in the SDK's order; may never resolve. */
   initialize(): Promise<AdapterStatus[]>;
   loadInterstitial(unitId: string, callbacks: LoadCallbacks<InterstitialAd>): void;
@@ -79,6 +107,9 @@ export interface AdsSdk {
    * that takes no space until it has loaded: an SDK banner loads only while mounted.
    */
   BannerAdView: ComponentType<BannerAdViewProps>;
-  /** Where the SDK draws full-screen ads; mounted once at the root (the simulated side draws here). */
+  /**
+   * Where the SDK draws full-screen ads and its consent forms; mounted once at the root
+   * (the simulated side draws here).
+   */
   FullScreenHost: ComponentType;
 }

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Fragment, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PLACEHOLDER } from '../../ui/date_label';
@@ -63,6 +63,18 @@ export function useMakingNumbers(
   const { ads } = usePlatform();
   const [makingNumbers, setMakingNumbers] = useState<readonly string[]>([]);
   const rewardedAd = useRef<RewardedAd | null>(null);
+  // A rewarded ad shows once. One that can never be shown (replaced, its page gone, or
+  // spent) is released; one on screen is left to its own end, which releases it.
+  const onScreen = useRef(new Set<RewardedAd>());
+  const release = (ad: RewardedAd) => {
+    if (!onScreen.current.has(ad)) ad.dispose();
+  };
+  useEffect(
+    () => () => {
+      if (rewardedAd.current) release(rewardedAd.current);
+    },
+    [],
+  );
 
   const getMakingNumber = async () => {
     let list: Forcasts[] | undefined;
@@ -81,8 +93,13 @@ export function useMakingNumbers(
   const loadAdmobRewardAds = () => {
     ads.loadRewarded(settings.adUnits.rewarded, {
       onLoaded: (ad) => {
-        if (!page.alive.current) return;
+        if (!page.alive.current) {
+          ad.dispose();
+          return;
+        }
+        const replaced = rewardedAd.current;
         rewardedAd.current = ad;
+        if (replaced && replaced !== ad) release(replaced);
         page.rebuild();
       },
       onFailed: () => undefined,
@@ -101,8 +118,15 @@ export function useMakingNumbers(
       reveal();
       return;
     }
-    // The shown ad stays held; only the reward reveals.
-    ad.show(() => reveal());
+    // The shown ad stays held (a later tap asks the SDK again); only the reward reveals.
+    onScreen.current.add(ad);
+    ad.show(
+      () => reveal(),
+      () => {
+        onScreen.current.delete(ad);
+        ad.dispose();
+      },
+    );
   };
 
   const makingCommonItem = (list: readonly string[]) =>

@@ -7,6 +7,7 @@ import {
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   NativeAdPlace,
@@ -27,6 +28,8 @@ import type { ImageMain } from '../../api/records';
 import { keyboardScrollable, pictureLabel } from '../../ui/a11y';
 import { imageAddress } from './image_address';
 
+const CONTENT_END = 16;
+
 const placeholder = require('../../../assets/images/transparent.png') as ImageSourcePropType;
 const fallback =
   require('../../../assets/images/Default_Image_Thumbnail.png') as ImageSourcePropType;
@@ -38,6 +41,8 @@ export function ImagesPage({ title }: { title: string }) {
   const server = useServerSettings();
   const page = usePageLife();
   const { width } = useWindowDimensions();
+  // No bar below the list: its end scrolls clear of the navigation bar.
+  const { bottom } = useSafeAreaInsets();
   const service = useMemo(() => new ResultService(platform.http(), server), [platform, server]);
   const nativeAds = useNativeAds(page);
   // One place per entry; only the entries at even indexes get an ad.
@@ -48,7 +53,9 @@ export function ImagesPage({ title }: { title: string }) {
     refreshClears: false,
     // `loadAds`: a new set of places for each list, made before the loading flag clears.
     afterLoad: (list) =>
-      setAdPlaces(list.map((_entry, i) => (i % 2 === 0 ? nativeAds.make() : null))),
+      setAdPlaces(
+        nativeAds.makeSet((make) => list.map((_entry, i) => (i % 2 === 0 ? make() : null))),
+      ),
   });
 
   // Creation: the gate, then the load.
@@ -68,7 +75,7 @@ export function ImagesPage({ title }: { title: string }) {
       ) : (
         <ScrollView
           style={styles.fill}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={{ paddingBottom: CONTENT_END + bottom }}
           refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
           testID="images-scroll"
           {...keyboardScrollable}
@@ -97,6 +104,5 @@ export function ImagesPage({ title }: { title: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  content: { paddingBottom: 16 },
   picture: { alignItems: 'center' },
 });

@@ -86,7 +86,11 @@ export function PredictionView({ position }: { position: number }) {
     afterLoad: (list) => {
       data.replace(list);
       // `loadAds`: an ad only when the list has an entry for this page.
-      setAdPlace(predictor !== undefined && position < list.length ? nativeAds.make() : null);
+      setAdPlace(
+        nativeAds.makeSet((make) =>
+          predictor !== undefined && position < list.length ? make() : null,
+        ),
+      );
     },
   });
 

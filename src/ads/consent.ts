@@ -1,0 +1,50 @@
+import type { AdsConsent, ConsentInfo } from '../platform/ads/types';
+import { errorLog, errorText } from '../platform/log';
+
+// The user's consent to ads, asked of the SDK's consent API at every start, before the
+// ads SDK is initialised and asked for its first ad. Consent never holds the app up: when
+// the consent service fails or gives no answer in time, start-up goes on, and the SDK
+// then works from the consent of the last session, as its documentation advises.
+
+/**
+ * How long the consent service may take to answer without a network. The consent form
+ * itself is not timed: once it is shown, the user is reading it.
+ */
+export const CONSENT_WAIT_MS = 10_000;
+
+/**
+ * Asks for the user's consent status and, where it is required, shows the consent form.
+ * Resolves with the SDK's answer once the form (if any) has closed, or with null after
+ * one error-log line when consent could not be gathered. Never rejects.
+ */
+export async function gatherConsent(
+  consent: AdsConsent,
+  waitMs: number = CONSENT_WAIT_MS,
+): Promise<ConsentInfo | null> {
+  try {
+    await withinTime(consent.requestInfoUpdate(), waitMs);
+    return await consent.loadAndShowConsentFormIfRequired();
+  } catch (error) {
+    errorLog(`Ads consent not gathered, going on without it: ${errorText(error)}`);
+    return null;
+  }
+}
+
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`the consent service gave no answer in ${ms} ms`)),
+      ms,
+    );
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
