@@ -178,9 +178,10 @@ describe("loaders' callbacks across pages", () => {
 
     // Another page's gate shows the live page's ad; its dismissal runs the live loader.
     const liveAd = sharedInterstitialAd.get()!;
-    act(() => liveAd.show());
+    act(() => sharedInterstitialAd.showHeld());
     act(() => ads.dismissShown());
-    expect(ads.record.disposed).toEqual([liveAd.id]);
+    // Each released once spent: start-up's ad on its dismissal too.
+    expect(ads.record.disposed).toEqual([startupAd.id, liveAd.id]);
     expect(ads.record.loads.interstitial).toBe(3);
   });
 

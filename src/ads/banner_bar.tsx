@@ -8,6 +8,7 @@ import type { BannerAd } from '../platform/ads/types';
 import { usePlatform } from '../platform/context';
 import { debugLog } from '../platform/log';
 import { settings } from '../settings';
+import { requestAd } from './consent';
 
 // The bottom banner bar of `HomePage` and `BookingPage`.
 
@@ -51,7 +52,7 @@ export function useBannerBar(page: { alive: RefObject<boolean>; rebuild: () => v
       },
     };
   });
-  useOnCreate(() => slot.ad.load());
+  useOnCreate(() => requestAd(ads, () => slot.ad.load()));
   return slot;
 }
 

@@ -1,4 +1,4 @@
-import type { AdsConsent, ConsentInfo } from '../platform/ads/types';
+import type { AdsConsent, AdsSdk, ConsentInfo } from '../platform/ads/types';
 import { errorLog, errorText } from '../platform/log';
 
 // The user's consent to ads, asked of the SDK's consent API at every start, before the
@@ -28,6 +28,39 @@ export async function gatherConsent(
     errorLog(`Ads consent not gathered, going on without it: ${errorText(error)}`);
     return null;
   }
+}
+
+// Ad requests that pages made while start-up's consent step was under way, per SDK.
+const waiting = new WeakMap<AdsSdk, (() => void)[]>();
+
+/**
+ * Start-up's consent step: gathers consent, then runs `start` (the SDK's initialisation and
+ * the first ad request), then the ad requests pages made meanwhile, in their order.
+ */
+export async function gatherConsentFirst(
+  ads: AdsSdk,
+  start: () => void,
+  waitMs: number = CONSENT_WAIT_MS,
+): Promise<void> {
+  const queue: (() => void)[] = [];
+  waiting.set(ads, queue);
+  await gatherConsent(ads.consent, waitMs);
+  waiting.delete(ads);
+  for (const run of [start, ...queue]) {
+    try {
+      run();
+    } catch (error) {
+      // An SDK that throws at the call stops neither the rest nor the app.
+      errorLog(error);
+    }
+  }
+}
+
+/** A page's ad request: at once, or once start-up's consent step has settled. */
+export function requestAd(ads: AdsSdk, request: () => void): void {
+  const queue = waiting.get(ads);
+  if (queue) queue.push(request);
+  else request();
 }
 
 function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {

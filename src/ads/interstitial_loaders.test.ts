@@ -114,22 +114,24 @@ describe('loaders that retry', () => {
     const liveAd = sharedInterstitialAd.get()!;
 
     // Another page's gate shows the live page's ad.
-    liveAd.show();
+    sharedInterstitialAd.showHeld();
     ads.dismissShown();
     expect(ads.record.disposed).toEqual([liveAd.id]);
     // once when its ad loaded, once on the dismissal
     expect(live.page.clearContentHidden).toHaveBeenCalledTimes(2);
     expect(ads.record.loads.interstitial).toBe(2);
     settle();
+    const reloaded = sharedInterstitialAd.get()!;
     const liveCalls = (live.page.clearContentHidden as jest.Mock).mock.calls.length;
 
     // The standard loader's ad, shown and dismissed: the live page is not touched.
     standard.loader.load();
     settle();
     const standardAd = sharedInterstitialAd.get()!;
-    standardAd.show();
+    sharedInterstitialAd.showHeld();
     ads.dismissShown();
-    expect(ads.record.disposed).toEqual([liveAd.id, standardAd.id]);
+    // the live page's reload was replaced before anyone showed it
+    expect(ads.record.disposed).toEqual([liveAd.id, reloaded.id, standardAd.id]);
     expect(live.page.clearContentHidden).toHaveBeenCalledTimes(liveCalls);
     expect(ads.record.loads.interstitial).toBe(4);
   });
@@ -144,16 +146,51 @@ describe('loaders that retry', () => {
     expect(ads.record.loads.interstitial).toBe(1);
   });
 
-  it("start-up's ad has no callbacks: showing it twice releases nothing", () => {
-    preloadInterstitial(ads, 'unit');
+  it.each([
+    ['dismissed', () => undefined, () => ads.dismissShown()],
+    ['refused', () => ads.failNextShow(), () => undefined],
+  ])(
+    "start-up's ad, with no callbacks of its own, is released once %s, and nothing loads",
+    (_case, beforeShow, afterShow) => {
+      preloadInterstitial(ads, 'unit');
+      settle();
+      const ad = sharedInterstitialAd.get()!;
+      beforeShow();
+      sharedInterstitialAd.showHeld();
+      afterShow();
+      expect(ads.record.disposed).toEqual([ad.id]);
+      // Still held: the next gate's show is refused, and nothing else happens.
+      const refusals = ads.record.failedShows.length;
+      sharedInterstitialAd.showHeld();
+      expect(ads.record.failedShows).toHaveLength(refusals + 1);
+      expect(ads.record.disposed).toEqual([ad.id]);
+      jest.advanceTimersByTime(1000);
+      expect(ads.record.loads.interstitial).toBe(1);
+    },
+  );
+
+  it('a replaced ad is released unless a show of it was asked for; that one goes at its dismissal', () => {
+    const pages = [loader('standard'), loader('standard'), loader('startup')];
+    pages[0].loader.load();
     settle();
-    const ad = sharedInterstitialAd.get()!;
-    ad.show();
+    const unshown = sharedInterstitialAd.get()!;
+    pages[1].loader.load();
+    settle();
+    expect(ads.record.disposed).toEqual([unshown.id]);
+
+    const onScreen = sharedInterstitialAd.get()!;
+    sharedInterstitialAd.showHeld();
+    pages[2].loader.load();
+    settle();
+    const newest = sharedInterstitialAd.get()!;
+    expect(newest.id).not.toBe(onScreen.id);
+    // on screen while replaced: kept until it closes
+    expect(ads.record.disposed).toEqual([unshown.id]);
+    expect(ads.onScreen()?.id).toBe(onScreen.id);
     ads.dismissShown();
-    ad.show();
-    expect(ads.record.failedShows).toEqual([ad.id]);
-    expect(ads.record.disposed).toEqual([]);
-    expect(ads.record.loads.interstitial).toBe(1);
+    expect(ads.record.disposed).toEqual([unshown.id, onScreen.id]);
+    // the slot keeps the newest, unreleased
+    expect(sharedInterstitialAd.get()).toBe(newest);
   });
 });
 

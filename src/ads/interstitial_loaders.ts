@@ -4,6 +4,7 @@ import { useDialogs } from '../ui/dialog_host';
 import { usePlatform } from '../platform/context';
 import type { AdsSdk, InterstitialAd } from '../platform/ads/types';
 import { settings } from '../settings';
+import { requestAd } from './consent';
 import { sharedInterstitialAd } from './interstitial_slot';
 import { AD_WAIT_MS, showSlotAdAfterWait } from './slot_ad_wait';
 
@@ -153,6 +154,10 @@ export function createInterstitialLoader(
   };
 
   function attempt(retriesLeft: number): void {
+    requestAd(ads, () => ask(retriesLeft));
+  }
+
+  function ask(retriesLeft: number): void {
     ads.loadInterstitial(unitId, {
       onLoaded: (ad) => {
         attach(ad);

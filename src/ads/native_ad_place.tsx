@@ -7,6 +7,7 @@ import { EXAMPLE_FACTORY_ID } from '../platform/ads/native_ad_factories';
 import type { AdsSdk, NativeAd } from '../platform/ads/types';
 import { usePlatform } from '../platform/context';
 import { settings } from '../settings';
+import { requestAd } from './consent';
 
 // A native-ad place: one native ad and its loaded flag. Until the ad has loaded
 // the place takes no space; a failed ad is never reported, logged or retried.
@@ -81,7 +82,7 @@ function makeFactory(ads: AdsSdk, page: NativeAdPage): NativeAdFactory {
       const result = build(() => {
         const slot = create();
         fresh.push(slot);
-        slot.ad.load();
+        requestAd(ads, () => slot.ad.load());
         return slot;
       });
       currentSet = fresh;
@@ -107,7 +108,8 @@ export function useNativeAds(page: NativeAdPage): NativeAds {
 export function useFixedNativeAds(count: number, page: NativeAdPage): readonly NativeAdSlot[] {
   const nativeAds = useNativeAds(page);
   const [places] = useState(() => Array.from({ length: count }, () => nativeAds.create()));
-  useOnCreate(() => places.forEach((place) => place.ad.load()));
+  const { ads } = usePlatform();
+  useOnCreate(() => places.forEach((place) => requestAd(ads, () => place.ad.load())));
   return places;
 }
 

@@ -1,6 +1,7 @@
-import { sharedInterstitialAd } from '../ads';
+import { CONSENT_WAIT_MS, sharedInterstitialAd } from '../ads';
 import { createSimulatedPlatform } from '../platform';
 import { captureLog } from '../platform/log';
+import type { SimulatedConsentMode } from '../platform/ads/simulated_consent';
 import { PushLogLevel } from '../platform/push/types';
 import { ORIENTATION_WAIT_MS, startUp } from './startup';
 
@@ -24,9 +25,10 @@ describe('start-up', () => {
       { method: 'requestPermission', fallbackToSettings: false },
     ]);
     expect(sim.orientation.rules).toEqual(['portrait']);
+    // The ads SDK starts once consent is settled, which takes the consent service's answer.
+    await settle();
     expect(sim.ads.record.initCalls).toBe(1);
     expect(sim.ads.record.loads.interstitial).toBe(1);
-    await settle();
     expect(log.debug()).toEqual(
       expect.arrayContaining([
         'Adapter status for com.google.android.gms.ads.MobileAds: Simulated adapter ready',
@@ -86,5 +88,87 @@ describe('start-up', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('ads consent at start-up', () => {
+  const DELAY = 20;
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The consent, initialisation and first-ad calls in the order they were made. */
+  function watch(sim: ReturnType<typeof createSimulatedPlatform>) {
+    const calls = {
+      consent: jest.spyOn(sim.ads.consent, 'requestInfoUpdate'),
+      form: jest.spyOn(sim.ads.consent, 'loadAndShowConsentFormIfRequired'),
+      initialise: jest.spyOn(sim.ads, 'initialize'),
+      preload: jest.spyOn(sim.ads, 'loadInterstitial'),
+    };
+    return () =>
+      Object.entries(calls)
+        .filter(([, spy]) => spy.mock.calls.length > 0)
+        .sort(([, a], [, b]) => a.mock.invocationCallOrder[0] - b.mock.invocationCallOrder[0])
+        .map(([name]) => name);
+  }
+
+  it.each<[SimulatedConsentMode, string, number, string[], RegExp[]]>([
+    ['notRequired', 'not required', DELAY, ['consent', 'form', 'initialise', 'preload'], []],
+    ['fail', 'failing', DELAY, ['consent', 'initialise', 'preload'], [/consent.*no network/]],
+    [
+      'never',
+      'never answers',
+      CONSENT_WAIT_MS,
+      ['consent', 'initialise', 'preload'],
+      [/no answer in 10000 ms/],
+    ],
+  ])(
+    'consent %s (%s): the app shows at once, the ads SDK starts after consent is settled',
+    async (mode, _case, settlesAfter, order, errors) => {
+      const log = captureLog();
+      const sim = createSimulatedPlatform({ ads: { consent: mode, delayMs: DELAY } });
+      const calls = watch(sim);
+      let shown = false;
+      void startUp(sim.platform, settings).then(() => (shown = true));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(shown).toBe(true);
+      expect(calls()).toEqual(['consent']);
+
+      await jest.advanceTimersByTimeAsync(settlesAfter - 1);
+      expect(calls()).toEqual(['consent']);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(calls()).toEqual(order);
+      expect(sim.ads.record.initCalls).toBe(1);
+      await jest.advanceTimersByTimeAsync(DELAY);
+      expect(sharedInterstitialAd.get()).not.toBeNull();
+      // one line when consent could not be gathered, none otherwise
+      expect(log.errors()).toHaveLength(errors.length);
+      errors.forEach((line, i) => expect(log.errors()[i]).toMatch(line));
+      expect(sim.ads.consent.record.forms).toEqual([]);
+      log.stop();
+    },
+  );
+
+  it('where consent is required, the ads SDK waits for the form to be answered, however long', async () => {
+    const log = captureLog();
+    const sim = createSimulatedPlatform({ ads: { consent: 'required', delayMs: DELAY } });
+    const calls = watch(sim);
+    let shown = false;
+    void startUp(sim.platform, settings).then(() => (shown = true));
+    await jest.advanceTimersByTimeAsync(DELAY);
+    expect(shown).toBe(true);
+    expect(sim.ads.consent.formOnScreen()).toBe('consent');
+    // The user reads the form for longer than the consent service may take: no timeout.
+    await jest.advanceTimersByTimeAsync(CONSENT_WAIT_MS * 3);
+    expect(calls()).toEqual(['consent', 'form']);
+
+    sim.ads.consent.answerForm('doNotConsent');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(calls()).toEqual(['consent', 'form', 'initialise', 'preload']);
+    expect(sim.ads.consent.formOnScreen()).toBeNull();
+    const info = await sim.ads.consent.getConsentInfo();
+    // Either answer is a gathered consent; the SDK offers the privacy options from now on.
+    expect(info).toEqual({ status: 'obtained', canRequestAds: true, privacyOptionsRequired: true });
+    expect(log.errors()).toEqual([]);
+    log.stop();
   });
 });

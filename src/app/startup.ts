@@ -1,4 +1,4 @@
-import { gatherConsent, preloadInterstitial } from '../ads';
+import { gatherConsentFirst, preloadInterstitial } from '../ads';
 import { debugLog, errorLog } from '../platform/log';
 import { PushLogLevel } from '../platform/push/types';
 import type { PlatformServices } from '../platform/types';
@@ -18,9 +18,9 @@ export async function startUp(
 ): Promise<void> {
   const { ads, push, orientation } = platform;
 
-  // Consent comes before the ads SDK's initialisation and its first ad request; both
-  // follow once consent is settled, gathered or not.
-  const startAds = () => {
+  // Consent comes before the ads SDK's initialisation and any ad request; they follow
+  // once consent is settled, gathered or not. Pages' ad requests wait for it too.
+  void gatherConsentFirst(ads, () => {
     guard(() =>
       ads.initialize().then((statuses) => {
         for (const status of statuses)
@@ -28,8 +28,7 @@ export async function startUp(
       }, errorLog),
     );
     guard(() => preloadInterstitial(ads, settings.adUnits.interstitial));
-  };
-  void gatherConsent(ads.consent).then(startAds);
+  });
   guard(() => push.setLogLevel(PushLogLevel.Verbose));
   guard(() => push.setAlertLevel(PushLogLevel.None));
   guard(() => push.initialize(settings.pushAppId));

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { VantoraApp } from '../app/vantora_app';
 import { DialogHost } from '../ui/dialog_host';
@@ -68,23 +69,25 @@ export function renderPage(
     originFrom: 'vantora-test',
   };
   const utils = render(
-    <ServerSettingsProvider value={server}>
-      <PlatformProvider value={platform}>
-        <DialogHost>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Main" component={Page} />
-              <Stack.Screen name="LiveVideo" component={OpenedPage} />
-              <Stack.Screen name="LiveVideoTwo" component={OpenedPage} />
-              <Stack.Screen name="Booking" component={OpenedPage} />
-              <Stack.Screen name="Images" component={OpenedPage} />
-              <Stack.Screen name="NestedApp" component={OpenedPage} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <platform.ads.FullScreenHost />
-        </DialogHost>
-      </PlatformProvider>
-    </ServerSettingsProvider>,
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <ServerSettingsProvider value={server}>
+        <PlatformProvider value={platform}>
+          <DialogHost>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Main" component={Page} />
+                <Stack.Screen name="LiveVideo" component={OpenedPage} />
+                <Stack.Screen name="LiveVideoTwo" component={OpenedPage} />
+                <Stack.Screen name="Booking" component={OpenedPage} />
+                <Stack.Screen name="Images" component={OpenedPage} />
+                <Stack.Screen name="NestedApp" component={OpenedPage} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <platform.ads.FullScreenHost />
+          </DialogHost>
+        </PlatformProvider>
+      </ServerSettingsProvider>
+    </SafeAreaProvider>,
   );
   /** Discards the page (as leaving its tab does); dialogs and navigation stay. */
   const leavePage = () => act(() => setPageShown(false));

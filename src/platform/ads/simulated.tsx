@@ -55,6 +55,8 @@ export interface SimulatedAdsOptions {
 export interface SimulatedAdsRecord {
   /** Loads asked for, per kind. */
   loads: Record<LoadKind, number>;
+  /** Ids of the ads that loaded, in order. */
+  loaded: string[];
   initCalls: number;
   /** Ids of the full-screen ads that went on screen, in order. */
   shown: string[];
@@ -125,6 +127,7 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): Simulated
   const adapters = (options.adapters ?? DEFAULT_ADAPTERS).map((a) => ({ ...a }));
   const record: SimulatedAdsRecord = {
     loads: { interstitial: 0, rewarded: 0, native: 0, banner: 0 },
+    loaded: [],
     initCalls: 0,
     shown: [],
     failedShows: [],
@@ -237,7 +240,7 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): Simulated
     };
   }
 
-  function loadFullScreen<Ad>(
+  function loadFullScreen<Ad extends { id: string }>(
     kind: 'interstitial' | 'rewarded',
     make: () => Ad,
     callbacks: LoadCallbacks<Ad>,
@@ -245,7 +248,11 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): Simulated
     record.loads[kind]++;
     answer(
       kind,
-      () => callbacks.onLoaded(make()),
+      () => {
+        const ad = make();
+        record.loaded.push(ad.id);
+        callbacks.onLoaded(ad);
+      },
       () => callbacks.onFailed?.(noFill(kind)),
     );
   }
@@ -388,6 +395,7 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): Simulated
             () => {
               if (disposed) return;
               nativeLoaded.add(ad);
+              record.loaded.push(id);
               callbacks.onLoaded();
             },
             () => undefined,
@@ -417,6 +425,7 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): Simulated
             () => {
               if (state.disposed) return;
               state.loaded = true;
+              record.loaded.push(id);
               bannersChanged();
               callbacks.onLoaded();
             },

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { requestAd } from '../../ads';
 import { PLACEHOLDER } from '../../ui/date_label';
 import { colors, font, sizes } from '../../ui/theme';
 import type { ResultService } from '../../api/result_service';
@@ -90,21 +91,22 @@ export function useMakingNumbers(
     if (parts) setMakingNumbers(parts);
   };
 
-  const loadAdmobRewardAds = () => {
-    ads.loadRewarded(settings.adUnits.rewarded, {
-      onLoaded: (ad) => {
-        if (!page.alive.current) {
-          ad.dispose();
-          return;
-        }
-        const replaced = rewardedAd.current;
-        rewardedAd.current = ad;
-        if (replaced && replaced !== ad) release(replaced);
-        page.rebuild();
-      },
-      onFailed: () => undefined,
-    });
-  };
+  const loadAdmobRewardAds = () =>
+    requestAd(ads, () =>
+      ads.loadRewarded(settings.adUnits.rewarded, {
+        onLoaded: (ad) => {
+          if (!page.alive.current) {
+            ad.dispose();
+            return;
+          }
+          const replaced = rewardedAd.current;
+          rewardedAd.current = ad;
+          if (replaced && replaced !== ad) release(replaced);
+          page.rebuild();
+        },
+        onFailed: () => undefined,
+      }),
+    );
 
   const reveal = () => {
     revealMaking(market);

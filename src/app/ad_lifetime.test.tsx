@@ -1,0 +1,134 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { sharedInterstitialAd } from '../ads';
+import { createSimulatedPlatform } from '../platform';
+import { BookingPage } from '../sections/booking/booking_page';
+import { resetRevealFlagsForTests } from '../sections/common_numbers/reveal_flags';
+import { JuwaiCommonNumber } from '../sections/common_numbers/juwai_common_number';
+import { ShillongCommonNumber } from '../sections/common_numbers/shillong_common_number';
+import { ImagesPage } from '../sections/images/images_page';
+import { HomePage } from '../sections/results/home_page';
+import { withDemoServer } from '../test/demo_server';
+import { renderPage, type Simulated } from '../test/render';
+
+// Ads are released once they can never be shown again, as the simulated SDK's record of
+// loads and releases shows.
+
+const server = withDemoServer();
+afterEach(() => {
+  sharedInterstitialAd.resetForTests();
+  resetRevealFlagsForTests();
+});
+
+const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/** Full-screen ads that never load, so no gate steps in. */
+function quietAds(): Simulated {
+  const simulated = createSimulatedPlatform();
+  simulated.ads.setMode('interstitial', 'never');
+  return simulated;
+}
+
+const loadedOf = (sim: Simulated, kind: string) =>
+  sim.ads.record.loaded.filter((id) => id.startsWith(`${kind}-`));
+const releasedOf = (sim: Simulated, kind: string) =>
+  sim.ads.record.disposed.filter((id) => id.startsWith(`${kind}-`));
+
+describe('native ads', () => {
+  it.each<[string, () => ComponentType, number]>([
+    ['HomePage', () => HomePage, 2],
+    ['JuwaiCommonNumber', () => JuwaiCommonNumber, 1],
+    ['BookingPage', () => () => <BookingPage market="Khanapara" />, 2],
+  ])('%s releases its native ads when it goes, not before', async (_page, page, count) => {
+    const sim = quietAds();
+    const Page = page();
+    const { leavePage } = renderPage(<Page />, { server, simulated: sim });
+    await screen.findAllByTestId(/^(native|booking)-ad-/);
+    await sleep(100);
+    expect(loadedOf(sim, 'native')).toHaveLength(count);
+    expect(releasedOf(sim, 'native')).toEqual([]);
+    leavePage();
+    expect(releasedOf(sim, 'native')).toEqual(loadedOf(sim, 'native'));
+  });
+
+  it('ImagesPage releases a set of places when a new load replaces it, and the last set when it goes', async () => {
+    const images = (n: number) => ({
+      results: Array.from({ length: n }, (_, i) => ({
+        id: i,
+        category: 'Club Chart',
+        image: `${i}.png`,
+      })),
+    });
+    server.setScenario('/imageroute', { kind: 'json', body: images(3) });
+    const sim = quietAds();
+    const { leavePage } = renderPage(<ImagesPage title="Club Chart" />, { server, simulated: sim });
+    await screen.findByTestId('images-ad-2');
+    const first = loadedOf(sim, 'native');
+    expect(first).toHaveLength(2);
+
+    server.setScenario('/imageroute', { kind: 'json', body: images(1) });
+    act(() => screen.getByTestId('images-scroll').props.refreshControl.props.onRefresh());
+    await screen.findByTestId('images-ad-0');
+    await sleep(50);
+    expect(screen.queryByTestId('images-ad-2')).toBeNull();
+    expect(releasedOf(sim, 'native')).toEqual(first);
+
+    leavePage();
+    expect(releasedOf(sim, 'native')).toEqual(loadedOf(sim, 'native'));
+  });
+});
+
+describe("the making numbers' rewarded ad", () => {
+  async function openShillong(sim: Simulated) {
+    const page = renderPage(<ShillongCommonNumber />, { server, simulated: sim });
+    await screen.findByText('View Making Numbers');
+    await sleep(100);
+    return page;
+  }
+  const tap = async () => {
+    fireEvent.press(screen.getByText('View Making Numbers'));
+    await act(async () => undefined);
+  };
+
+  it.each<[string, (sim: Simulated) => void, boolean]>([
+    ['watched to the end', (sim) => sim.ads.earnReward(), true],
+    ['closed before the reward', (sim) => sim.ads.dismissShown(), false],
+  ])('is released once %s, not while on screen', async (_case, close, revealed) => {
+    const sim = quietAds();
+    await openShillong(sim);
+    const [held] = loadedOf(sim, 'rewarded');
+    await tap();
+    expect(sim.ads.onScreen()?.id).toBe(held);
+    expect(releasedOf(sim, 'rewarded')).toEqual([]);
+    act(() => close(sim));
+    expect(releasedOf(sim, 'rewarded')).toEqual([held]);
+    expect(screen.queryByText('View Making Numbers') === null).toBe(revealed);
+    if (!revealed) {
+      // The page still holds it: a later tap is refused by the SDK and reveals nothing.
+      await tap();
+      expect(sim.ads.record.failedShows).toEqual([held]);
+      expect(sim.ads.record.loads.rewarded).toBe(1);
+      expect(screen.getByText('View Making Numbers')).toBeTruthy();
+    }
+  });
+
+  it('is released when its page goes unshown, and on arrival when it comes after its page went', async () => {
+    const sim = quietAds();
+    const { leavePage } = await openShillong(sim);
+    const [held] = loadedOf(sim, 'rewarded');
+    leavePage();
+    expect(releasedOf(sim, 'rewarded')).toEqual([held]);
+
+    const late = quietAds();
+    late.ads.setMode('rewarded', 'never');
+    const second = await openShillong(late);
+    late.ads.setMode('rewarded', 'fill');
+    // A tap with no ad held asks again; that ad arrives once the page has gone.
+    await tap();
+    second.leavePage();
+    await sleep(100);
+    expect(loadedOf(late, 'rewarded')).toHaveLength(1);
+    expect(releasedOf(late, 'rewarded')).toEqual(loadedOf(late, 'rewarded'));
+  });
+});

@@ -1,0 +1,111 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { sharedInterstitialAd } from '../ads';
+import { createSimulatedPlatform } from '../platform';
+import type { SimulatedConsentMode } from '../platform/ads/simulated_consent';
+import { captureLog } from '../platform/log';
+import { withDemoServer } from '../test/demo_server';
+import { renderApp } from '../test/render';
+import { startUp } from './startup';
+
+// The whole app as `main` starts it: the start-up steps, then the root.
+
+const server = withDemoServer();
+afterEach(() => sharedInterstitialAd.resetForTests());
+
+const EIGHT = [
+  'Learning Formula',
+  'Club Chart',
+  'Booking & Block No K.H.A.S.I',
+  'Booking & Block No Khanapara',
+  'House.Ending Chart K.H.A.S.I',
+  'Privacy & Terms',
+  'Share App',
+  'Rate App',
+];
+
+async function start(consent: SimulatedConsentMode) {
+  const sim = createSimulatedPlatform({ ads: { consent } });
+  await startUp(sim.platform, { adUnits: { interstitial: 'unit' }, pushAppId: 'push-app' });
+  renderApp(sim.platform, server);
+  return sim;
+}
+
+async function openDrawer() {
+  fireEvent.press(await screen.findByRole('button', { name: 'Open navigation menu' }));
+  await within(screen.getByTestId('drawer')).findByRole('button', { name: 'Learning Formula' });
+  // Time for the drawer to ask the SDK, so that a wrong entry would have appeared.
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+}
+
+function drawerEntries() {
+  return within(screen.getByTestId('drawer'))
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string);
+}
+
+describe('ads consent in the app', () => {
+  it('where required: the test form over the results; once answered, "Privacy options" in the drawer opens the privacy form', async () => {
+    const sim = await start('required');
+    const form = await screen.findByTestId('simulated-consent-form');
+    expect(within(form).getByText('Test consent form')).toBeTruthy();
+    // The results load behind the form: consent holds up only the ads.
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('teer-card-Shillong Teer Result')).queryAllByText('...'),
+      ).toHaveLength(0),
+    );
+    // No initialisation and no ad request yet, the Results page's own included.
+    expect(sim.ads.record.initCalls).toBe(0);
+    const none = { interstitial: 0, rewarded: 0, native: 0, banner: 0 };
+    expect(sim.ads.record.loads).toEqual(none);
+
+    fireEvent.press(within(form).getByRole('button', { name: 'Consent' }));
+    expect(screen.queryByTestId('simulated-consent-form')).toBeNull();
+    await waitFor(() => expect(sim.ads.record.initCalls).toBe(1));
+    // start-up's preload, then what the page asked for meanwhile: its loader, two native ads, the banner
+    expect(sim.ads.record.loads).toEqual({ ...none, interstitial: 2, native: 2, banner: 1 });
+    await screen.findByTestId('banner-bar');
+
+    await openDrawer();
+    await waitFor(() =>
+      expect(drawerEntries()).toEqual([...EIGHT.slice(0, 6), 'Privacy options', ...EIGHT.slice(6)]),
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy options' }));
+    const options = await screen.findByTestId('simulated-consent-form');
+    expect(within(options).getByText('Test privacy options')).toBeTruthy();
+    fireEvent.press(within(options).getByRole('button', { name: 'Do not consent' }));
+    await waitFor(() => expect(screen.queryByTestId('simulated-consent-form')).toBeNull());
+    expect(sim.ads.consent.record.forms).toEqual(['consent', 'privacyOptions']);
+    expect(sim.ads.consent.record.choices).toEqual(['consent', 'doNotConsent']);
+    // the drawer stays open
+    expect(screen.getByRole('button', { name: 'Learning Formula' })).toBeTruthy();
+  });
+
+  it.each<[SimulatedConsentMode, number]>([
+    ['notRequired', 0],
+    ['fail', 1],
+  ])(
+    'consent %s: no form, the ads start, and the drawer keeps its eight entries',
+    async (mode, errorLines) => {
+      const log = captureLog();
+      const sim = await start(mode);
+      await screen.findByTestId('teer-card-Shillong Teer Result');
+      await waitFor(() => expect(sim.ads.record.initCalls).toBe(1));
+      expect(screen.queryByTestId('simulated-consent-form')).toBeNull();
+      await openDrawer();
+      expect(drawerEntries()).toEqual(EIGHT);
+      expect(log.errors().filter((l) => l.includes('consent'))).toHaveLength(errorLines);
+      log.stop();
+    },
+  );
+
+  it('consent that never answers: the app works, the drawer keeps its eight entries', async () => {
+    const sim = await start('never');
+    await screen.findByTestId('teer-card-Shillong Teer Result');
+    expect(sim.ads.record.initCalls).toBe(0);
+    await openDrawer();
+    expect(drawerEntries()).toEqual(EIGHT);
+  });
+});
