@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ReactElement } from 'react';
 
 import { sharedInterstitialAd } from '../ads';
 import { createSimulatedPlatform } from '../platform';
@@ -36,14 +36,13 @@ const releasedOf = (sim: Simulated, kind: string) =>
   sim.ads.record.disposed.filter((id) => id.startsWith(`${kind}-`));
 
 describe('native ads', () => {
-  it.each<[string, () => ComponentType, number]>([
-    ['HomePage', () => HomePage, 2],
-    ['JuwaiCommonNumber', () => JuwaiCommonNumber, 1],
-    ['BookingPage', () => () => <BookingPage market="Khanapara" />, 2],
+  it.each<[string, ReactElement, number]>([
+    ['HomePage', <HomePage key="home" />, 2],
+    ['JuwaiCommonNumber', <JuwaiCommonNumber key="juwai" />, 1],
+    ['BookingPage', <BookingPage key="booking" market="Khanapara" />, 2],
   ])('%s releases its native ads when it goes, not before', async (_page, page, count) => {
     const sim = quietAds();
-    const Page = page();
-    const { leavePage } = renderPage(<Page />, { server, simulated: sim });
+    const { leavePage } = renderPage(page, { server, simulated: sim });
     await screen.findAllByTestId(/^(native|booking)-ad-/);
     await sleep(100);
     expect(loadedOf(sim, 'native')).toHaveLength(count);
