@@ -52,7 +52,8 @@ export function useBannerBar(page: { alive: RefObject<boolean>; rebuild: () => v
       },
     };
   });
-  useOnCreate(() => requestAd(ads, () => slot.ad.load()));
+  // A request held back for consent is dropped if its page has gone meanwhile.
+  useOnCreate(() => requestAd(ads, () => page.alive.current && slot.ad.load()));
   return slot;
 }
 
