@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -97,10 +97,14 @@ function useLiveVideoPage(keys: LiveKeys, alive: PageLife['alive']) {
     fullScreen,
   };
 
-  function setFullScreen(next: boolean): void {
-    lockOrientation(platform.orientation, next ? 'landscape' : 'portraitUp');
-    if (alive.current) setFullScreenShown(next);
-  }
+  // Kept the same across rebuilds, as the player holds on to it.
+  const setFullScreen = useCallback(
+    (next: boolean): void => {
+      lockOrientation(platform.orientation, next ? 'landscape' : 'portraitUp');
+      if (alive.current) setFullScreenShown(next);
+    },
+    [alive, platform],
+  );
 
   return { state, loadMainData: cycle.loadMainData, liveVideoAlert, setFullScreen };
 }
