@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   RefreshControl,
@@ -11,6 +11,7 @@ import {
 
 import { NativeAdPlace, useInterstitialGate, useInterstitialLoader, useNativeAds } from '../../ads';
 import { sendChartRequest } from '../../api/chart_request';
+import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate, usePageLife } from '../../ui/page_life';
 import { useServerSettings } from '../../ui/server_settings';
 import { useFontScale } from '../../ui/text_scale';
@@ -18,13 +19,13 @@ import { PageProgress } from '../../ui/page_progress';
 import { colors, font } from '../../ui/theme';
 import { usePlatform } from '../../platform/context';
 import { HttpClientError, type HttpResponse } from '../../platform/http/types';
-import { errorLog } from '../../platform/log';
 import { KalianChartResponse, type KalianChart } from '../../api/records';
 import { chartBoxLabel, keyboardScrollable, partOfLabel, readAs } from '../../ui/a11y';
 
 const lineImage = require('../../../assets/images/line.png') as number;
 
 const WEEKS = 6;
+const NO_WEEKS: readonly KalianChart[] = [];
 export const MISSING_WEEK = '..';
 
 const RED_TEXTS = ['11', '22', '33', '44', '55', '66', '77', '88', '99'] as const;
@@ -172,17 +173,11 @@ export const KHANAPARA_CHART: ChartMarket = {
   gated: false,
 };
 
-interface ChartState {
-  isLoading: boolean;
-  weeks: KalianChart[];
-}
-
 /** One market's weekly results chart; sends its own request rather than going through the results client. */
 export function TeerResultsChart({ market }: { market: ChartMarket }) {
   // State
   const platform = usePlatform();
   const life = usePageLife();
-  const { alive } = life;
   const settings = useServerSettings();
   // The page's own client and its copy of the server settings, made once with the page.
   const [http] = useState(() => platform.http());
@@ -190,37 +185,33 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
     apiBaseUrl: settings.apiBaseUrl,
     originFrom: settings.originFrom,
   }));
-  const [state, setState] = useState<ChartState>({ isLoading: true, weeks: [] });
   const loader = useInterstitialLoader('standard', life);
   const nativeAds = useNativeAds(life);
   const [adPlace] = useState(() => nativeAds.create());
   const { width } = useWindowDimensions();
 
   // A failed request or a status other than 200 changes nothing and says nothing; the
-  // answer that arrives last wins.
-  const getData = useCallback(async (): Promise<void> => {
-    let response: HttpResponse;
-    try {
-      response = await sendChartRequest(http, server, market.category);
-    } catch (error) {
-      if (!(error instanceof HttpClientError)) errorLog(error);
-      return;
-    }
-    if (!alive.current || response.status !== 200) return;
-    let weeks: KalianChart[];
-    try {
-      weeks = readWeeks(response.data);
-    } catch (error) {
-      // Unreadable: keep what is shown.
-      errorLog(error);
-      return;
-    }
-    setState({ isLoading: false, weeks });
-  }, [alive, http, server, market.category]);
-
-  const refresh = useCallback(() => {
-    void getData();
-  }, [getData]);
+  // grid stays while a refresh is under way, and the answer that arrives last wins.
+  const {
+    isLoading,
+    data: weeks = NO_WEEKS,
+    loadMainData: getData,
+    refresh,
+  } = useLoadCycle<HttpResponse, KalianChart[]>({
+    fetch: async () => {
+      try {
+        return await sendChartRequest(http, server, market.category);
+      } catch (error) {
+        if (error instanceof HttpClientError) return undefined;
+        throw error;
+      }
+    },
+    // Unreadable: an error, and what is shown stays.
+    hold: (response) => (response?.status === 200 ? readWeeks(response.data) : undefined),
+    offersRetry: false,
+    showsLoadingAgain: false,
+    refreshClears: false,
+  });
 
   // Load: the gate (declared first), then the chart, then the native ad.
   useInterstitialGate(loader, { startLoaderAfterShow: true, enabled: market.gated });
@@ -230,7 +221,7 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
   });
 
   // Layout
-  if (state.isLoading) {
+  if (isLoading) {
     return <PageProgress testID="progress" />;
   }
   return (
@@ -243,7 +234,7 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
       <Text style={styles.title} testID="chart-title" role="heading">
         {market.title}
       </Text>
-      <ChartGrid weeks={state.weeks} width={width} />
+      <ChartGrid weeks={weeks} width={width} />
       <NativeAdPlace ad={adPlace} testID="chart-native-ad" />
     </ScrollView>
   );

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -11,10 +11,8 @@ import {
 import { orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate, usePageLife } from '../../ui/page_life';
-import { useServerSettings } from '../../ui/server_settings';
+import { useResultService } from '../../ui/server_settings';
 import { colors, font } from '../../ui/theme';
-import { ResultService } from '../../api/result_service';
-import { usePlatform } from '../../platform/context';
 import type { Common } from '../../api/records';
 import { keyboardScrollable } from '../../ui/a11y';
 import { gridItem2 } from './grid_item_common';
@@ -57,9 +55,7 @@ function commonCard(market: CommonMarket, record: Common | undefined) {
 
 /** The page's own client and load cycle of the common record. */
 export function useCommonRecord() {
-  const platform = usePlatform();
-  const server = useServerSettings();
-  const service = useMemo(() => new ResultService(platform.http(), server), [platform, server]);
+  const service = useResultService();
   const cycle = useLoadCycle<Common>({ fetch: () => service.getCommonMain() });
   return { service, ...cycle };
 }

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Fragment, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { Fragment, useRef, type ReactElement, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PLACEHOLDER } from '../../ui/date_label';
+import { useLoadCycle } from '../../ui/load_cycle';
 import { colors, font, sizes } from '../../ui/theme';
 import type { ResultService } from '../../api/result_service';
 import type { RewardedAd } from '../../platform/ads/types';
 import { usePlatform } from '../../platform/context';
-import { errorLog } from '../../platform/log';
 import { settings } from '../../settings';
 import type { Forcasts } from '../../api/records';
 import { makingRowLabel, partOfLabel, readAs } from '../../ui/a11y';
@@ -15,6 +15,7 @@ import { titleStyle } from './grid_item_common';
 import { isMakingRevealed, revealMaking, type MakingMarket } from './reveal_flags';
 
 const ROW = 6;
+const NONE: readonly string[] = [];
 
 // The forecast list carries the market by position.
 const ENTRY: Record<MakingMarket, number> = { Shillong: 0, Khanapara: 1 };
@@ -61,22 +62,16 @@ export function useMakingNumbers(
   bottomMargin: number,
 ): MakingNumbers {
   const { ads } = usePlatform();
-  const [makingNumbers, setMakingNumbers] = useState<readonly string[]>([]);
   const rewardedAd = useRef<RewardedAd | null>(null);
-
-  const getMakingNumber = async () => {
-    let list: Forcasts[] | undefined;
-    try {
-      list = await service.getForcast();
-    } catch (error) {
-      // An unreadable answer counts as no answer; the user is not told.
-      errorLog(error);
-      return;
-    }
-    if (!page.alive.current) return;
-    const parts = makingNumbersOf(list, market);
-    if (parts) setMakingNumbers(parts);
-  };
+  // No message and no retry: a failed or empty answer keeps the list as it is.
+  const { data: makingNumbers = NONE, loadMainData: getMakingNumber } = useLoadCycle<
+    Forcasts[],
+    readonly string[]
+  >({
+    fetch: () => service.getForcast(),
+    hold: (list, held) => makingNumbersOf(list, market) ?? held,
+    offersRetry: false,
+  });
 
   const loadAdmobRewardAds = () => {
     ads.loadRewarded(settings.adUnits.rewarded, {
