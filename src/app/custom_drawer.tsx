@@ -26,6 +26,8 @@ interface Entry {
   run: (navigate: Navigate, platform: PlatformServices) => void;
 }
 
+export const COPIED_NOTICE = 'Copied to the clipboard';
+
 // No entry closes the drawer: it stays open over the main page until the user closes it.
 const entries: (Entry | 'divider')[] = [
   { label: 'Learning Formula', icon: 'menu-book', run: (go) => go('LiveVideoTwo') },
@@ -54,7 +56,11 @@ const entries: (Entry | 'divider')[] = [
   {
     label: 'Share App',
     icon: 'share',
-    run: (_go, platform) => void platform.share.shareText(shareAppText(settings.storeAppId)),
+    run: (_go, platform) =>
+      void platform.share.shareText(shareAppText(settings.storeAppId)).then((outcome) => {
+        // A browser without a share sheet copies the text instead: the user must be told.
+        if (outcome === 'copied') showShortNotice(COPIED_NOTICE);
+      }),
   },
   {
     label: 'Rate App',
