@@ -2,6 +2,9 @@
 
 const STORE_DETAILS = 'https://play.google.com/store/apps/details';
 
+/** Said when a browser without a share sheet put the share text on the clipboard instead. */
+export const COPIED_NOTICE = 'Copied to the clipboard';
+
 export const SHARE_TEXT = 'Download The Best & Fastest Vantora & 3UP Lucky No Provider App. ';
 
 /** An address with query values encoded, in the order given. */

@@ -12,7 +12,7 @@ import { showShortNotice } from '../ui/toast';
 import { usePlatform } from '../platform/context';
 import type { PlatformServices } from '../platform/types';
 import { settings } from '../settings';
-import { rateAppUrl, shareAppText } from './app_links';
+import { COPIED_NOTICE, rateAppUrl, shareAppText } from './app_links';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type Navigate = <R extends keyof RootStackParamList>(
@@ -25,8 +25,6 @@ interface Entry {
   icon: IconName;
   run: (navigate: Navigate, platform: PlatformServices) => void;
 }
-
-export const COPIED_NOTICE = 'Copied to the clipboard';
 
 // No entry closes the drawer: it stays open over the main page until the user closes it.
 const entries: (Entry | 'divider')[] = [

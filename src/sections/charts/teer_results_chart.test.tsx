@@ -169,8 +169,9 @@ describe('the chart pages', () => {
     };
     expect(line.position).toBe('absolute');
     for (const edge of Object.values(edges)) expect(edge).toBeCloseTo(10);
-    const space = box.children[0] as { props: { style: unknown } };
-    expect(StyleSheet.flatten(space.props.style as never).overflow).toBe('hidden');
+    const space = box.children[0];
+    if (typeof space === 'string') throw new Error('the box holds no view');
+    expect(StyleSheet.flatten(space.props.style).overflow).toBe('hidden');
   });
 
   it.each([
