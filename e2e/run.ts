@@ -4,9 +4,17 @@ import { a11yJourneys } from './journeys_a11y';
 import { appJourneys } from './journeys_app';
 import { chaosJourneys } from './journeys_chaos';
 import { pageJourneys } from './journeys_pages';
+import { webJourneys } from './journeys_web';
 
 const only = process.argv[2];
-const all = [...shellJourneys, ...pageJourneys, ...appJourneys, ...a11yJourneys, ...chaosJourneys];
+const all = [
+  ...shellJourneys,
+  ...pageJourneys,
+  ...appJourneys,
+  ...a11yJourneys,
+  ...chaosJourneys,
+  ...webJourneys,
+];
 const chosen = only ? all.filter((j) => j.name.includes(only)) : all;
 
 runJourneys(chosen).then(

@@ -12,7 +12,7 @@ import { showShortNotice } from '../ui/toast';
 import { usePlatform } from '../platform/context';
 import type { PlatformServices } from '../platform/types';
 import { settings } from '../settings';
-import { rateAppUrl, shareAppText } from './app_links';
+import { COPIED_NOTICE, rateAppUrl, shareAppText } from './app_links';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type Navigate = <R extends keyof RootStackParamList>(
@@ -54,7 +54,11 @@ const entries: (Entry | 'divider')[] = [
   {
     label: 'Share App',
     icon: 'share',
-    run: (_go, platform) => void platform.share.shareText(shareAppText(settings.storeAppId)),
+    run: (_go, platform) =>
+      void platform.share.shareText(shareAppText(settings.storeAppId)).then((outcome) => {
+        // A browser without a share sheet copies the text instead: the user must be told.
+        if (outcome === 'copied') showShortNotice(COPIED_NOTICE);
+      }),
   },
   {
     label: 'Rate App',

@@ -1,5 +1,8 @@
-// The browser build: no native SDK exists here, so every kind is the simulated one and
-// the native adapters stay out of the web bundle.
+// The browser build: no native SDK exists here, so the kinds are the simulated ones, except
+// links and sharing, which the browser does itself; the native adapters stay out of the
+// web bundle.
+import { createWebLinking } from './linking/web';
+import { createWebShare } from './share/web';
 import { createSimulatedPlatform, type SimulatedPlatformOverrides } from './simulated_platform';
 import { simulatedOverrides } from './simulated_settings';
 import type { PlatformServices } from './types';
@@ -18,5 +21,6 @@ export function createPlatform(
   _kind: PlatformKind = defaultPlatformKind(),
   options: SimulatedPlatformOverrides = {},
 ): PlatformServices {
-  return createSimulatedPlatform(simulatedOverrides(options)).platform;
+  const { platform } = createSimulatedPlatform(simulatedOverrides(options));
+  return { ...platform, linking: createWebLinking(), share: createWebShare() };
 }

@@ -91,7 +91,12 @@ function DayBox({
   return (
     <View style={[styles.box, { width: side, height: side }]} testID={id} {...readAs(label)}>
       <View style={styles.inner} {...partOfLabel}>
-        <Image source={lineImage} style={styles.line} resizeMode="stretch" />
+        <Image
+          source={lineImage}
+          style={[styles.line, { width: lineSide(side), height: lineSide(side) }]}
+          resizeMode="stretch"
+          testID={`${id}-line`}
+        />
         <View style={styles.frame}>
           <Text style={[styles.result, styles.first, tint(first)]} testID={`${id}-one`}>
             {first}
@@ -103,6 +108,17 @@ function DayBox({
       </View>
     </View>
   );
+}
+
+const BOX_PADDING = 1;
+const LINE_INSET = 10;
+
+/**
+ * The line picture's side: its box less the padding and the inset on both sides. Given
+ * outright, since the web draws an asset at its own size unless told otherwise.
+ */
+export function lineSide(side: number): number {
+  return Math.max(0, side - 2 * BOX_PADDING - 2 * LINE_INSET);
 }
 
 function tint(text: string) {
@@ -252,17 +268,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   title: { ...font(20, 'bold'), color: colors.accent, textAlign: 'center', marginVertical: 10 },
   grid: { flexDirection: 'row' },
-  box: { padding: 1 },
-  inner: { flex: 1 },
-  line: {
-    position: 'absolute',
-    top: 10,
-    left: 10,
-    right: 10,
-    bottom: 10,
-    width: undefined,
-    height: undefined,
-  },
+  box: { padding: BOX_PADDING },
+  // Whatever the picture's size, nothing of it leaves its box.
+  inner: { flex: 1, overflow: 'hidden' },
+  line: { position: 'absolute', top: LINE_INSET, left: LINE_INSET },
   frame: {
     flex: 1,
     borderWidth: 1,
