@@ -1,7 +1,7 @@
 // The browser build: no native SDK exists here, so every kind is the simulated one and
 // the native adapters stay out of the web bundle.
-import { createSimulatedPlatform, type SimulatedPlatformOverrides } from './simulated_platform';
-import { simulatedOverrides } from './simulated_settings';
+import type { SimulatedPlatformOverrides } from './simulated_platform';
+import { createPreviewPlatform } from './preview_platform';
 import type { PlatformServices } from './types';
 
 export { createSimulatedPlatform } from './simulated_platform';
@@ -18,5 +18,5 @@ export function createPlatform(
   _kind: PlatformKind = defaultPlatformKind(),
   options: SimulatedPlatformOverrides = {},
 ): PlatformServices {
-  return createSimulatedPlatform(simulatedOverrides(options)).platform;
+  return createPreviewPlatform(options);
 }

@@ -1,5 +1,5 @@
 import { settings } from '../settings';
-import type { SimulatedPlatformOverrides } from './simulated_platform';
+import type { SimulatedPlatformOverrides } from '../platform';
 
 type SimulatedBuildSettings = Pick<typeof settings, 'simulatedAds' | 'simulatedSdkDelayMs'>;
 
