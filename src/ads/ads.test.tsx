@@ -22,7 +22,7 @@ import {
   useInterstitialLoader,
   type InterstitialLoaderKind,
 } from './interstitial_loaders';
-import { sharedInterstitialAd } from './interstitial_slot';
+import { sharedInterstitialAd } from '../ui/process_state';
 import { NativeAdPlace, useFixedNativeAds } from './native_ad_place';
 
 // Tiny pages that use the ad hooks the way the app's pages do, inside the
@@ -33,7 +33,6 @@ let ads: SimulatedAds;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  sharedInterstitialAd.resetForTests();
   ads = createSimulatedAds({ delayMs: DELAY });
 });
 afterEach(() => jest.useRealTimers());

@@ -4,7 +4,7 @@ import { useDialogs } from '../ui/dialog_host';
 import { useOnCreate } from '../ui/page_life';
 import { usePlatform } from '../platform/context';
 import type { InterstitialLoader } from './interstitial_loaders';
-import { sharedInterstitialAd } from './interstitial_slot';
+import { sharedInterstitialAd } from '../ui/process_state';
 import { AD_WAIT_MS, showSlotAdAfterWait } from './slot_ad_wait';
 
 export interface GateOptions {

@@ -10,14 +10,13 @@ import {
   preloadInterstitial,
   type InterstitialLoaderKind,
 } from './interstitial_loaders';
-import { sharedInterstitialAd } from './interstitial_slot';
+import { sharedInterstitialAd } from '../ui/process_state';
 
 // The loader mechanism without React: pages are plain objects with an alive flag.
 
 let ads: SimulatedAds;
 beforeEach(() => {
   jest.useFakeTimers();
-  sharedInterstitialAd.resetForTests();
   ads = createSimulatedAds({ delayMs: 10 });
 });
 afterEach(() => jest.useRealTimers());

@@ -4,7 +4,7 @@ import { useDialogs } from '../ui/dialog_host';
 import { usePlatform } from '../platform/context';
 import type { AdsSdk, InterstitialAd } from '../platform/ads/types';
 import { settings } from '../settings';
-import { sharedInterstitialAd } from './interstitial_slot';
+import { sharedInterstitialAd } from '../ui/process_state';
 import { AD_WAIT_MS, showSlotAdAfterWait } from './slot_ad_wait';
 
 // A page's interstitial loader (`loadAdmobInterstitials`). Every loader asks for

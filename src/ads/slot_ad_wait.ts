@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { Dialogs } from '../ui/dialog_host';
 import type { AnimationProps } from '../platform/animation/types';
 import { adsLoadingDialog } from './ads_loading_dialog';
-import { sharedInterstitialAd } from './interstitial_slot';
+import { sharedInterstitialAd } from '../ui/process_state';
 
 export const AD_WAIT_MS = 3000;
 

@@ -3,7 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Dimensions, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { startDemoServer, type DemoServer } from '../../server/demo_server';
-import { adsLoadingDialog, sharedInterstitialAd } from '../ads';
+import { adsLoadingDialog } from '../ads';
 import { CHART_PATH } from '../api/chart_request';
 import { DialogHost, useDialogs, type Dialogs } from '../ui/dialog_host';
 import { webTextScaleOf } from '../ui/text_scale';
@@ -134,10 +134,7 @@ describe('pages, against the demo server', () => {
     server = await startDemoServer();
   });
   afterAll(() => server.close());
-  afterEach(() => {
-    server.resetScenarios();
-    sharedInterstitialAd.resetForTests();
-  });
+  afterEach(() => server.resetScenarios());
 
   async function api(path: string): Promise<Record<string, unknown>> {
     const response = await fetch(`${server.url}/public/api${path}`);

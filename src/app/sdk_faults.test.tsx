@@ -8,9 +8,7 @@ import { act, configure, fireEvent, screen } from '@testing-library/react-native
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { startDemoServer, type DemoServer } from '../../server/demo_server';
-import { MAX_RETRIES, sharedInterstitialAd } from '../ads';
-import { resetRevealFlagsForTests } from '../sections/common_numbers/reveal_flags';
-import { data as predictionList } from '../sections/predictions/prediction_store';
+import { MAX_RETRIES } from '../ads';
 import { youtubeIdFromLink } from '../sections/live/youtube_id';
 import {
   createSimulatedPlatform,
@@ -51,11 +49,6 @@ beforeAll(async () => {
   good.live = await read('/liveVideo');
 });
 afterAll(() => server.close());
-afterEach(() => {
-  sharedInterstitialAd.resetForTests();
-  resetRevealFlagsForTests();
-  predictionList.resetForTests();
-});
 
 // --- reading and waiting -----------------------------------------------------------
 

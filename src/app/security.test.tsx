@@ -9,7 +9,6 @@ import { readdirSync, readFileSync, statSync } from 'fs';
 import path from 'path';
 
 import { withDemoServer } from '../test/demo_server';
-import { sharedInterstitialAd } from '../ads';
 import { rateAppUrl, shareAppText, storeListingUrl } from './app_links';
 import { HomePage } from '../sections/results/home_page';
 import { ImagesPage } from '../sections/images/images_page';
@@ -21,7 +20,6 @@ import { checkReleaseSettings, resolveSettings } from '../settings_rules';
 const server = withDemoServer();
 afterEach(() => {
   server.resetScenarios();
-  sharedInterstitialAd.resetForTests();
 });
 
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));

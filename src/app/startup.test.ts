@@ -6,8 +6,6 @@ import { ORIENTATION_WAIT_MS, startUp } from './startup';
 
 const settings = { adUnits: { interstitial: 'unit-interstitial' }, pushAppId: 'push-app' };
 
-afterEach(() => sharedInterstitialAd.resetForTests());
-
 async function settle(ms = 120) {
   await new Promise((r) => setTimeout(r, ms));
 }

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { withDemoServer } from '../test/demo_server';
-import { sharedInterstitialAd } from '../ads';
 import { rateAppUrl, shareAppText } from './app_links';
 import { createSimulatedPlatform } from '../platform';
 import { settings } from '../settings';
@@ -15,7 +14,6 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
 }));
 
 const server = withDemoServer();
-afterEach(() => sharedInterstitialAd.resetForTests());
 
 function openApp(overrides: Parameters<typeof createSimulatedPlatform>[0] = {}) {
   const simulated = createSimulatedPlatform(overrides);

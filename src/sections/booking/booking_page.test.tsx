@@ -14,7 +14,6 @@ const server = withDemoServer();
 beforeEach(() => {
   server.resetScenarios();
   server.clearRequests();
-  sharedInterstitialAd.resetForTests();
 });
 
 function renderBooking(market: string, simulated = createSimulatedPlatform()) {

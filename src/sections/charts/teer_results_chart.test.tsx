@@ -79,7 +79,6 @@ describe('the chart pages', () => {
   beforeEach(() => {
     server.resetScenarios();
     server.clearRequests();
-    sharedInterstitialAd.resetForTests();
     log = captureLog();
   });
   afterEach(() => log.stop());

@@ -11,15 +11,12 @@ import { renderPage, type Simulated } from '../../test/render';
 import { CommonLayout } from './common_layout';
 import { JuwaiCommonNumber } from './juwai_common_number';
 import { KhanaparaCommonNumber } from './khanapara_common_number';
-import { resetRevealFlagsForTests } from './reveal_flags';
 import { ShillongCommonNumber } from './shillong_common_number';
 
 const server = withDemoServer();
 afterEach(() => {
   server.resetScenarios();
   server.clearRequests();
-  sharedInterstitialAd.resetForTests();
-  resetRevealFlagsForTests();
 });
 
 const DATE = '5 March 2024';

@@ -19,7 +19,7 @@ import type { Common } from '../../api/records';
 import { keyboardScrollable } from '../../ui/a11y';
 import { gridItem2 } from './grid_item_common';
 import { useMakingNumbers } from './making_numbers';
-import type { MakingMarket } from './reveal_flags';
+import type { MakingMarket } from '../../ui/process_state';
 
 // What the three common-number pages share: the record's load, the card of one
 // market's six values, the date labels and the scrolling column.

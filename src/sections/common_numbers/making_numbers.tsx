@@ -12,7 +12,7 @@ import { settings } from '../../settings';
 import type { Forcasts } from '../../api/records';
 import { makingRowLabel, partOfLabel, readAs } from '../../ui/a11y';
 import { titleStyle } from './grid_item_common';
-import { isMakingRevealed, revealMaking, type MakingMarket } from './reveal_flags';
+import { isMakingRevealed, revealMaking, type MakingMarket } from '../../ui/process_state';
 
 const ROW = 6;
 

@@ -15,7 +15,6 @@ const server = withDemoServer();
 beforeEach(() => {
   server.resetScenarios();
   server.clearRequests();
-  sharedInterstitialAd.resetForTests();
 });
 
 const entry = (image: string | null, id = 1) => ({

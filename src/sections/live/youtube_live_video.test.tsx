@@ -19,7 +19,6 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.resetScenarios();
   server.clearRequests();
-  sharedInterstitialAd.resetForTests();
   platforms = [];
 });
 // Failed interstitials are retried for ever; stop them between tests.

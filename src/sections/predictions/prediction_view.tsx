@@ -25,7 +25,7 @@ import { usePlatform } from '../../platform/context';
 import type { Prediction } from '../../api/records';
 import { keyboardScrollable, loadingProps } from '../../ui/a11y';
 import { getPredictionDesignModel } from './grid_item_single';
-import { data } from './prediction_store';
+import { data } from '../../ui/process_state';
 
 export interface Predictor {
   tabLabel: string;

@@ -10,7 +10,6 @@ const server = withDemoServer();
 afterEach(() => {
   server.resetScenarios();
   server.clearRequests();
-  sharedInterstitialAd.resetForTests();
 });
 
 const CARDS = ['Shillong Teer Result', 'Juwai Teer Result', 'Khanapara Teer Result'];
