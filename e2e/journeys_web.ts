@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { COPIED_NOTICE, rateAppUrl, shareAppText } from '../src/app/app_links';
 import { resolveSettings } from '../src/settings_rules';
+
 import { expect } from './expect';
 import type { Journey, JourneyContext } from './harness';
 import {

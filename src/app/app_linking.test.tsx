@@ -2,10 +2,10 @@ import { findFocusedRoute } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { sharedInterstitialAd } from '../ads';
 import { createSimulatedPlatform } from '../platform';
 import { withDemoServer } from '../test/demo_server';
 import { renderApp } from '../test/render';
+
 import { APP_SCHEME, pathForState, stateForPath } from './app_linking';
 
 type Place = { names: string[]; params?: object };
@@ -103,7 +103,6 @@ describe('deep links on the phone', () => {
   });
   afterEach(() => {
     jest.restoreAllMocks();
-    sharedInterstitialAd.resetForTests();
   });
 
   const launch = (url: string | null) => {

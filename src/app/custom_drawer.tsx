@@ -6,12 +6,13 @@ import {
 import type { ComponentProps } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../ui/routes';
-import { colors, font } from '../ui/theme';
-import { showShortNotice } from '../ui/toast';
 import { usePlatform } from '../platform/context';
 import type { PlatformServices } from '../platform/types';
 import { settings } from '../settings';
+import type { RootStackParamList } from '../ui/routes';
+import { colors, font } from '../ui/theme';
+import { showShortNotice } from '../ui/toast';
+
 import { COPIED_NOTICE, rateAppUrl, shareAppText } from './app_links';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { withDemoServer } from '../test/demo_server';
-import { sharedInterstitialAd } from '../ads';
-import { COPIED_NOTICE, rateAppUrl, shareAppText } from './app_links';
 import { createSimulatedPlatform } from '../platform';
 import type { ShareOutcome } from '../platform/share/types';
 import { settings } from '../settings';
 import { pressBack } from '../test/back_handler_mock';
+import { withDemoServer } from '../test/demo_server';
 import { renderApp, tapOutsideDialog } from '../test/render';
+
+import { COPIED_NOTICE, rateAppUrl, shareAppText } from './app_links';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   __esModule: true,
@@ -16,7 +16,6 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
 }));
 
 const server = withDemoServer();
-afterEach(() => sharedInterstitialAd.resetForTests());
 
 function openApp(overrides: Parameters<typeof createSimulatedPlatform>[0] = {}) {
   const simulated = createSimulatedPlatform(overrides);

@@ -12,16 +12,17 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PlatformProvider, usePlatform } from '../platform/context';
+import type { PlatformServices } from '../platform/types';
 import { DialogHost } from '../ui/dialog_host';
 import { useAppFonts } from '../ui/fonts';
 import type { RootStackParamList } from '../ui/routes';
 import { colors, fonts } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
+
+import { appLinking } from './app_linking';
 import { MainPage } from './main_page';
 import { BookingPage, ImagesPage, YoutubeLiveVideo, YoutubeLiveVideoTwo } from './split_pages';
-import { PlatformProvider, usePlatform } from '../platform/context';
-import type { PlatformServices } from '../platform/types';
-import { appLinking } from './app_linking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -2,9 +2,9 @@
 // links and sharing, which the browser does itself; the native adapters stay out of the
 // web bundle.
 import { createWebLinking } from './linking/web';
+import { createPreviewPlatform } from './preview_platform';
 import { createWebShare } from './share/web';
-import { createSimulatedPlatform, type SimulatedPlatformOverrides } from './simulated_platform';
-import { simulatedOverrides } from './simulated_settings';
+import type { SimulatedPlatformOverrides } from './simulated_platform';
 import type { PlatformServices } from './types';
 
 export { createSimulatedPlatform } from './simulated_platform';
@@ -21,6 +21,9 @@ export function createPlatform(
   _kind: PlatformKind = defaultPlatformKind(),
   options: SimulatedPlatformOverrides = {},
 ): PlatformServices {
-  const { platform } = createSimulatedPlatform(simulatedOverrides(options));
-  return { ...platform, linking: createWebLinking(), share: createWebShare() };
+  return {
+    ...createPreviewPlatform(options),
+    linking: createWebLinking(),
+    share: createWebShare(),
+  };
 }

@@ -4,14 +4,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import type { ServerSettings } from '../api/result_service';
 import { VantoraApp } from '../app/vantora_app';
+import { createSimulatedPlatform } from '../platform';
+import { PlatformProvider } from '../platform/context';
+import type { PlatformServices } from '../platform/types';
 import { DialogHost } from '../ui/dialog_host';
 import type { RootStackParamList } from '../ui/routes';
 import { ServerSettingsProvider } from '../ui/server_settings';
-import type { ServerSettings } from '../api/result_service';
-import { PlatformProvider } from '../platform/context';
-import { createSimulatedPlatform } from '../platform';
-import type { PlatformServices } from '../platform/types';
 
 export type Simulated = ReturnType<typeof createSimulatedPlatform>;
 

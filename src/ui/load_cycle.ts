@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { errorLog } from '../platform/log';
+
 import { useDialogs } from './dialog_host';
 import { usePageLife } from './page_life';
 import { offerRetry } from './retry_dialog';

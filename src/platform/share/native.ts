@@ -1,6 +1,7 @@
 import { Share } from 'react-native';
 
 import { errorLog } from '../log';
+
 import type { ShareSheet } from './types';
 
 /** RN's share sheet with a message only. */

@@ -8,15 +8,16 @@ import {
   useInterstitialGate,
   useInterstitialLoader,
 } from '../../ads';
+import type { Booking } from '../../api/records';
+import { keyboardScrollable } from '../../ui/a11y';
 import { orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate, usePageLife } from '../../ui/page_life';
-import { useResultService } from '../../ui/server_settings';
 import { PageProgress } from '../../ui/page_progress';
+import { useResultService } from '../../ui/server_settings';
 import { colors, font } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
-import type { Booking } from '../../api/records';
-import { keyboardScrollable } from '../../ui/a11y';
+
 import { gridItemBooking } from './grid_item_booking';
 
 export const BOOKING_NOTE =

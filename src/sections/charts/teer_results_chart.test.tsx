@@ -9,11 +9,12 @@ import {
 } from '../../../server/demo_server';
 import { sharedInterstitialAd } from '../../ads';
 import { CHART_PATH } from '../../api/chart_request';
-import { colors } from '../../ui/theme';
 import { createSimulatedPlatform } from '../../platform';
 import { createFetchHttpClient } from '../../platform/http/fetch_client';
 import { captureLog } from '../../platform/log';
 import { renderPage } from '../../test/render';
+import { colors } from '../../ui/theme';
+
 import { ChartView } from './chart_view';
 import {
   KhanaparaTeerResultsChart,
@@ -79,7 +80,6 @@ describe('the chart pages', () => {
   beforeEach(() => {
     server.resetScenarios();
     server.clearRequests();
-    sharedInterstitialAd.resetForTests();
     log = captureLog();
   });
   afterEach(() => log.stop());

@@ -11,16 +11,16 @@ import {
 
 import { NativeAdPlace, useInterstitialGate, useInterstitialLoader, useNativeAds } from '../../ads';
 import { sendChartRequest } from '../../api/chart_request';
-import { useLoadCycle } from '../../ui/load_cycle';
-import { useOnCreate, usePageLife } from '../../ui/page_life';
-import { useServerSettings } from '../../ui/server_settings';
-import { useFontScale } from '../../ui/text_scale';
-import { PageProgress } from '../../ui/page_progress';
-import { colors, font } from '../../ui/theme';
+import { KalianChartResponse, type KalianChart } from '../../api/records';
 import { usePlatform } from '../../platform/context';
 import { HttpClientError, type HttpResponse } from '../../platform/http/types';
-import { KalianChartResponse, type KalianChart } from '../../api/records';
 import { chartBoxLabel, keyboardScrollable, partOfLabel, readAs } from '../../ui/a11y';
+import { useLoadCycle } from '../../ui/load_cycle';
+import { useOnCreate, usePageLife } from '../../ui/page_life';
+import { PageProgress } from '../../ui/page_progress';
+import { useServerSettings } from '../../ui/server_settings';
+import { useFontScale } from '../../ui/text_scale';
+import { colors, font } from '../../ui/theme';
 
 const lineImage = require('../../../assets/images/line.png') as number;
 

@@ -1,8 +1,9 @@
+import type { Common } from '../../api/records';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate } from '../../ui/page_life';
 import { MarketSubTabs, type SectionTab } from '../../ui/section_tabs';
 import { useResultService } from '../../ui/server_settings';
-import type { Common } from '../../api/records';
+
 import { JuwaiCommonNumber } from './juwai_common_number';
 import { KhanaparaCommonNumber } from './khanapara_common_number';
 import { ShillongCommonNumber } from './shillong_common_number';

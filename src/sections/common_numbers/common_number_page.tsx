@@ -8,16 +8,17 @@ import {
   useInterstitialLoader,
   type InterstitialLoaderKind,
 } from '../../ads';
+import type { Common } from '../../api/records';
+import { keyboardScrollable } from '../../ui/a11y';
 import { orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate, usePageLife } from '../../ui/page_life';
+import type { MakingMarket } from '../../ui/process_state';
 import { useResultService } from '../../ui/server_settings';
 import { colors, font } from '../../ui/theme';
-import type { Common } from '../../api/records';
-import { keyboardScrollable } from '../../ui/a11y';
+
 import { gridItem2 } from './grid_item_common';
 import { useMakingNumbers } from './making_numbers';
-import type { MakingMarket } from './reveal_flags';
 
 // What the three common-number pages share: the record's load, the card of one
 // market's six values, the date labels and the scrolling column.

@@ -15,15 +15,16 @@ import {
   useNativeAds,
   type NativeAdSlot,
 } from '../../ads';
+import type { ImageMain } from '../../api/records';
+import { usePlatform } from '../../platform/context';
+import { keyboardScrollable, pictureLabel } from '../../ui/a11y';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate, usePageLife } from '../../ui/page_life';
-import { useResultService } from '../../ui/server_settings';
 import { PageProgress } from '../../ui/page_progress';
+import { useResultService } from '../../ui/server_settings';
 import { colors } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
-import { usePlatform } from '../../platform/context';
-import type { ImageMain } from '../../api/records';
-import { keyboardScrollable, pictureLabel } from '../../ui/a11y';
+
 import { imageAddress } from './image_address';
 
 const placeholder = require('../../../assets/images/transparent.png') as ImageSourcePropType;

@@ -10,6 +10,10 @@ import {
   type NativeAdSlot,
 } from '../../ads';
 import { getLiveVideo } from '../../api/live_video_request';
+import type { LiveVideo } from '../../api/records';
+import { usePlatform } from '../../platform/context';
+import type { OrientationControl, OrientationRule } from '../../platform/orientation/types';
+import { loadingProps } from '../../ui/a11y';
 import { showAlertDialog } from '../../ui/alert_dialog';
 import { useDialogs } from '../../ui/dialog_host';
 import { useLoadCycle } from '../../ui/load_cycle';
@@ -17,10 +21,7 @@ import { useOnCreate, usePageLife } from '../../ui/page_life';
 import { useRootNavigation } from '../../ui/routes';
 import { useServerSettings } from '../../ui/server_settings';
 import { colors } from '../../ui/theme';
-import { usePlatform } from '../../platform/context';
-import type { OrientationControl, OrientationRule } from '../../platform/orientation/types';
-import type { LiveVideo } from '../../api/records';
-import { loadingProps } from '../../ui/a11y';
+
 import { youtubeIdFromLink } from './youtube_id';
 
 /** Which of the record's two videos a page plays. */

@@ -16,14 +16,15 @@ import {
   useNativeAds,
   type NativeAdSlot,
 } from '../../ads';
-import { useLoadCycle } from '../../ui/load_cycle';
-import { useOnCreate, usePageLife } from '../../ui/page_life';
-import { useResultService } from '../../ui/server_settings';
-import { colors, font } from '../../ui/theme';
 import type { Prediction } from '../../api/records';
 import { keyboardScrollable, loadingProps } from '../../ui/a11y';
+import { useLoadCycle } from '../../ui/load_cycle';
+import { useOnCreate, usePageLife } from '../../ui/page_life';
+import { data } from '../../ui/process_state';
+import { useResultService } from '../../ui/server_settings';
+import { colors, font } from '../../ui/theme';
+
 import { getPredictionDesignModel } from './grid_item_single';
-import { data } from './prediction_store';
 
 export interface Predictor {
   tabLabel: string;

@@ -8,16 +8,17 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { Prevresult } from '../../api/records';
+import type { ResultService } from '../../api/result_service';
+import { MAX_LOG_LINE, debugLog } from '../../platform/log';
+import { keyboardScrollable } from '../../ui/a11y';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate } from '../../ui/page_life';
+import { PageProgress } from '../../ui/page_progress';
 import { useResultService } from '../../ui/server_settings';
 import { useLargeText } from '../../ui/text_scale';
-import { PageProgress } from '../../ui/page_progress';
 import { colors, font } from '../../ui/theme';
-import { MAX_LOG_LINE, debugLog } from '../../platform/log';
-import type { ResultService } from '../../api/result_service';
-import { Prevresult } from '../../api/records';
-import { keyboardScrollable } from '../../ui/a11y';
+
 import { gridItemPrev } from './grid_item_prev';
 
 /** The market's list, chosen by comparing the market text literally. */

@@ -9,13 +9,14 @@ import {
   useFixedNativeAds,
   useInterstitialLoader,
 } from '../../ads';
+import type { Teer } from '../../api/records';
 import { orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate, usePageLife } from '../../ui/page_life';
 import { useRootNavigation } from '../../ui/routes';
 import { useResultService } from '../../ui/server_settings';
 import { colors, font } from '../../ui/theme';
-import type { Teer } from '../../api/records';
+
 import { gridItemTeer } from './grid_item_teer';
 
 /** Today's results of the three markets. */

@@ -1,0 +1,72 @@
+import type { Prediction } from '../api/records';
+import type { InterstitialAd } from '../platform/ads/types';
+
+// Everything that lives as long as the process, in memory only: the interstitial slot,
+// the two making-number reveal flags and the predictor pages' shared list. All else
+// belongs to one page and goes with it. Tests start each case from a fresh process.
+
+type Listener = () => void;
+
+let heldInterstitial: InterstitialAd | null = null;
+const interstitialListeners = new Set<Listener>();
+
+/**
+ * The one application-wide loaded interstitial. Every successful load writes it (the
+ * newest ad wins); gates read it; showing an ad never empties it.
+ */
+export const sharedInterstitialAd = {
+  get(): InterstitialAd | null {
+    return heldInterstitial;
+  },
+  set(ad: InterstitialAd): void {
+    heldInterstitial = ad;
+    interstitialListeners.forEach((listener) => listener());
+  },
+  subscribe(listener: Listener): () => void {
+    interstitialListeners.add(listener);
+    return () => {
+      interstitialListeners.delete(listener);
+    };
+  },
+};
+
+export type MakingMarket = 'Shillong' | 'Khanapara';
+
+// `shillongMakingRevealed` / `khanaparaMakingRevealed`: only ever set; every page of
+// that market reads its flag as it draws.
+const revealed: Record<MakingMarket, boolean> = { Shillong: false, Khanapara: false };
+
+export function isMakingRevealed(market: MakingMarket): boolean {
+  return revealed[market];
+}
+
+export function revealMaking(market: MakingMarket): void {
+  revealed[market] = true;
+}
+
+let predictions: readonly Prediction[] = [];
+
+/**
+ * `data`, the prediction list shared by all six predictor pages. Each successful load of
+ * any predictor page replaces it whole, in the server's order; nothing else changes it (a
+ * refresh does not clear it). Pages read it when they build, so a page shows the latest
+ * list at its next rebuild.
+ */
+export const data = {
+  get(): readonly Prediction[] {
+    return predictions;
+  },
+  /** Takes a copy, so a caller's later changes to its array cannot leak in. */
+  replace(next: readonly Prediction[]): void {
+    predictions = [...next];
+  },
+};
+
+/** Back to a fresh process: the test helpers call this before every test. */
+export function resetProcessState(): void {
+  heldInterstitial = null;
+  interstitialListeners.clear();
+  revealed.Shillong = false;
+  revealed.Khanapara = false;
+  predictions = [];
+}
