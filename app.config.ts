@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import skAdNetworkItems from './assets/ios_skadnetwork_items.json';
 import { ADS_TEST_APP_IDS, checkReleaseSettings, resolveSettings } from './src/settings_rules';
 
 const env = process.env;
@@ -87,6 +88,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         androidAppId: env.ADS_ANDROID_APP_ID || ADS_TEST_APP_IDS.android,
         iosAppId: env.ADS_IOS_APP_ID || ADS_TEST_APP_IDS.ios,
+        // Ad networks allowed to attribute installs on iOS (Google's own first).
+        skAdNetworkItems,
       },
     ],
   ],

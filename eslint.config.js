@@ -1,6 +1,55 @@
+/* global __dirname */
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const fs = require('node:fs');
+const path = require('node:path');
+
+// Layers point down only: app > sections > ads > ui > api > platform > settings, utils.
+const sections = fs
+  .readdirSync(path.join(__dirname, 'src/sections'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const SETTINGS = ['./src/settings.ts', './src/settings_rules.js'];
+const layer = (target, from, message) => ({ target, from, message });
+const layerZones = [
+  layer(
+    './src/platform',
+    ['./src/app', './src/sections', './src/ads', './src/ui', './src/api', ...SETTINGS],
+    'The platform imports nothing above it and not the settings: the app hands it what it needs.',
+  ),
+  layer(
+    './src/api',
+    ['./src/app', './src/sections', './src/ads', './src/ui', ...SETTINGS],
+    'The results client imports only the platform and the utilities.',
+  ),
+  layer(
+    './src/ui',
+    ['./src/app', './src/sections', './src/ads'],
+    'Shared UI imports no section, no advertising and not the app.',
+  ),
+  layer(
+    './src/ads',
+    ['./src/app', './src/sections'],
+    'Advertising imports no section and not the app.',
+  ),
+  layer('./src/sections', ['./src/app'], 'Only the app knows every section.'),
+  ...sections.map((name) => ({
+    target: `./src/sections/${name}`,
+    from: './src/sections',
+    except: [`./${name}`],
+    message: 'Sections do not import each other; shared parts belong in src/ui or src/ads.',
+  })),
+  layer(
+    ['./src/utils', ...SETTINGS],
+    ['./src/app', './src/sections', './src/ads', './src/ui', './src/api', './src/platform'],
+    'Settings and utilities import nothing of the app.',
+  ),
+];
+// Tests may use the shared test helpers (which render the whole app); the app may not.
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
+const noTestHelpers = layer('./src', './src/test', 'Only tests use the test helpers.');
 
 module.exports = defineConfig([
   expoConfig,
@@ -23,6 +72,34 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
       'import/no-duplicates': 'error',
+    },
+  },
+  {
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', 'parent', ['sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    files: TESTS,
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [...layerZones, noTestHelpers] },
+      ],
     },
   },
 ]);

@@ -3,10 +3,10 @@
 // runs only the previous-results part. Flags: --prev, --runs N (throttled loads per figure).
 import { copyFileSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { startDemoServer, type DemoServer } from '../server/demo_server';
+
 import {
   arm,
   heapAfterGc,

@@ -2,7 +2,6 @@
 // user meets on the way), and every text box at 200 % text size on a 360-wide screen.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-
 import type { Locator, Page } from 'playwright-core';
 
 import { expect } from './expect';

@@ -1,6 +1,7 @@
 // The whole app in one sitting: every section tab and every drawer page once, each
 // checked against what the demo server answers.
 import { getDate } from '../src/utils/time';
+
 import { expect } from './expect';
 import type { Journey } from './harness';
 import {

@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Scenario } from '../server/demo_server';
+
 import { expect } from './expect';
 import type { Journey } from './harness';
 

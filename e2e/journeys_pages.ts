@@ -4,6 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { getDate } from '../src/utils/time';
+
 import { expect } from './expect';
 import type { Journey, JourneyContext } from './harness';
 

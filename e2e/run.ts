@@ -5,6 +5,7 @@ import { appJourneys } from './journeys_app';
 import { chaosJourneys } from './journeys_chaos';
 import { pageJourneys } from './journeys_pages';
 import { safeAreaJourneys } from './journeys_safe_area';
+import { webJourneys } from './journeys_web';
 
 const only = process.argv[2];
 const all = [
@@ -13,6 +14,7 @@ const all = [
   ...appJourneys,
   ...a11yJourneys,
   ...chaosJourneys,
+  ...webJourneys,
   ...safeAreaJourneys,
 ];
 const chosen = only ? all.filter((j) => j.name.includes(only)) : all;

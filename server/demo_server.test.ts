@@ -13,6 +13,7 @@ import {
   imageListFromJson,
   prevListFromJson,
 } from '../src/api/records';
+
 import { startDemoServer, type DemoServer, type Scenario } from './demo_server';
 import { PICTURE_NAMES } from './pictures';
 import { LISTED_PICTURES, MISSING_PICTURE } from './sample_data';

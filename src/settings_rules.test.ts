@@ -1,4 +1,5 @@
 import releaseEnv from '../scripts/release_env.sample.json';
+
 import {
   ADS_TEST_APP_IDS,
   ADS_TEST_UNITS,

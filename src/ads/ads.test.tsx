@@ -1,11 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { showAlertDialog } from '../ui/alert_dialog';
-import { DialogHost, useDialogs } from '../ui/dialog_host';
-import { useOnCreate, usePageLife } from '../ui/page_life';
 import {
   createSimulatedAds,
   MIN_FAILURE_DELAY_MS,
@@ -15,6 +12,11 @@ import type { AnimationProps } from '../platform/animation/types';
 import { PlatformProvider } from '../platform/context';
 import { captureLog } from '../platform/log';
 import type { PlatformServices } from '../platform/types';
+import { showAlertDialog } from '../ui/alert_dialog';
+import { DialogHost, useDialogs } from '../ui/dialog_host';
+import { useOnCreate, usePageLife } from '../ui/page_life';
+import { sharedInterstitialAd } from '../ui/process_state';
+
 import { BannerBar, useBannerBar } from './banner_bar';
 import { useInterstitialGate } from './interstitial_gate';
 import {
@@ -22,7 +24,6 @@ import {
   useInterstitialLoader,
   type InterstitialLoaderKind,
 } from './interstitial_loaders';
-import { sharedInterstitialAd } from './interstitial_slot';
 import { NativeAdPlace, useFixedNativeAds } from './native_ad_place';
 
 // Tiny pages that use the ad hooks the way the app's pages do, inside the
@@ -33,7 +34,6 @@ let ads: SimulatedAds;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  sharedInterstitialAd.resetForTests();
   ads = createSimulatedAds({ delayMs: DELAY });
 });
 afterEach(() => jest.useRealTimers());

@@ -1,9 +1,9 @@
 import { useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { AnimationProps } from '../platform/animation/types';
 import type { DialogHandle, Dialogs } from '../ui/dialog_host';
 import { colors, font } from '../ui/theme';
-import type { AnimationProps } from '../platform/animation/types';
 
 const loadingAnimation = require('../../assets/raw/loading.json') as object;
 

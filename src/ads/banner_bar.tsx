@@ -2,12 +2,13 @@ import { useState, useSyncExternalStore, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useOnCreate } from '../ui/page_life';
-import { colors, sizes } from '../ui/theme';
 import type { BannerAd } from '../platform/ads/types';
 import { usePlatform } from '../platform/context';
 import { debugLog } from '../platform/log';
 import { settings } from '../settings';
+import { useOnCreate } from '../ui/page_life';
+import { colors, sizes } from '../ui/theme';
+
 import { requestAd } from './consent';
 
 // The bottom banner bar of `HomePage` and `BookingPage`.

@@ -1,7 +1,7 @@
 // Advertising: the shared interstitial slot and its loaders, the gate with its
 // "Please Wait" dialog, native-ad places and the banner bar.
 
-export { sharedInterstitialAd } from './interstitial_slot';
+export { sharedInterstitialAd } from '../ui/process_state';
 export {
   createInterstitialLoader,
   MAX_RETRIES,

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 
+import { usePlatform } from '../platform/context';
 import { useDialogs } from '../ui/dialog_host';
 import { useOnCreate } from '../ui/page_life';
-import { usePlatform } from '../platform/context';
+import { sharedInterstitialAd } from '../ui/process_state';
+
 import type { InterstitialLoader } from './interstitial_loaders';
-import { sharedInterstitialAd } from './interstitial_slot';
 import { AD_WAIT_MS, showSlotAdAfterWait } from './slot_ad_wait';
 
 export interface GateOptions {

@@ -3,6 +3,8 @@ import {
   MIN_FAILURE_DELAY_MS,
   type SimulatedAds,
 } from '../platform/ads/simulated';
+import { sharedInterstitialAd } from '../ui/process_state';
+
 import {
   createInterstitialLoader,
   MAX_RETRIES,
@@ -10,14 +12,12 @@ import {
   preloadInterstitial,
   type InterstitialLoaderKind,
 } from './interstitial_loaders';
-import { sharedInterstitialAd } from './interstitial_slot';
 
 // The loader mechanism without React: pages are plain objects with an alive flag.
 
 let ads: SimulatedAds;
 beforeEach(() => {
   jest.useFakeTimers();
-  sharedInterstitialAd.resetForTests();
   ads = createSimulatedAds({ delayMs: 10 });
 });
 afterEach(() => jest.useRealTimers());

@@ -1,11 +1,12 @@
 import { useState, type RefObject } from 'react';
 
-import { useDialogs } from '../ui/dialog_host';
-import { usePlatform } from '../platform/context';
 import type { AdsSdk, InterstitialAd } from '../platform/ads/types';
+import { usePlatform } from '../platform/context';
 import { settings } from '../settings';
+import { useDialogs } from '../ui/dialog_host';
+import { sharedInterstitialAd } from '../ui/process_state';
+
 import { requestAd } from './consent';
-import { sharedInterstitialAd } from './interstitial_slot';
 import { AD_WAIT_MS, showSlotAdAfterWait } from './slot_ad_wait';
 
 // A page's interstitial loader (`loadAdmobInterstitials`). Every loader asks for

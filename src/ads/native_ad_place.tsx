@@ -1,13 +1,14 @@
 import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useOnCreate } from '../ui/page_life';
-import { sizes } from '../ui/theme';
-import { EXAMPLE_FACTORY_ID } from '../platform/ads/native_ad_factories';
 import type { AdsSdk, NativeAd } from '../platform/ads/types';
 import { usePlatform } from '../platform/context';
 import { settings } from '../settings';
+import { useOnCreate } from '../ui/page_life';
+import { sizes } from '../ui/theme';
+
 import { requestAd } from './consent';
+import { EXAMPLE_FACTORY_ID } from './native_ad_layout';
 
 // A native-ad place: one native ad and its loaded flag. Until the ad has loaded
 // the place takes no space; a failed ad is never reported, logged or retried.

@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
 
-import type { Dialogs } from '../ui/dialog_host';
 import type { AnimationProps } from '../platform/animation/types';
+import type { Dialogs } from '../ui/dialog_host';
+import { sharedInterstitialAd } from '../ui/process_state';
+
 import { adsLoadingDialog } from './ads_loading_dialog';
-import { sharedInterstitialAd } from './interstitial_slot';
 
 export const AD_WAIT_MS = 3000;
 

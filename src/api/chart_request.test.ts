@@ -1,8 +1,9 @@
 /** @jest-environment node */
-import { withDemoServer } from '../test/demo_server';
 import { createFetchHttpClient } from '../platform/http/fetch_client';
 import { createNodeHttpClient } from '../platform/http/node_client';
 import { HttpClientError, type HttpClient } from '../platform/http/types';
+import { withDemoServer } from '../test/demo_server';
+
 import { CHART_PATH, sendChartRequest } from './chart_request';
 
 const server = withDemoServer();

@@ -1,4 +1,5 @@
 import type { HttpClient, HttpResponse } from '../platform/http/types';
+
 import { resultHeaders } from './result_service';
 
 export const CHART_PATH = '/kalianChartByCategory';

@@ -4,6 +4,7 @@ import { LIVE_LINK, LIVE_LINK_TWO } from '../../server/sample_data';
 import { createNodeHttpClient } from '../platform/http/node_client';
 import type { HttpClientFactory } from '../platform/http/types';
 import { captureLog } from '../platform/log';
+
 import { getLiveVideo, LIVE_VIDEO_PATH } from './live_video_request';
 
 let server: DemoServer;

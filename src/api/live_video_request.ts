@@ -1,6 +1,7 @@
-import { LiveVideo } from './records';
 import type { HttpClientFactory } from '../platform/http/types';
 import { debugLog, errorText } from '../platform/log';
+
+import { LiveVideo } from './records';
 
 export const LIVE_VIDEO_PATH = '/liveVideo';
 

@@ -1,3 +1,4 @@
+import type { RecordType, Fields } from './record';
 import {
   Booking,
   Common,
@@ -14,7 +15,6 @@ import {
   imageListFromJson,
   prevListFromJson,
 } from './records';
-import type { RecordType, Fields } from './record';
 
 type AnyRecord = RecordType<Fields>;
 

@@ -1,8 +1,9 @@
 import { type Scenario } from '../../server/demo_server';
-import { withDemoServer } from '../test/demo_server';
 import { createFetchHttpClient } from '../platform/http/fetch_client';
 import { createNodeHttpClient } from '../platform/http/node_client';
 import { captureLog } from '../platform/log';
+import { withDemoServer } from '../test/demo_server';
+
 import { ResultService } from './result_service';
 
 const server = withDemoServer();

@@ -1,3 +1,7 @@
+import { HttpClientError, type HttpClient } from '../platform/http/types';
+import { debugLog } from '../platform/log';
+
+import { isJsonObject, jsonTypeName } from './record';
 import {
   Booking,
   Common,
@@ -11,9 +15,6 @@ import {
   type Prediction,
   type Prevresult,
 } from './records';
-import { isJsonObject, jsonTypeName } from './record';
-import { HttpClientError, type HttpClient } from '../platform/http/types';
-import { debugLog } from '../platform/log';
 
 export interface ServerSettings {
   apiBaseUrl: string;

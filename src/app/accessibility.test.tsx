@@ -1,27 +1,27 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Dimensions, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { startDemoServer, type DemoServer } from '../../server/demo_server';
-import { adsLoadingDialog, sharedInterstitialAd } from '../ads';
+import { adsLoadingDialog } from '../ads';
 import { CHART_PATH } from '../api/chart_request';
+import { Prediction, Prevresult } from '../api/records';
+import type { AnimationProps } from '../platform/animation/types';
+import { gridItemBooking } from '../sections/booking/grid_item_booking';
+import { KhanaparaTeerResultsChart, boxSide } from '../sections/charts/teer_results_chart';
+import { gridItem2 } from '../sections/common_numbers/grid_item_common';
+import { makingCard } from '../sections/common_numbers/making_numbers';
+import { ImagesPage } from '../sections/images/images_page';
+import { getPredictionDesignModel } from '../sections/predictions/grid_item_single';
+import { gridItemPrev } from '../sections/previous/grid_item_prev';
+import { PrevAllPage } from '../sections/previous/prev_all_page';
+import { gridItemTeer } from '../sections/results/grid_item_teer';
+import { HomePage } from '../sections/results/home_page';
+import { renderPage } from '../test/render';
+import { oneElementProps } from '../ui/a11y';
 import { DialogHost, useDialogs, type Dialogs } from '../ui/dialog_host';
 import { webTextScaleOf } from '../ui/text_scale';
 import { TitleBar } from '../ui/title_bar';
-import { Prediction, Prevresult } from '../api/records';
-import { oneElementProps } from '../ui/a11y';
-import { gridItemBooking } from '../sections/booking/grid_item_booking';
-import { gridItem2 } from '../sections/common_numbers/grid_item_common';
-import { gridItemPrev } from '../sections/previous/grid_item_prev';
-import { getPredictionDesignModel } from '../sections/predictions/grid_item_single';
-import { gridItemTeer } from '../sections/results/grid_item_teer';
-import { HomePage } from '../sections/results/home_page';
-import { ImagesPage } from '../sections/images/images_page';
-import { makingCard } from '../sections/common_numbers/making_numbers';
-import { PrevAllPage } from '../sections/previous/prev_all_page';
-import { KhanaparaTeerResultsChart, boxSide } from '../sections/charts/teer_results_chart';
-import type { AnimationProps } from '../platform/animation/types';
-import { renderPage } from '../test/render';
 
 // What a screen reader says: each card, or each row of a table, is one element whose
 // label reads the way a person would say it.
@@ -134,10 +134,7 @@ describe('pages, against the demo server', () => {
     server = await startDemoServer();
   });
   afterAll(() => server.close());
-  afterEach(() => {
-    server.resetScenarios();
-    sharedInterstitialAd.resetForTests();
-  });
+  afterEach(() => server.resetScenarios());
 
   async function api(path: string): Promise<Record<string, unknown>> {
     const response = await fetch(`${server.url}/public/api${path}`);

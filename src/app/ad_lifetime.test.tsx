@@ -1,10 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { sharedInterstitialAd } from '../ads';
 import { createSimulatedPlatform } from '../platform';
 import { BookingPage } from '../sections/booking/booking_page';
-import { resetRevealFlagsForTests } from '../sections/common_numbers/reveal_flags';
 import { JuwaiCommonNumber } from '../sections/common_numbers/juwai_common_number';
 import { ShillongCommonNumber } from '../sections/common_numbers/shillong_common_number';
 import { ImagesPage } from '../sections/images/images_page';
@@ -16,10 +14,6 @@ import { renderPage, type Simulated } from '../test/render';
 // loads and releases shows.
 
 const server = withDemoServer();
-afterEach(() => {
-  sharedInterstitialAd.resetForTests();
-  resetRevealFlagsForTests();
-});
 
 const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 

@@ -3,6 +3,9 @@
 const STORE_DETAILS = 'https://play.google.com/store/apps/details';
 const APP_STORE_APP = 'https://apps.apple.com/app/id';
 
+/** Said when a browser without a share sheet put the share text on the clipboard instead. */
+export const COPIED_NOTICE = 'Copied to the clipboard';
+
 export const SHARE_TEXT = 'Download The Best & Fastest Vantora & 3UP Lucky No Provider App. ';
 
 /** An address with query values encoded, in the order given. */

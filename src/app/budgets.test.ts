@@ -10,12 +10,10 @@ import { createElement } from 'react';
 import { bundleFigures } from '../../bench/bundle';
 import { exportApp } from '../../bench/exporter';
 import { startDemoServer, type DemoServer } from '../../server/demo_server';
-import { sharedInterstitialAd } from '../ads';
-import { VantoraApp } from './vantora_app';
-import { ServerSettingsProvider } from '../ui/server_settings';
-import { data as predictionList } from '../sections/predictions/prediction_store';
-import { resetRevealFlagsForTests } from '../sections/common_numbers/reveal_flags';
 import { createSimulatedPlatform } from '../platform';
+import { ServerSettingsProvider } from '../ui/server_settings';
+
+import { VantoraApp } from './vantora_app';
 
 /**
  * From `npm run bench` (initial 489,351 B and all 505,979 B gzipped when set), with about
@@ -66,11 +64,6 @@ describe('request budget: each section sends exactly the requests its pages need
     server = await startDemoServer();
   });
   afterAll(() => server.close());
-  afterEach(() => {
-    sharedInterstitialAd.resetForTests();
-    resetRevealFlagsForTests();
-    predictionList.resetForTests();
-  });
 
   it('from start to each tab, in tab order', async () => {
     // No ad ever answers, so no gate waits: every page loads as soon as it is created.

@@ -1,17 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { sharedInterstitialAd } from '../ads';
 import { createSimulatedPlatform } from '../platform';
 import type { SimulatedConsentMode } from '../platform/ads/simulated_consent';
 import { captureLog } from '../platform/log';
 import { withDemoServer } from '../test/demo_server';
 import { renderApp } from '../test/render';
+
 import { startUp } from './startup';
 
 // The whole app as `main` starts it: the start-up steps, then the root.
 
 const server = withDemoServer();
-afterEach(() => sharedInterstitialAd.resetForTests());
 
 const EIGHT = [
   'Learning Formula',

@@ -7,15 +7,16 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../ui/routes';
-import { colors, font } from '../ui/theme';
-import { showShortNotice } from '../ui/toast';
 import type { AdsConsent } from '../platform/ads/types';
 import { usePlatform } from '../platform/context';
 import { errorLog } from '../platform/log';
 import type { PlatformServices } from '../platform/types';
 import { settings } from '../settings';
-import { rateAppUrl, shareAppText } from './app_links';
+import type { RootStackParamList } from '../ui/routes';
+import { colors, font } from '../ui/theme';
+import { showShortNotice } from '../ui/toast';
+
+import { COPIED_NOTICE, rateAppUrl, shareAppText } from './app_links';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type Navigate = <R extends keyof RootStackParamList>(
@@ -57,7 +58,11 @@ const entries: (Entry | 'divider')[] = [
   {
     label: 'Share App',
     icon: 'share',
-    run: (_go, platform) => void platform.share.shareText(shareAppText(settings.storeAppId)),
+    run: (_go, platform) =>
+      void platform.share.shareText(shareAppText(settings.storeAppId)).then((outcome) => {
+        // A browser without a share sheet copies the text instead: the user must be told.
+        if (outcome === 'copied') showShortNotice(COPIED_NOTICE);
+      }),
   },
   {
     label: 'Rate App',

@@ -18,31 +18,29 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { startDemoServer, type DemoServer, type Scenario } from '../../server/demo_server';
-import { sharedInterstitialAd } from '../ads';
-import { BookingPage } from '../sections/booking/booking_page';
-import { CommonLayout } from '../sections/common_numbers/common_layout';
-import { HomePage } from '../sections/results/home_page';
-import { ImagesPage } from '../sections/images/images_page';
-import { JuwaiCommonNumber } from '../sections/common_numbers/juwai_common_number';
-import { KhanaparaCommonNumber } from '../sections/common_numbers/khanapara_common_number';
-import { data as predictionList } from '../sections/predictions/prediction_store';
-import { PredictionView } from '../sections/predictions/prediction_view';
-import { PrevAllPage } from '../sections/previous/prev_all_page';
-import { resetRevealFlagsForTests } from '../sections/common_numbers/reveal_flags';
-import { ShillongCommonNumber } from '../sections/common_numbers/shillong_common_number';
-import {
-  KhanaparaTeerResultsChart,
-  ShillongTeerResultsChart,
-} from '../sections/charts/teer_results_chart';
-import { youtubeIdFromLink } from '../sections/live/youtube_id';
-import { YoutubeLiveVideo, YoutubeLiveVideoTwo } from '../sections/live/youtube_live_video';
 import { createSimulatedPlatform } from '../platform';
 import type { SimulatedAdMode } from '../platform/ads/simulated';
 import { createFetchHttpClient } from '../platform/http/fetch_client';
 import type { HttpClientFactory, HttpResponse } from '../platform/http/types';
 import { MAX_LOG_LINE, captureLog } from '../platform/log';
+import { BookingPage } from '../sections/booking/booking_page';
+import {
+  KhanaparaTeerResultsChart,
+  ShillongTeerResultsChart,
+} from '../sections/charts/teer_results_chart';
+import { CommonLayout } from '../sections/common_numbers/common_layout';
+import { JuwaiCommonNumber } from '../sections/common_numbers/juwai_common_number';
+import { KhanaparaCommonNumber } from '../sections/common_numbers/khanapara_common_number';
+import { ShillongCommonNumber } from '../sections/common_numbers/shillong_common_number';
+import { ImagesPage } from '../sections/images/images_page';
+import { youtubeIdFromLink } from '../sections/live/youtube_id';
+import { YoutubeLiveVideo, YoutubeLiveVideoTwo } from '../sections/live/youtube_live_video';
+import { PredictionView } from '../sections/predictions/prediction_view';
+import { PrevAllPage } from '../sections/previous/prev_all_page';
+import { HomePage } from '../sections/results/home_page';
 import { renderPage } from '../test/render';
 import { byId, textById, textOf, textsIn } from '../test/screen_text';
+import { resetProcessState } from '../ui/process_state';
 
 // A dialog marks the page under it hidden from accessibility; the matrix reads both.
 configure({ defaultIncludeHiddenElements: true });
@@ -534,7 +532,7 @@ type Rendered = ReturnType<typeof renderPage>;
 
 function open(row: Row): Rendered {
   // A full slot would put the gates' "Please Wait" over the page.
-  sharedInterstitialAd.resetForTests();
+  resetProcessState();
   const simulated = createSimulatedPlatform({ http: board.factory, ads: { mode: 'never' } });
   if (row.interstitial) simulated.ads.setMode('interstitial', row.interstitial);
   return renderPage(
@@ -704,9 +702,7 @@ async function runCell(row: Row, fault: Fault): Promise<void> {
     clearFaults();
     log.stop();
     spies.forEach((spy) => spy.mockRestore());
-    sharedInterstitialAd.resetForTests();
-    resetRevealFlagsForTests();
-    predictionList.resetForTests();
+    resetProcessState();
     server.clearRequests();
   }
 }

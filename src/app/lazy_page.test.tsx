@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { captureLog } from '../platform/log';
+
 import { lazyPage } from './lazy_page';
 
 /** A module load the test settles by hand, counting how often it was asked for. */

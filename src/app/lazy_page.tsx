@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../ui/theme';
 import { errorLog } from '../platform/log';
+import { colors } from '../ui/theme';
 
 export interface LazyPage<P extends object> {
   Page: ComponentType<P>;

@@ -2,12 +2,15 @@ import { registerRootComponent } from 'expo';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { VantoraApp } from './vantora_app';
-import { colors } from '../ui/theme';
-import { createPlatform } from '../platform';
+import { simulatedAdLook } from '../ads/simulated_ad_look';
+import { createPlatform, defaultPlatformKind } from '../platform';
 import type { PlatformServices } from '../platform/types';
 import { settings } from '../settings';
+import { colors } from '../ui/theme';
+
+import { simulatedOverrides } from './simulated_settings';
 import { startUp } from './startup';
+import { VantoraApp } from './vantora_app';
 
 // The root shows the app once start-up has locked the orientation.
 let shown: PlatformServices | null = null;
@@ -31,7 +34,13 @@ function Root() {
 /** The entry point: binds to the platform, runs the start-up steps, shows the root. */
 export async function main(): Promise<void> {
   registerRootComponent(Root);
-  const platform = createPlatform();
+  const platform = createPlatform(
+    defaultPlatformKind(),
+    simulatedOverrides({
+      ads: { look: simulatedAdLook },
+      animation: { color: colors.accent, turning: true },
+    }),
+  );
   await startUp(platform, settings);
   show(platform);
 }

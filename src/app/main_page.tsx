@@ -5,11 +5,12 @@ import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePlatform } from '../platform/context';
 import { showAlertDialog } from '../ui/alert_dialog';
 import { useDialogs, type Dialogs } from '../ui/dialog_host';
 import type { RootStackParamList } from '../ui/routes';
 import { topBarStyle, colors, font, sizes } from '../ui/theme';
-import { usePlatform } from '../platform/context';
+
 import { customDrawer } from './custom_drawer';
 import { SubMainPage } from './sub_main_page';
 

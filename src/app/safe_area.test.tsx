@@ -5,11 +5,12 @@ import { sharedInterstitialAd } from '../ads';
 import { createSimulatedPlatform } from '../platform';
 import { BookingPage } from '../sections/booking/booking_page';
 import { ImagesPage } from '../sections/images/images_page';
+import { pressBack } from '../test/back_handler_mock';
 import { withDemoServer } from '../test/demo_server';
 import { renderApp, renderPage } from '../test/render';
 import { PHONE_INSETS, closestStyled, styleOf, withPhoneInsets } from '../test/safe_area';
-import { pressBack } from '../test/back_handler_mock';
 import { colors } from '../ui/theme';
+
 import { startUp } from './startup';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
@@ -22,7 +23,6 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
 const { top, bottom } = PHONE_INSETS;
 const server = withDemoServer();
 withPhoneInsets();
-afterEach(() => sharedInterstitialAd.resetForTests());
 
 /** The accent bar a tab sits in. */
 function barOf(tab: ReturnType<typeof screen.getByRole>) {

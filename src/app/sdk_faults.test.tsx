@@ -8,10 +8,7 @@ import { act, configure, fireEvent, screen } from '@testing-library/react-native
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { startDemoServer, type DemoServer } from '../../server/demo_server';
-import { MAX_RETRIES, sharedInterstitialAd } from '../ads';
-import { resetRevealFlagsForTests } from '../sections/common_numbers/reveal_flags';
-import { data as predictionList } from '../sections/predictions/prediction_store';
-import { youtubeIdFromLink } from '../sections/live/youtube_id';
+import { MAX_RETRIES } from '../ads';
 import {
   createSimulatedPlatform,
   type SimulatedPlatform,
@@ -23,9 +20,11 @@ import {
   type SimulatedAdMode,
 } from '../platform/ads/simulated';
 import { captureLog } from '../platform/log';
+import { youtubeIdFromLink } from '../sections/live/youtube_id';
+import { settings } from '../settings';
 import { renderApp } from '../test/render';
 import { textById, textsIn } from '../test/screen_text';
-import { settings } from '../settings';
+
 import { startUp } from './startup';
 
 // Dialogs mark what is under them hidden from accessibility; these checks read through.
@@ -51,11 +50,6 @@ beforeAll(async () => {
   good.live = await read('/liveVideo');
 });
 afterAll(() => server.close());
-afterEach(() => {
-  sharedInterstitialAd.resetForTests();
-  resetRevealFlagsForTests();
-  predictionList.resetForTests();
-});
 
 // --- reading and waiting -----------------------------------------------------------
 

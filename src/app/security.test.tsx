@@ -8,21 +8,20 @@ import { act, screen } from '@testing-library/react-native';
 import { readdirSync, readFileSync, statSync } from 'fs';
 import path from 'path';
 
-import { withDemoServer } from '../test/demo_server';
-import { sharedInterstitialAd } from '../ads';
-import { rateAppUrl, shareAppText, storeListingUrl } from './app_links';
-import { HomePage } from '../sections/results/home_page';
+import releaseEnv from '../../scripts/release_env.sample.json';
+import { createSimulatedPlatform } from '../platform';
 import { ImagesPage } from '../sections/images/images_page';
 import { YoutubeLiveVideo } from '../sections/live/youtube_live_video';
-import { createSimulatedPlatform } from '../platform';
-import { renderPage } from '../test/render';
-import releaseEnv from '../../scripts/release_env.sample.json';
+import { HomePage } from '../sections/results/home_page';
 import { checkReleaseSettings, resolveSettings } from '../settings_rules';
+import { withDemoServer } from '../test/demo_server';
+import { renderPage } from '../test/render';
+
+import { rateAppUrl, shareAppText, storeListingUrl } from './app_links';
 
 const server = withDemoServer();
 afterEach(() => {
   server.resetScenarios();
-  sharedInterstitialAd.resetForTests();
 });
 
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));

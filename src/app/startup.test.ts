@@ -1,13 +1,12 @@
 import { CONSENT_WAIT_MS, sharedInterstitialAd } from '../ads';
 import { createSimulatedPlatform } from '../platform';
-import { captureLog } from '../platform/log';
 import type { SimulatedConsentMode } from '../platform/ads/simulated_consent';
+import { captureLog } from '../platform/log';
 import { PushLogLevel } from '../platform/push/types';
+
 import { ORIENTATION_WAIT_MS, startUp } from './startup';
 
 const settings = { adUnits: { interstitial: 'unit-interstitial' }, pushAppId: 'push-app' };
-
-afterEach(() => sharedInterstitialAd.resetForTests());
 
 async function settle(ms = 120) {
   await new Promise((r) => setTimeout(r, ms));

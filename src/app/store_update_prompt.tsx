@@ -1,9 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
 
-import { showAlertDialog } from '../ui/alert_dialog';
-import { useDialogs } from '../ui/dialog_host';
 import { usePlatform } from '../platform/context';
 import { errorLog } from '../platform/log';
+import { showAlertDialog } from '../ui/alert_dialog';
+import { useDialogs } from '../ui/dialog_host';
 
 /**
  * Always shows its content; when the store lists a newer version it puts an update

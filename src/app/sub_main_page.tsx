@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SectionTabs, type SectionTab } from '../ui/section_tabs';
 import { HomePage } from '../sections/results/home_page';
+import { SectionTabs, type SectionTab } from '../ui/section_tabs';
+
 import {
   ChartView,
   CommonLayout,

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { withDemoServer } from '../test/demo_server';
-import { sharedInterstitialAd } from '../ads';
-import { rateAppUrl, shareAppText } from './app_links';
 import { createSimulatedPlatform } from '../platform';
+import type { ShareOutcome } from '../platform/share/types';
 import { settings } from '../settings';
 import { pressBack } from '../test/back_handler_mock';
+import { withDemoServer } from '../test/demo_server';
 import { renderApp, tapOutsideDialog } from '../test/render';
+
+import { COPIED_NOTICE, rateAppUrl, shareAppText } from './app_links';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   __esModule: true,
@@ -15,7 +16,6 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
 }));
 
 const server = withDemoServer();
-afterEach(() => sharedInterstitialAd.resetForTests());
 
 function openApp(overrides: Parameters<typeof createSimulatedPlatform>[0] = {}) {
   const simulated = createSimulatedPlatform(overrides);
@@ -156,6 +156,25 @@ describe('the drawer', () => {
     expect(sim.share.shared).toEqual([shareAppText(settings.storeAppId)]);
     expect(sim.linking.opened).toEqual([rateAppUrl(settings.storeAppId), settings.privacyUrl]);
     // the drawer is still open after each
+    expect(screen.getByRole('button', { name: 'Learning Formula' })).toBeTruthy();
+  });
+
+  it.each<[ShareOutcome, boolean]>([
+    ['copied', true],
+    ['shared', false],
+    ['dismissed', false],
+    ['failed', false],
+  ])('a share that ends "%s" shows the copied notice: %s', async (outcome, notice) => {
+    const sim = createSimulatedPlatform();
+    const shared: string[] = [];
+    const share = { shareText: (text: string) => (shared.push(text), Promise.resolve(outcome)) };
+    renderApp({ ...sim.platform, share }, server);
+    await openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Share App' }));
+    await waitFor(() => expect(shared).toEqual([shareAppText(settings.storeAppId)]));
+    if (notice) await screen.findByText(COPIED_NOTICE);
+    else await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByText(COPIED_NOTICE) !== null).toBe(notice);
     expect(screen.getByRole('button', { name: 'Learning Formula' })).toBeTruthy();
   });
 });

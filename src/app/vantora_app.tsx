@@ -12,15 +12,17 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { PlatformProvider, usePlatform } from '../platform/context';
+import type { PlatformServices } from '../platform/types';
 import { DialogHost } from '../ui/dialog_host';
 import { useAppFonts } from '../ui/fonts';
 import type { RootStackParamList } from '../ui/routes';
 import { colors, fonts } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
+
+import { appLinking } from './app_linking';
 import { MainPage } from './main_page';
 import { BookingPage, ImagesPage, YoutubeLiveVideo, YoutubeLiveVideoTwo } from './split_pages';
-import { PlatformProvider, usePlatform } from '../platform/context';
-import type { PlatformServices } from '../platform/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -42,7 +44,7 @@ export function VantoraApp({ platform }: { platform?: PlatformServices }) {
   if (!services) throw new Error('VantoraApp needs platform services');
   return (
     <PlatformProvider value={services}>
-      <AppRoot />
+      <AppRoot linked />
     </PlatformProvider>
   );
 }
@@ -55,7 +57,7 @@ function useOptionalPlatform(): PlatformServices | undefined {
   }
 }
 
-function AppRoot() {
+function AppRoot({ linked }: { linked: boolean }) {
   const fontsReady = useAppFonts();
   const { ads } = usePlatform();
   // Nothing unstyled while the fonts load: a plain accent screen.
@@ -68,7 +70,13 @@ function AppRoot() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <DialogHost>
           <NavigationIndependentTree>
-            <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
+            <NavigationContainer
+              theme={theme}
+              documentTitle={{ enabled: false }}
+              // Only the outermost app follows the address (browser or deep link): a nested
+              // copy keeps its own navigation and leaves the address to the app beneath it.
+              linking={linked ? appLinking : undefined}
+            >
               <Stack.Navigator screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="Main" component={MainPage} />
                 <Stack.Screen name="LiveVideo" component={YoutubeLiveVideo} />
@@ -97,7 +105,7 @@ function ImagesRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Imag
 
 /** A fresh instance of the root, started at its main page on the Results tab. */
 function NestedApp() {
-  return <AppRoot />;
+  return <AppRoot linked={false} />;
 }
 
 const styles = StyleSheet.create({

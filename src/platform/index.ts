@@ -2,8 +2,8 @@ import Constants, { ExecutionEnvironment } from 'expo-constants';
 import { Platform } from 'react-native';
 
 import type * as NativePlatformModule from './native_platform';
-import { createSimulatedPlatform, type SimulatedPlatformOverrides } from './simulated_platform';
-import { simulatedOverrides } from './simulated_settings';
+import { createPreviewPlatform } from './preview_platform';
+import type { SimulatedPlatformOverrides } from './simulated_platform';
 import type { PlatformServices } from './types';
 
 export { createSimulatedPlatform } from './simulated_platform';
@@ -12,11 +12,9 @@ export type { PlatformServices } from './types';
 
 export type PlatformKind = PlatformServices['kind'];
 
-/** Native on a development or store build; simulated in the browser, Expo Go and tests. */
+/** Native on a development or store build; simulated in the browser and Expo Go. Tests make their own. */
 export function defaultPlatformKind(): PlatformKind {
   if (Platform.OS === 'web') return 'simulated';
-  if (typeof process !== 'undefined' && process.env.JEST_WORKER_ID !== undefined)
-    return 'simulated';
   return Constants.executionEnvironment === ExecutionEnvironment.StoreClient
     ? 'simulated'
     : 'native';
@@ -33,5 +31,5 @@ export function createPlatform(
     const { createNativePlatform } = require('./native_platform') as typeof NativePlatformModule;
     return createNativePlatform(options.http);
   }
-  return createSimulatedPlatform(simulatedOverrides(options)).platform;
+  return createPreviewPlatform(options);
 }

@@ -1,7 +1,10 @@
-// The browser build: no native SDK exists here, so every kind is the simulated one and
-// the native adapters stay out of the web bundle.
-import { createSimulatedPlatform, type SimulatedPlatformOverrides } from './simulated_platform';
-import { simulatedOverrides } from './simulated_settings';
+// The browser build: no native SDK exists here, so the kinds are the simulated ones, except
+// links and sharing, which the browser does itself; the native adapters stay out of the
+// web bundle.
+import { createWebLinking } from './linking/web';
+import { createPreviewPlatform } from './preview_platform';
+import { createWebShare } from './share/web';
+import type { SimulatedPlatformOverrides } from './simulated_platform';
 import type { PlatformServices } from './types';
 
 export { createSimulatedPlatform } from './simulated_platform';
@@ -18,5 +21,9 @@ export function createPlatform(
   _kind: PlatformKind = defaultPlatformKind(),
   options: SimulatedPlatformOverrides = {},
 ): PlatformServices {
-  return createSimulatedPlatform(simulatedOverrides(options)).platform;
+  return {
+    ...createPreviewPlatform(options),
+    linking: createWebLinking(),
+    share: createWebShare(),
+  };
 }

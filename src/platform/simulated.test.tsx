@@ -1,6 +1,7 @@
 import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import Constants, { ExecutionEnvironment } from 'expo-constants';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { PlatformProvider, usePlatform } from './context';
 import { createPlatform, createSimulatedPlatform, defaultPlatformKind } from './index';
@@ -105,6 +106,8 @@ describe('simulated store update', () => {
 });
 
 describe('simulated platform', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('hands out the same adapters it lets tests drive', async () => {
     const sim = createSimulatedPlatform({ linking: { succeed: false } });
     const { platform } = sim;
@@ -121,9 +124,19 @@ describe('simulated platform', () => {
     expect(typeof platform.http().get).toBe('function');
   });
 
-  it('is what tests get by default', () => {
-    expect(defaultPlatformKind()).toBe('simulated');
-    expect(createPlatform().kind).toBe('simulated');
+  it.each([
+    ['the browser', 'web', ExecutionEnvironment.Bare, 'simulated'],
+    ['Expo Go', 'android', ExecutionEnvironment.StoreClient, 'simulated'],
+    ['a development build', 'android', ExecutionEnvironment.Bare, 'native'],
+    ['a store build', 'ios', ExecutionEnvironment.Standalone, 'native'],
+  ] as const)('in %s (%s, %s) the default is %s', (_where, os, environment, kind) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.replaceProperty(Constants, 'executionEnvironment', environment);
+    expect(defaultPlatformKind()).toBe(kind);
+  });
+
+  it('the preview is the simulated one', () => {
+    expect(createPlatform('simulated').kind).toBe('simulated');
   });
 });
 

@@ -1,11 +1,10 @@
 import { createSimulatedAds, type SimulatedAds, type SimulatedAdsOptions } from './ads/simulated';
-import { createSimulatedAnimation } from './animation/simulated';
+import { createSimulatedAnimation, type SimulatedAnimationOptions } from './animation/simulated';
 import { createSimulatedExit, type SimulatedExit } from './exit/simulated';
 import { defaultHttpFactory } from './http';
 import type { HttpClientFactory } from './http/types';
 import { createExpoNetworkImage } from './image/expo_image';
 import { createSimulatedLinking, type SimulatedLinking } from './linking/simulated';
-import { lockScreen } from './orientation/native';
 import {
   createSimulatedOrientation,
   type SimulatedOrientation,
@@ -33,6 +32,7 @@ export interface SimulatedPlatformOverrides {
   orientation?: SimulatedOrientationOptions;
   linking?: { succeed?: boolean };
   storeUpdate?: SimulatedStoreUpdateOptions;
+  animation?: SimulatedAnimationOptions;
 }
 
 /** The services, and the same simulated adapters with their switches and records. */
@@ -48,18 +48,12 @@ export interface SimulatedPlatform {
   video: SimulatedVideo;
 }
 
-const inJest = typeof process !== 'undefined' && process.env.JEST_WORKER_ID !== undefined;
-
 export function createSimulatedPlatform(
   overrides: SimulatedPlatformOverrides = {},
 ): SimulatedPlatform {
   const ads = createSimulatedAds(overrides.ads);
   const push = createSimulatedPush(overrides.push);
-  // Outside tests the real screen is asked too (the browser, Expo Go); it may refuse.
-  const orientation = createSimulatedOrientation({
-    forward: inJest ? undefined : lockScreen,
-    ...overrides.orientation,
-  });
+  const orientation = createSimulatedOrientation(overrides.orientation);
   const linking = createSimulatedLinking(overrides.linking);
   const share = createSimulatedShare();
   const storeUpdate = createSimulatedStoreUpdate(overrides.storeUpdate);
@@ -78,7 +72,7 @@ export function createSimulatedPlatform(
     video,
     // expo-image works on web and in jest alike, so the real component serves here too.
     image: createExpoNetworkImage(),
-    animation: createSimulatedAnimation(),
+    animation: createSimulatedAnimation(overrides.animation),
   };
   return { platform, ads, push, orientation, linking, share, storeUpdate, exit, video };
 }

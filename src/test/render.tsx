@@ -5,14 +5,14 @@ import { useSyncExternalStore, type ComponentType, type ReactElement } from 'rea
 import { Text } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import type { ServerSettings } from '../api/result_service';
 import { VantoraApp } from '../app/vantora_app';
+import { createSimulatedPlatform } from '../platform';
+import { PlatformProvider } from '../platform/context';
+import type { PlatformServices } from '../platform/types';
 import { DialogHost } from '../ui/dialog_host';
 import type { RootStackParamList } from '../ui/routes';
 import { ServerSettingsProvider } from '../ui/server_settings';
-import type { ServerSettings } from '../api/result_service';
-import { PlatformProvider } from '../platform/context';
-import { createSimulatedPlatform } from '../platform';
-import type { PlatformServices } from '../platform/types';
 
 export type Simulated = ReturnType<typeof createSimulatedPlatform>;
 

@@ -4,6 +4,7 @@ import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
 import { errorLog } from '../platform/log';
+
 import { fonts } from './theme';
 
 // The font files ship inside the npm packages; nothing is fetched from outside at run time.

@@ -2,7 +2,6 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type * as GoogleMobileAds from 'react-native-google-mobile-ads';
 
-import { sizes } from '../../ui/theme';
 import {
   nativeAdFactory,
   renderNativeAdFactory,
@@ -274,6 +273,7 @@ class NativeBannerAd implements BannerAd {
 
   constructor(
     readonly unitId: string,
+    readonly size: { width: number; height: number },
     private readonly callbacks: { onLoaded: () => void; onFailed: (error: AdError) => void },
   ) {}
 
@@ -325,7 +325,7 @@ function BannerAdView({ ad }: BannerAdViewProps) {
   if (!banner || !state.mounted || state.disposed) return null;
   const { BannerAd: SdkBanner, BannerAdSize } = sdk();
   return (
-    <View style={state.loaded ? styles.banner : styles.hidden}>
+    <View style={state.loaded ? banner.size : styles.hidden}>
       <SdkBanner
         unitId={banner.unitId}
         size={BannerAdSize.BANNER}
@@ -377,7 +377,7 @@ export function createNativeAds(): AdsSdk {
     loadRewarded,
     createNativeAd: (unitId, factoryId, callbacks) =>
       new NativeNativeAd(unitId, factoryId, callbacks.onLoaded),
-    createBanner: (unitId, _size, callbacks) => new NativeBannerAd(unitId, callbacks),
+    createBanner: (unitId, size, callbacks) => new NativeBannerAd(unitId, { ...size }, callbacks),
     NativeAdView,
     BannerAdView,
     FullScreenHost,
@@ -386,6 +386,5 @@ export function createNativeAds(): AdsSdk {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  banner: { width: sizes.banner.width, height: sizes.banner.height },
   hidden: { height: 0, overflow: 'hidden' },
 });

@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
+import { registerNativeAdFactory } from './native_ad_factories';
 import { MIN_FAILURE_DELAY_MS, createSimulatedAds } from './simulated';
 import type { InterstitialAd, RewardedAd } from './types';
+
+// The app registers its own layout under this name; a plain one stands in here.
+registerNativeAdFactory('adFactoryExample', ({ content }) => <Text>{content.headline}</Text>);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -6,11 +6,11 @@ import {
   Text,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, font, sizes } from '../../ui/theme';
 import {
   nativeAdFactory,
   renderNativeAdFactory,
@@ -44,13 +44,39 @@ export type SimulatedAdMode = 'fill' | 'fail' | 'never';
 export type SimulatedAdKind = 'interstitial' | 'rewarded' | 'native' | 'banner' | 'init';
 type LoadKind = Exclude<SimulatedAdKind, 'init'>;
 
+/** Colours and type of the test ads. The app hands in its own; the plain default serves tests. */
+export interface SimulatedAdLook {
+  fill: string;
+  edge: string;
+  text: string;
+  button: string;
+  buttonText: string;
+  font: (size: number, weight?: 'regular' | 'bold' | 'black') => TextStyle;
+}
+
+export const PLAIN_AD_LOOK: SimulatedAdLook = {
+  fill: '#F2F2F2',
+  edge: '#757575',
+  text: '#000000',
+  button: '#333333',
+  buttonText: '#FFFFFF',
+  font: (size, weight = 'regular') => ({
+    fontSize: size,
+    fontWeight: weight === 'regular' ? '400' : weight === 'bold' ? '700' : '900',
+  }),
+};
+
 export interface SimulatedAdsOptions {
   mode?: SimulatedAdMode;
   delayMs?: number;
   adapters?: AdapterStatus[];
+  look?: SimulatedAdLook;
   /** How the consent service answers; it takes the same delay as the ads. */
   consent?: SimulatedConsentMode;
 }
+
+// The simulated native test ad's size, as the page's box is.
+export const NATIVE_TEST_AD_SIZE = 310;
 
 export interface SimulatedAdsRecord {
   /** Loads asked for, per kind. */
@@ -121,10 +147,15 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): Simulated
     init: initial,
   };
   let delay = Math.max(0, options.delayMs ?? DEFAULT_DELAY_MS);
-  const consent = createSimulatedConsent({ mode: options.consent, delayMs: delay });
+  const consent = createSimulatedConsent({
+    mode: options.consent,
+    delayMs: delay,
+    look: options.look ?? PLAIN_AD_LOOK,
+  });
   let failNext = false;
   let nextId = 1;
   const adapters = (options.adapters ?? DEFAULT_ADAPTERS).map((a) => ({ ...a }));
+  const styles = adStyles(options.look ?? PLAIN_AD_LOOK);
   const record: SimulatedAdsRecord = {
     loads: { interstitial: 0, rewarded: 0, native: 0, banner: 0 },
     loaded: [],
@@ -258,7 +289,10 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): Simulated
   }
 
   const nativeLoaded = new WeakSet<NativeAd>();
-  const bannerStore = new WeakMap<BannerAd, { loaded: boolean; disposed: boolean }>();
+  const bannerStore = new WeakMap<
+    BannerAd,
+    { loaded: boolean; disposed: boolean; size: { width: number; height: number } }
+  >();
   const bannerListeners = new Set<() => void>();
   let bannerVersion = 0;
   const bannersChanged = () => {
@@ -273,7 +307,7 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): Simulated
         {renderNativeAdFactory(ad.factoryId, {
           content: SIMULATED_CONTENT,
           Asset: PassThroughAsset,
-          Media: TestMedia,
+          Media,
         })}
       </View>
     );
@@ -284,7 +318,7 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): Simulated
     const state = bannerStore.get(ad);
     if (!state || !state.loaded || state.disposed) return null;
     return (
-      <View style={styles.banner} testID="simulated-banner">
+      <View style={[styles.banner, state.size]} testID="simulated-banner">
         <Text style={styles.bannerMark}>Test Ad</Text>
         <Text style={styles.bannerText} numberOfLines={1}>
           Simulated 320 x 50 banner
@@ -297,6 +331,14 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): Simulated
     return () => {
       bannerListeners.delete(listener);
     };
+  }
+
+  function Media({ style }: { style?: StyleProp<ViewStyle> }) {
+    return (
+      <View style={[styles.media, style]}>
+        <Text style={styles.mediaText}>Test Ad</Text>
+      </View>
+    );
   }
 
   function FullScreenHost() {
@@ -410,9 +452,9 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): Simulated
       };
       return ad;
     },
-    createBanner(_unitId, _size, callbacks) {
+    createBanner(_unitId, size, callbacks) {
       const id = `banner-${nextId++}`;
-      const state = { loaded: false, disposed: false };
+      const state = { loaded: false, disposed: false, size: { ...size } };
       let loadStarted = false;
       const ad: BannerAd = {
         id,
@@ -479,52 +521,45 @@ function PassThroughAsset({ children }: NativeAssetProps): ReactElement {
   return children;
 }
 
-function TestMedia({ style }: { style?: StyleProp<ViewStyle> }) {
-  return (
-    <View style={[styles.media, style]}>
-      <Text style={styles.mediaText}>Test Ad</Text>
-    </View>
-  );
+function adStyles(look: SimulatedAdLook) {
+  const { font } = look;
+  return StyleSheet.create({
+    nativeFrame: {
+      width: NATIVE_TEST_AD_SIZE,
+      height: NATIVE_TEST_AD_SIZE,
+      borderWidth: 2,
+      borderColor: look.edge,
+      overflow: 'hidden',
+    },
+    media: { backgroundColor: look.fill, alignItems: 'center', justifyContent: 'center' },
+    mediaText: { ...font(18, 'bold'), color: look.edge },
+    banner: {
+      backgroundColor: look.fill,
+      borderWidth: 1,
+      borderColor: look.edge,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 8,
+      gap: 8,
+    },
+    bannerMark: { ...font(12, 'bold'), color: look.edge },
+    bannerText: { ...font(12), color: look.text, flex: 1 },
+    fullScreen: {
+      flex: 1,
+      backgroundColor: look.fill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 16,
+    },
+    fullMark: { ...font(32, 'black'), color: look.edge },
+    fullKind: { ...font(16), color: look.text },
+    fullActions: { gap: 12, alignSelf: 'stretch' },
+    fullButton: {
+      backgroundColor: look.button,
+      paddingVertical: 14,
+      borderRadius: 8,
+      alignItems: 'center',
+    },
+    fullButtonText: { ...font(16, 'bold'), color: look.buttonText },
+  });
 }
-
-const styles = StyleSheet.create({
-  nativeFrame: {
-    width: sizes.nativeAd,
-    height: sizes.nativeAd,
-    borderWidth: 2,
-    borderColor: colors.testAdBorder,
-    overflow: 'hidden',
-  },
-  media: { backgroundColor: colors.testAd, alignItems: 'center', justifyContent: 'center' },
-  mediaText: { ...font(18, 'bold'), color: colors.testAdBorder },
-  banner: {
-    width: sizes.banner.width,
-    height: sizes.banner.height,
-    backgroundColor: colors.testAd,
-    borderWidth: 1,
-    borderColor: colors.testAdBorder,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    gap: 8,
-  },
-  bannerMark: { ...font(12, 'bold'), color: colors.testAdBorder },
-  bannerText: { ...font(12), color: colors.text, flex: 1 },
-  fullScreen: {
-    flex: 1,
-    backgroundColor: colors.testAd,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-  },
-  fullMark: { ...font(32, 'black'), color: colors.testAdBorder },
-  fullKind: { ...font(16), color: colors.text },
-  fullActions: { gap: 12, alignSelf: 'stretch' },
-  fullButton: {
-    backgroundColor: colors.accent,
-    paddingVertical: 14,
-    borderRadius: 8,
-    alignItems: 'center',
-  },
-  fullButtonText: { ...font(16, 'bold'), color: colors.white },
-});

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { PLAIN_AD_LOOK } from './simulated';
 import { createSimulatedConsent, type SimulatedConsentMode } from './simulated_consent';
 import type { ConsentInfo } from './types';
 
@@ -42,14 +43,14 @@ describe('simulated consent', () => {
     ['fail', { settled: 'rejected' }],
     ['never', { settled: 'pending' }],
   ])('the info update in mode %s, later than the call', async (mode, expected) => {
-    const consent = createSimulatedConsent({ mode, delayMs: 20 });
+    const consent = createSimulatedConsent({ mode, delayMs: 20, look: PLAIN_AD_LOOK });
     const update = consent.requestInfoUpdate();
     expect(await outcome(update, 19)).toEqual({ settled: 'pending' });
     expect(await outcome(update, 10_000)).toEqual(expected);
   });
 
   it('where required, draws the form until answered; either answer is a consent obtained, asked once', async () => {
-    const consent = createSimulatedConsent({ mode: 'required' });
+    const consent = createSimulatedConsent({ mode: 'required', look: PLAIN_AD_LOOK });
     render(<consent.Form />);
     await outcome(consent.requestInfoUpdate());
     const gathered = opening(() => consent.loadAndShowConsentFormIfRequired());
@@ -75,12 +76,12 @@ describe('simulated consent', () => {
   });
 
   it('offers its privacy options form only where required', async () => {
-    const outside = createSimulatedConsent({ mode: 'notRequired' });
+    const outside = createSimulatedConsent({ mode: 'notRequired', look: PLAIN_AD_LOOK });
     await outcome(outside.requestInfoUpdate());
     expect(await outcome(outside.showPrivacyOptionsForm())).toEqual({ settled: 'rejected' });
     expect(outside.formOnScreen()).toBeNull();
 
-    const inside = createSimulatedConsent({ mode: 'required' });
+    const inside = createSimulatedConsent({ mode: 'required', look: PLAIN_AD_LOOK });
     render(<inside.Form />);
     await outcome(inside.requestInfoUpdate());
     const options = opening(() => inside.showPrivacyOptionsForm());

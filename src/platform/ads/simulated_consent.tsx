@@ -2,8 +2,9 @@ import { useSyncExternalStore, type ComponentType } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, font } from '../../ui/theme';
 import { answerAfter, never } from '../simulated_timing';
+
+import type { SimulatedAdLook } from './simulated';
 import type { AdsConsent, ConsentInfo, ConsentStatus } from './types';
 
 // Stands in for the SDK's consent API (the UMP SDK): the consent service answers later,
@@ -26,6 +27,8 @@ export type ConsentChoice = 'consent' | 'doNotConsent';
 export interface SimulatedConsentOptions {
   mode?: SimulatedConsentMode;
   delayMs?: number;
+  /** The test ads' look, which the form shares. */
+  look: SimulatedAdLook;
 }
 
 export interface SimulatedConsentRecord {
@@ -64,12 +67,13 @@ const TEXTS: Record<ConsentFormKind, { title: string; body: string }> = {
   },
 };
 
-export function createSimulatedConsent(options: SimulatedConsentOptions = {}): SimulatedConsent {
+export function createSimulatedConsent(options: SimulatedConsentOptions): SimulatedConsent {
   let mode = options.mode ?? 'notRequired';
   const delay = Math.max(0, options.delayMs ?? 0);
   let status: ConsentStatus = 'unknown';
   let privacyOptionsRequired = false;
   const record: SimulatedConsentRecord = { calls: [], forms: [], choices: [] };
+  const styles = formStyles(options.look);
 
   let screen: OnScreen | null = null;
   const listeners = new Set<() => void>();
@@ -205,31 +209,34 @@ export function createSimulatedConsent(options: SimulatedConsentOptions = {}): S
   };
 }
 
-const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: {
-    alignSelf: 'stretch',
-    maxWidth: 420,
-    backgroundColor: colors.testAd,
-    borderWidth: 2,
-    borderColor: colors.testAdBorder,
-    borderRadius: 12,
-    padding: 20,
-    gap: 12,
-  },
-  mark: { ...font(14, 'black'), color: colors.testAdBorder },
-  title: { ...font(20, 'bold'), color: colors.text },
-  body: { ...font(15), color: colors.text },
-  button: {
-    backgroundColor: colors.accent,
-    paddingVertical: 12,
-    borderRadius: 8,
-    alignItems: 'center',
-  },
-  buttonText: { ...font(16, 'bold'), color: colors.white },
-});
+function formStyles(look: SimulatedAdLook) {
+  const { font } = look;
+  return StyleSheet.create({
+    scrim: {
+      flex: 1,
+      backgroundColor: 'rgba(0,0,0,0.54)',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    card: {
+      alignSelf: 'stretch',
+      maxWidth: 420,
+      backgroundColor: look.fill,
+      borderWidth: 2,
+      borderColor: look.edge,
+      borderRadius: 12,
+      padding: 20,
+      gap: 12,
+    },
+    mark: { ...font(14, 'black'), color: look.edge },
+    title: { ...font(20, 'bold'), color: look.text },
+    body: { ...font(15), color: look.text },
+    button: {
+      backgroundColor: look.button,
+      paddingVertical: 12,
+      borderRadius: 8,
+      alignItems: 'center',
+    },
+    buttonText: { ...font(16, 'bold'), color: look.buttonText },
+  });
+}

@@ -97,6 +97,7 @@ export interface AdsSdk {
   createNativeAd(unitId: string, factoryId: string, callbacks: { onLoaded: () => void }): NativeAd;
   createBanner(
     unitId: string,
+    /** The box the loaded banner is drawn in. */
     size: { width: number; height: number },
     callbacks: { onLoaded: () => void; onFailed: (error: AdError) => void },
   ): BannerAd;

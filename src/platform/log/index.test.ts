@@ -1,4 +1,4 @@
-import { MAX_LOG_LINE, captureLog, debugLog, errorLog } from './';
+import { MAX_LOG_LINE, captureLog, debugLog, errorLog, setConsoleLog } from './';
 
 // Server texts reach the log through client messages, error texts and page echoes;
 // however long they are, a line keeps its head and says how long it was.
@@ -36,5 +36,23 @@ describe('log lines', () => {
     expect(first.lines).toEqual([{ kind: 'debug', text: 'one' }]);
     expect(second.debug()).toEqual(['one']);
     expect(second.errors()).toEqual(['two']);
+  });
+});
+
+describe('the console', () => {
+  afterEach(() => {
+    setConsoleLog(false);
+    jest.restoreAllMocks();
+  });
+
+  it('gets every line while it is on, and none once the test setup has turned it off', () => {
+    const out = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const err = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    debugLog('quiet');
+    setConsoleLog(true);
+    debugLog('one');
+    errorLog(new TypeError('two'));
+    expect(out.mock.calls).toEqual([['one']]);
+    expect(err.mock.calls).toEqual([['TypeError: two']]);
   });
 });

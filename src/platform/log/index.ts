@@ -1,4 +1,5 @@
-// Plain debug and error lines. Quiet in tests unless a test reads the sink.
+// Plain debug and error lines, to the console and to whoever reads the sink. The test
+// setup turns the console off, so tests stay quiet unless one reads the sink.
 
 export type LogKind = 'debug' | 'error';
 export interface LogLine {
@@ -11,7 +12,12 @@ type Sink = (line: LogLine) => void;
 export const MAX_LOG_LINE = 2000;
 
 const sinks = new Set<Sink>();
-const quiet = typeof process !== 'undefined' && process.env.JEST_WORKER_ID !== undefined;
+let toConsole = true;
+
+/** Whether lines also go to the console; on unless turned off. */
+export function setConsoleLog(on: boolean): void {
+  toConsole = on;
+}
 
 function cap(text: string): string {
   return text.length > MAX_LOG_LINE
@@ -22,7 +28,7 @@ function cap(text: string): string {
 function emit(kind: LogKind, text: string): void {
   const line = { kind, text: cap(text) };
   sinks.forEach((sink) => sink(line));
-  if (!quiet) {
+  if (toConsole) {
     (kind === 'error' ? console.error : console.log)(line.text);
   }
 }

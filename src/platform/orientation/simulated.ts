@@ -1,4 +1,5 @@
 import { answerAfter, never } from '../simulated_timing';
+
 import type { OrientationControl, OrientationRule } from './types';
 
 export interface SimulatedOrientationOptions {

@@ -10,7 +10,7 @@ export function createSimulatedShare(): SimulatedShare {
     shared: [],
     shareText(text) {
       share.shared.push(text);
-      return Promise.resolve();
+      return Promise.resolve('shared');
     },
   };
   return share;

@@ -1,4 +1,5 @@
 import { answerAfter, never } from '../simulated_timing';
+
 import type { StoreUpdate } from './types';
 
 /** 'none' → no newer version, 'available' → one is listed, 'fail' → the check rejects, 'never' → no answer. */

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { withDemoServer } from '../../test/demo_server';
 import { sharedInterstitialAd } from '../../ads';
+import { createSimulatedPlatform } from '../../platform';
 import type { InterstitialAd } from '../../platform/ads/types';
 import type { HttpClient } from '../../platform/http/types';
 import { captureLog } from '../../platform/log';
-import { createSimulatedPlatform } from '../../platform';
+import { withDemoServer } from '../../test/demo_server';
 import { renderPage } from '../../test/render';
+
 import { BOOKING_NOTE, BookingPage } from './booking_page';
 
 const server = withDemoServer();
 beforeEach(() => {
   server.resetScenarios();
   server.clearRequests();
-  sharedInterstitialAd.resetForTests();
 });
 
 function renderBooking(market: string, simulated = createSimulatedPlatform()) {

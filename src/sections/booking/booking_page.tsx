@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -9,17 +8,16 @@ import {
   useInterstitialGate,
   useInterstitialLoader,
 } from '../../ads';
+import type { Booking } from '../../api/records';
+import { keyboardScrollable } from '../../ui/a11y';
 import { orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate, usePageLife } from '../../ui/page_life';
-import { useServerSettings } from '../../ui/server_settings';
 import { PageProgress } from '../../ui/page_progress';
+import { useResultService } from '../../ui/server_settings';
 import { colors, font } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
-import { ResultService } from '../../api/result_service';
-import { usePlatform } from '../../platform/context';
-import type { Booking } from '../../api/records';
-import { keyboardScrollable } from '../../ui/a11y';
+
 import { gridItemBooking } from './grid_item_booking';
 
 export const BOOKING_NOTE =
@@ -28,10 +26,8 @@ export const BOOKING_NOTE =
 /** One market's booking and block numbers; the market text is compared literally. */
 export function BookingPage({ market }: { market: string }) {
   // State
-  const platform = usePlatform();
-  const server = useServerSettings();
   const page = usePageLife();
-  const service = useMemo(() => new ResultService(platform.http(), server), [platform, server]);
+  const service = useResultService();
   const { isLoading, data, loadMainData, refresh } = useLoadCycle<Booking>({
     fetch: () =>
       market === 'Khanapara' ? service.getBookingKhanaparaMain() : service.getBookingMain(),

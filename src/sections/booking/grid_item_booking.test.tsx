@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../../ui/theme';
+
 import { gridItemBooking } from './grid_item_booking';
 
 function styleOf(testID: string) {

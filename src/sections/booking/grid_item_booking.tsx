@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font } from '../../ui/theme';
 import { bookingCardLabel, partOfLabel, readAs } from '../../ui/a11y';
+import { colors, font } from '../../ui/theme';
 
 /**
  * The booking card: two white blocks on the accent card, each a heading over its

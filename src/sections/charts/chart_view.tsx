@@ -1,4 +1,5 @@
 import { MarketSubTabs, type SectionTab } from '../../ui/section_tabs';
+
 import { KhanaparaTeerResultsChart, ShillongTeerResultsChart } from './teer_results_chart';
 
 const tabs: SectionTab[] = [

@@ -9,11 +9,12 @@ import {
 } from '../../../server/demo_server';
 import { sharedInterstitialAd } from '../../ads';
 import { CHART_PATH } from '../../api/chart_request';
-import { colors } from '../../ui/theme';
 import { createSimulatedPlatform } from '../../platform';
 import { createFetchHttpClient } from '../../platform/http/fetch_client';
 import { captureLog } from '../../platform/log';
 import { renderPage } from '../../test/render';
+import { colors } from '../../ui/theme';
+
 import { ChartView } from './chart_view';
 import {
   KhanaparaTeerResultsChart,
@@ -79,7 +80,6 @@ describe('the chart pages', () => {
   beforeEach(() => {
     server.resetScenarios();
     server.clearRequests();
-    sharedInterstitialAd.resetForTests();
     log = captureLog();
   });
   afterEach(() => log.stop());
@@ -150,6 +150,28 @@ describe('the chart pages', () => {
     const style = StyleSheet.flatten(box.props.style);
     expect(style.width).toBeCloseTo(Dimensions.get('window').width / 6);
     expect(style.height).toBe(style.width);
+  });
+
+  it('insets the line picture 10 on every side of the space inside the box, which clips', async () => {
+    answer({ results: weeks(1) });
+    open();
+    const box = await screen.findByTestId('chart-box-2-3');
+    const side = StyleSheet.flatten(box.props.style).width as number;
+    const padding = StyleSheet.flatten(box.props.style).padding as number;
+    const line = StyleSheet.flatten(screen.getByTestId('chart-box-2-3-line').props.style);
+    const inner = side - 2 * padding;
+    // The picture's own 120 x 120 must not decide its size: every edge is 10 from the space's.
+    const edges = {
+      left: line.left,
+      top: line.top,
+      right: inner - (line.left as number) - (line.width as number),
+      bottom: inner - (line.top as number) - (line.height as number),
+    };
+    expect(line.position).toBe('absolute');
+    for (const edge of Object.values(edges)) expect(edge).toBeCloseTo(10);
+    const space = box.children[0];
+    if (typeof space === 'string') throw new Error('the box holds no view');
+    expect(StyleSheet.flatten(space.props.style).overflow).toBe('hidden');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   RefreshControl,
@@ -11,20 +11,21 @@ import {
 
 import { NativeAdPlace, useInterstitialGate, useInterstitialLoader, useNativeAds } from '../../ads';
 import { sendChartRequest } from '../../api/chart_request';
-import { useOnCreate, usePageLife } from '../../ui/page_life';
-import { useServerSettings } from '../../ui/server_settings';
-import { useFontScale } from '../../ui/text_scale';
-import { PageProgress } from '../../ui/page_progress';
-import { colors, font } from '../../ui/theme';
+import { KalianChartResponse, type KalianChart } from '../../api/records';
 import { usePlatform } from '../../platform/context';
 import { HttpClientError, type HttpResponse } from '../../platform/http/types';
-import { errorLog } from '../../platform/log';
-import { KalianChartResponse, type KalianChart } from '../../api/records';
 import { chartBoxLabel, keyboardScrollable, partOfLabel, readAs } from '../../ui/a11y';
+import { useLoadCycle } from '../../ui/load_cycle';
+import { useOnCreate, usePageLife } from '../../ui/page_life';
+import { PageProgress } from '../../ui/page_progress';
+import { useServerSettings } from '../../ui/server_settings';
+import { useFontScale } from '../../ui/text_scale';
+import { colors, font } from '../../ui/theme';
 
 const lineImage = require('../../../assets/images/line.png') as number;
 
 const WEEKS = 6;
+const NO_WEEKS: readonly KalianChart[] = [];
 export const MISSING_WEEK = '..';
 
 const RED_TEXTS = ['11', '22', '33', '44', '55', '66', '77', '88', '99'] as const;
@@ -90,7 +91,12 @@ function DayBox({
   return (
     <View style={[styles.box, { width: side, height: side }]} testID={id} {...readAs(label)}>
       <View style={styles.inner} {...partOfLabel}>
-        <Image source={lineImage} style={styles.line} resizeMode="stretch" />
+        <Image
+          source={lineImage}
+          style={[styles.line, { width: lineSide(side), height: lineSide(side) }]}
+          resizeMode="stretch"
+          testID={`${id}-line`}
+        />
         <View style={styles.frame}>
           <Text style={[styles.result, styles.first, tint(first)]} testID={`${id}-one`}>
             {first}
@@ -102,6 +108,17 @@ function DayBox({
       </View>
     </View>
   );
+}
+
+const BOX_PADDING = 1;
+const LINE_INSET = 10;
+
+/**
+ * The line picture's side: its box less the padding and the inset on both sides. Given
+ * outright, since the web draws an asset at its own size unless told otherwise.
+ */
+export function lineSide(side: number): number {
+  return Math.max(0, side - 2 * BOX_PADDING - 2 * LINE_INSET);
 }
 
 function tint(text: string) {
@@ -172,17 +189,11 @@ export const KHANAPARA_CHART: ChartMarket = {
   gated: false,
 };
 
-interface ChartState {
-  isLoading: boolean;
-  weeks: KalianChart[];
-}
-
 /** One market's weekly results chart; sends its own request rather than going through the results client. */
 export function TeerResultsChart({ market }: { market: ChartMarket }) {
   // State
   const platform = usePlatform();
   const life = usePageLife();
-  const { alive } = life;
   const settings = useServerSettings();
   // The page's own client and its copy of the server settings, made once with the page.
   const [http] = useState(() => platform.http());
@@ -190,37 +201,33 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
     apiBaseUrl: settings.apiBaseUrl,
     originFrom: settings.originFrom,
   }));
-  const [state, setState] = useState<ChartState>({ isLoading: true, weeks: [] });
   const loader = useInterstitialLoader('standard', life);
   const nativeAds = useNativeAds(life);
   const [adPlace] = useState(() => nativeAds.create());
   const { width } = useWindowDimensions();
 
   // A failed request or a status other than 200 changes nothing and says nothing; the
-  // answer that arrives last wins.
-  const getData = useCallback(async (): Promise<void> => {
-    let response: HttpResponse;
-    try {
-      response = await sendChartRequest(http, server, market.category);
-    } catch (error) {
-      if (!(error instanceof HttpClientError)) errorLog(error);
-      return;
-    }
-    if (!alive.current || response.status !== 200) return;
-    let weeks: KalianChart[];
-    try {
-      weeks = readWeeks(response.data);
-    } catch (error) {
-      // Unreadable: keep what is shown.
-      errorLog(error);
-      return;
-    }
-    setState({ isLoading: false, weeks });
-  }, [alive, http, server, market.category]);
-
-  const refresh = useCallback(() => {
-    void getData();
-  }, [getData]);
+  // grid stays while a refresh is under way, and the answer that arrives last wins.
+  const {
+    isLoading,
+    data: weeks = NO_WEEKS,
+    loadMainData: getData,
+    refresh,
+  } = useLoadCycle<HttpResponse, KalianChart[]>({
+    fetch: async () => {
+      try {
+        return await sendChartRequest(http, server, market.category);
+      } catch (error) {
+        if (error instanceof HttpClientError) return undefined;
+        throw error;
+      }
+    },
+    // Unreadable: an error, and what is shown stays.
+    hold: (response) => (response?.status === 200 ? readWeeks(response.data) : undefined),
+    offersRetry: false,
+    showsLoadingAgain: false,
+    refreshClears: false,
+  });
 
   // Load: the gate (declared first), then the chart, then the native ad.
   useInterstitialGate(loader, { startLoaderAfterShow: true, enabled: market.gated });
@@ -230,7 +237,7 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
   });
 
   // Layout
-  if (state.isLoading) {
+  if (isLoading) {
     return <PageProgress testID="progress" />;
   }
   return (
@@ -243,7 +250,7 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
       <Text style={styles.title} testID="chart-title" role="heading">
         {market.title}
       </Text>
-      <ChartGrid weeks={state.weeks} width={width} />
+      <ChartGrid weeks={weeks} width={width} />
       <NativeAdPlace ad={adPlace} testID="chart-native-ad" />
     </ScrollView>
   );
@@ -261,17 +268,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   title: { ...font(20, 'bold'), color: colors.accent, textAlign: 'center', marginVertical: 10 },
   grid: { flexDirection: 'row' },
-  box: { padding: 1 },
-  inner: { flex: 1 },
-  line: {
-    position: 'absolute',
-    top: 10,
-    left: 10,
-    right: 10,
-    bottom: 10,
-    width: undefined,
-    height: undefined,
-  },
+  box: { padding: BOX_PADDING },
+  // Whatever the picture's size, nothing of it leaves its box.
+  inner: { flex: 1, overflow: 'hidden' },
+  line: { position: 'absolute', top: LINE_INSET, left: LINE_INSET },
   frame: {
     flex: 1,
     borderWidth: 1,

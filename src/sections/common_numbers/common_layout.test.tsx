@@ -2,24 +2,22 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { type Scenario } from '../../../server/demo_server';
-import { withDemoServer } from '../../test/demo_server';
 import { sharedInterstitialAd } from '../../ads';
 import { createSimulatedPlatform } from '../../platform';
-import type { PlatformServices } from '../../platform/types';
 import { captureLog } from '../../platform/log';
+import type { PlatformServices } from '../../platform/types';
+import { withDemoServer } from '../../test/demo_server';
 import { renderPage, type Simulated } from '../../test/render';
+
 import { CommonLayout } from './common_layout';
 import { JuwaiCommonNumber } from './juwai_common_number';
 import { KhanaparaCommonNumber } from './khanapara_common_number';
-import { resetRevealFlagsForTests } from './reveal_flags';
 import { ShillongCommonNumber } from './shillong_common_number';
 
 const server = withDemoServer();
 afterEach(() => {
   server.resetScenarios();
   server.clearRequests();
-  sharedInterstitialAd.resetForTests();
-  resetRevealFlagsForTests();
 });
 
 const DATE = '5 March 2024';

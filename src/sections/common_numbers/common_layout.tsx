@@ -1,13 +1,9 @@
-import { useMemo } from 'react';
-
-import { useDialogs } from '../../ui/dialog_host';
-import { useOnCreate, usePageLife } from '../../ui/page_life';
-import { offerRetry } from '../../ui/retry_dialog';
+import type { Common } from '../../api/records';
+import { useLoadCycle } from '../../ui/load_cycle';
+import { useOnCreate } from '../../ui/page_life';
 import { MarketSubTabs, type SectionTab } from '../../ui/section_tabs';
-import { useServerSettings } from '../../ui/server_settings';
-import { ResultService } from '../../api/result_service';
-import { usePlatform } from '../../platform/context';
-import { errorLog } from '../../platform/log';
+import { useResultService } from '../../ui/server_settings';
+
 import { JuwaiCommonNumber } from './juwai_common_number';
 import { KhanaparaCommonNumber } from './khanapara_common_number';
 import { ShillongCommonNumber } from './shillong_common_number';
@@ -20,24 +16,13 @@ const tabs: SectionTab[] = [
 
 /** The "Common Numbers" section: one page per market in the bottom bar's tabs. */
 export function CommonLayout() {
-  const platform = usePlatform();
-  const server = useServerSettings();
-  const dialogs = useDialogs();
-  const { alive } = usePageLife();
-  const service = useMemo(() => new ResultService(platform.http(), server), [platform, server]);
-
-  // The section's own load only raises the retry dialog; the record itself is not used.
-  const loadMainData = useMemo(() => {
-    const load = async (): Promise<void> => {
-      try {
-        const record = await service.getCommonMain();
-        if (record === undefined && alive.current) offerRetry(dialogs, () => void load());
-      } catch (error) {
-        errorLog(error);
-      }
-    };
-    return load;
-  }, [alive, dialogs, service]);
+  const service = useResultService();
+  // The section's own load only raises the retry dialog; the record itself is neither
+  // kept nor shown, so an answer never rebuilds the section.
+  const { loadMainData } = useLoadCycle<Common, never>({
+    fetch: () => service.getCommonMain(),
+    hold: () => undefined,
+  });
 
   useOnCreate(() => {
     void loadMainData();

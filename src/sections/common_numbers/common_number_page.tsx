@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -8,18 +8,17 @@ import {
   useInterstitialLoader,
   type InterstitialLoaderKind,
 } from '../../ads';
+import type { Common } from '../../api/records';
+import { keyboardScrollable } from '../../ui/a11y';
 import { orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate, usePageLife } from '../../ui/page_life';
-import { useServerSettings } from '../../ui/server_settings';
+import type { MakingMarket } from '../../ui/process_state';
+import { useResultService } from '../../ui/server_settings';
 import { colors, font } from '../../ui/theme';
-import { ResultService } from '../../api/result_service';
-import { usePlatform } from '../../platform/context';
-import type { Common } from '../../api/records';
-import { keyboardScrollable } from '../../ui/a11y';
+
 import { gridItem2 } from './grid_item_common';
 import { useMakingNumbers } from './making_numbers';
-import type { MakingMarket } from './reveal_flags';
 
 // What the three common-number pages share: the record's load, the card of one
 // market's six values, the date labels and the scrolling column.
@@ -57,9 +56,7 @@ function commonCard(market: CommonMarket, record: Common | undefined) {
 
 /** The page's own client and load cycle of the common record. */
 export function useCommonRecord() {
-  const platform = usePlatform();
-  const server = useServerSettings();
-  const service = useMemo(() => new ResultService(platform.http(), server), [platform, server]);
+  const service = useResultService();
   const cycle = useLoadCycle<Common>({ fetch: () => service.getCommonMain() });
   return { service, ...cycle };
 }

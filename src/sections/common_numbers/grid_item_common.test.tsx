@@ -1,4 +1,5 @@
 import { render, screen, within } from '@testing-library/react-native';
+
 import { gridItem2 } from './grid_item_common';
 
 describe('gridItem2', () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Forcasts } from '../../api/records';
+
 import { makingCard, makingNumbersOf, splitMakingNumbers } from './making_numbers';
 
 const entry = (forcastNumbers: string | null) => Forcasts.fromJson({ id: 1, forcastNumbers });

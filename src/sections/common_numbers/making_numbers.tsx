@@ -1,21 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Fragment, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { Fragment, useEffect, useRef, type ReactElement, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { requestAd } from '../../ads';
-import { PLACEHOLDER } from '../../ui/date_label';
-import { colors, font, sizes } from '../../ui/theme';
+import type { Forcasts } from '../../api/records';
 import type { ResultService } from '../../api/result_service';
 import type { RewardedAd } from '../../platform/ads/types';
 import { usePlatform } from '../../platform/context';
-import { errorLog } from '../../platform/log';
 import { settings } from '../../settings';
-import type { Forcasts } from '../../api/records';
 import { makingRowLabel, partOfLabel, readAs } from '../../ui/a11y';
+import { PLACEHOLDER } from '../../ui/date_label';
+import { useLoadCycle } from '../../ui/load_cycle';
+import { isMakingRevealed, revealMaking, type MakingMarket } from '../../ui/process_state';
+import { colors, font, sizes } from '../../ui/theme';
+
 import { titleStyle } from './grid_item_common';
-import { isMakingRevealed, revealMaking, type MakingMarket } from './reveal_flags';
 
 const ROW = 6;
+const NONE: readonly string[] = [];
 
 // The forecast list carries the market by position.
 const ENTRY: Record<MakingMarket, number> = { Shillong: 0, Khanapara: 1 };
@@ -62,7 +64,6 @@ export function useMakingNumbers(
   bottomMargin: number,
 ): MakingNumbers {
   const { ads } = usePlatform();
-  const [makingNumbers, setMakingNumbers] = useState<readonly string[]>([]);
   const rewardedAd = useRef<RewardedAd | null>(null);
   // A rewarded ad shows once. One that can never be shown (replaced, its page gone, or
   // spent) is released; one on screen is left to its own end, which releases it.
@@ -77,19 +78,15 @@ export function useMakingNumbers(
     [],
   );
 
-  const getMakingNumber = async () => {
-    let list: Forcasts[] | undefined;
-    try {
-      list = await service.getForcast();
-    } catch (error) {
-      // An unreadable answer counts as no answer; the user is not told.
-      errorLog(error);
-      return;
-    }
-    if (!page.alive.current) return;
-    const parts = makingNumbersOf(list, market);
-    if (parts) setMakingNumbers(parts);
-  };
+  // No message and no retry: a failed or empty answer keeps the list as it is.
+  const { data: makingNumbers = NONE, loadMainData: getMakingNumber } = useLoadCycle<
+    Forcasts[],
+    readonly string[]
+  >({
+    fetch: () => service.getForcast(),
+    hold: (list, held) => makingNumbersOf(list, market) ?? held,
+    offersRetry: false,
+  });
 
   const loadAdmobRewardAds = () =>
     requestAd(ads, () =>

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { withDemoServer } from '../../test/demo_server';
 import { sharedInterstitialAd } from '../../ads';
+import { createSimulatedPlatform } from '../../platform';
 import type { InterstitialAd } from '../../platform/ads/types';
 import type { HttpClient, HttpResponse } from '../../platform/http/types';
-import { createSimulatedPlatform } from '../../platform';
+import { withDemoServer } from '../../test/demo_server';
 import { renderPage } from '../../test/render';
+
 import { ImagesPage } from './images_page';
 
-const transparent: unknown = require('../../../assets/images/transparent.png');
 const thumbnail: unknown = require('../../../assets/images/Default_Image_Thumbnail.png');
+const transparent: unknown = require('../../../assets/images/transparent.png');
 
 const server = withDemoServer();
 beforeEach(() => {
   server.resetScenarios();
   server.clearRequests();
-  sharedInterstitialAd.resetForTests();
 });
 
 const entry = (image: string | null, id = 1) => ({

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -16,16 +16,16 @@ import {
   useNativeAds,
   type NativeAdSlot,
 } from '../../ads';
+import type { ImageMain } from '../../api/records';
+import { usePlatform } from '../../platform/context';
+import { keyboardScrollable, pictureLabel } from '../../ui/a11y';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate, usePageLife } from '../../ui/page_life';
-import { useServerSettings } from '../../ui/server_settings';
 import { PageProgress } from '../../ui/page_progress';
+import { useResultService } from '../../ui/server_settings';
 import { colors } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
-import { ResultService } from '../../api/result_service';
-import { usePlatform } from '../../platform/context';
-import type { ImageMain } from '../../api/records';
-import { keyboardScrollable, pictureLabel } from '../../ui/a11y';
+
 import { imageAddress } from './image_address';
 
 const CONTENT_END = 16;
@@ -38,12 +38,11 @@ const fallback =
 export function ImagesPage({ title }: { title: string }) {
   // State
   const platform = usePlatform();
-  const server = useServerSettings();
   const page = usePageLife();
   const { width } = useWindowDimensions();
   // No bar below the list: its end scrolls clear of the navigation bar.
   const { bottom } = useSafeAreaInsets();
-  const service = useMemo(() => new ResultService(platform.http(), server), [platform, server]);
+  const service = useResultService();
   const nativeAds = useNativeAds(page);
   // One place per entry; only the entries at even indexes get an ad.
   const [adPlaces, setAdPlaces] = useState<readonly (NativeAdSlot | null)[]>([]);

@@ -3,10 +3,11 @@ import type { ComponentType } from 'react';
 
 import { startDemoServer, type DemoServer, type Scenario } from '../../../server/demo_server';
 import { sharedInterstitialAd } from '../../ads';
-import type { HttpClient, HttpResponse } from '../../platform/http/types';
 import { createSimulatedPlatform, type SimulatedPlatform } from '../../platform';
+import type { HttpClient, HttpResponse } from '../../platform/http/types';
 import { captureLog } from '../../platform/log';
 import { renderPage, tapOutsideDialog } from '../../test/render';
+
 import { YoutubeLiveVideo, YoutubeLiveVideoTwo } from './youtube_live_video';
 
 let server: DemoServer;
@@ -19,7 +20,6 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.resetScenarios();
   server.clearRequests();
-  sharedInterstitialAd.resetForTests();
   platforms = [];
 });
 // Failed interstitials are retried for ever; stop them between tests.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,17 +10,18 @@ import {
   type NativeAdSlot,
 } from '../../ads';
 import { getLiveVideo } from '../../api/live_video_request';
+import type { LiveVideo } from '../../api/records';
+import { usePlatform } from '../../platform/context';
+import type { OrientationControl, OrientationRule } from '../../platform/orientation/types';
+import { loadingProps } from '../../ui/a11y';
 import { showAlertDialog } from '../../ui/alert_dialog';
 import { useDialogs } from '../../ui/dialog_host';
+import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate, usePageLife } from '../../ui/page_life';
-import { offerRetry } from '../../ui/retry_dialog';
 import { useRootNavigation } from '../../ui/routes';
 import { useServerSettings } from '../../ui/server_settings';
 import { colors } from '../../ui/theme';
-import { usePlatform } from '../../platform/context';
-import type { OrientationControl, OrientationRule } from '../../platform/orientation/types';
-import type { LiveVideo } from '../../api/records';
-import { loadingProps } from '../../ui/a11y';
+
 import { youtubeIdFromLink } from './youtube_id';
 
 /** Which of the record's two videos a page plays. */
@@ -32,12 +33,9 @@ interface LiveKeys {
 const FIRST: LiveKeys = { status: 'liveStatus', link: 'liveYoutubeLink' };
 const SECOND: LiveKeys = { status: 'liveStatusTwo', link: 'liveYoutubeLinkTwo' };
 
+/** What the player area is given. */
 interface LiveState {
   isLoading: boolean;
-  /** The page's link after a load; its video id once the video is live. */
-  videoText: string;
-  /** Kept across loads; only a new record replaces it. */
-  liveVideo: LiveVideo | undefined;
   /** The player's controller: the id it plays. */
   controller: string | null;
   fullScreen: boolean;
@@ -45,17 +43,15 @@ interface LiveState {
 
 type PageLife = ReturnType<typeof usePageLife>;
 
-const INITIAL_STATE: LiveState = {
-  isLoading: true,
-  videoText: '',
-  liveVideo: undefined,
-  controller: null,
-  fullScreen: false,
-};
-
 function lockOrientation(orientation: OrientationControl, rule: OrientationRule): void {
   // The web preview refuses orientation locks; the page works the same without one.
   orientation.lock(rule).catch(() => undefined);
+}
+
+/** The id to play: only when the page's status is exactly "On" and its link gives one. */
+function liveVideoId(record: LiveVideo, keys: LiveKeys): string | null {
+  if (record[keys.status] !== 'On') return null;
+  return youtubeIdFromLink(record[keys.link] ?? '') || null;
 }
 
 /** The state and load shared by both live pages; each page calls `loadMainData` in its creation step. */
@@ -64,13 +60,7 @@ function useLiveVideoPage(keys: LiveKeys, alive: PageLife['alive']) {
   const server = useServerSettings();
   const dialogs = useDialogs();
   const navigation = useRootNavigation();
-  const [shown, setShown] = useState<LiveState>(INITIAL_STATE);
-  // The load reads and writes this; each rebuild shows a copy of it.
-  const state = useRef<LiveState>(INITIAL_STATE);
-  const deps = useRef({ platform, server, dialogs, navigation });
-  useEffect(() => {
-    deps.current = { platform, server, dialogs, navigation };
-  });
+  const [fullScreen, setFullScreenShown] = useState(false);
 
   // Leaving a live page puts back the start-up rule (portrait, either way up).
   useEffect(() => {
@@ -78,56 +68,46 @@ function useLiveVideoPage(keys: LiveKeys, alive: PageLife['alive']) {
     return () => lockOrientation(orientation, 'portrait');
   }, [platform]);
 
-  const [actions] = useState(() => {
-    function update(change: Partial<LiveState>): void {
-      state.current = { ...state.current, ...change };
-      if (alive.current) setShown(state.current);
-    }
+  function liveVideoAlert(): void {
+    void showAlertDialog<true>(dialogs, {
+      title: 'Live video Alert',
+      body: 'Youtube live video is not available right now\nPlease try again later',
+      actions: [{ label: 'Ok', value: true }],
+      dismissible: true,
+    }).result.then((answer) => {
+      // A fresh app on top; this page stays underneath, still loading.
+      if (answer === true && alive.current) navigation.navigate('NestedApp');
+    });
+  }
 
-    function liveVideoAlert(): void {
-      void showAlertDialog<true>(deps.current.dialogs, {
-        title: 'Live video Alert',
-        body: 'Youtube live video is not available right now\nPlease try again later',
-        actions: [{ label: 'Ok', value: true }],
-        dismissible: true,
-      }).result.then((answer) => {
-        // A fresh app on top; this page stays underneath, still loading.
-        if (answer === true && alive.current) deps.current.navigation.navigate('NestedApp');
-      });
-    }
-
-    async function loadMainData(): Promise<void> {
-      if (!alive.current) return;
-      update({ isLoading: true });
-      const { platform: services, server: settings } = deps.current;
-      const answer = await getLiveVideo(services.http, settings.apiBaseUrl);
-      if (!alive.current) return;
-      if (answer) update({ liveVideo: answer, videoText: answer[keys.link] ?? '' });
-      const record = state.current.liveVideo;
-      if (!record) {
-        offerRetry(deps.current.dialogs, () => void loadMainData());
-        return;
-      }
-      if (record[keys.status] === 'On') {
-        const id = youtubeIdFromLink(state.current.videoText);
-        // Live but no usable link: nothing to play, so the user hears it is not available.
-        if (id) {
-          update({ videoText: id, controller: id, isLoading: false });
-          return;
-        }
-      }
-      liveVideoAlert();
-    }
-
-    function setFullScreen(fullScreen: boolean): void {
-      lockOrientation(deps.current.platform.orientation, fullScreen ? 'landscape' : 'portraitUp');
-      update({ fullScreen });
-    }
-
-    return { loadMainData, liveVideoAlert, setFullScreen };
+  const cycle = useLoadCycle<LiveVideo>({
+    fetch: () => getLiveVideo(platform.http, server.apiBaseUrl),
+    // A load that brings no record keeps the one an earlier load brought.
+    hold: (answer, held) => answer ?? held,
+    // Not live, or live with no usable link: nothing to play, so the user hears it is not available.
+    afterLoad: (record) => {
+      if (liveVideoId(record, keys) === null) liveVideoAlert();
+    },
   });
 
-  return { state: shown, ...actions };
+  // Until the page's video is found live the player area keeps its progress indicator.
+  const controller = cycle.data ? liveVideoId(cycle.data, keys) : null;
+  const state: LiveState = {
+    isLoading: cycle.isLoading || controller === null,
+    controller,
+    fullScreen,
+  };
+
+  // Kept the same across rebuilds, as the player holds on to it.
+  const setFullScreen = useCallback(
+    (next: boolean): void => {
+      lockOrientation(platform.orientation, next ? 'landscape' : 'portraitUp');
+      if (alive.current) setFullScreenShown(next);
+    },
+    [alive, platform],
+  );
+
+  return { state, loadMainData: cycle.loadMainData, liveVideoAlert, setFullScreen };
 }
 
 /** The first live video, opened by "Archery Live Today". */

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Prediction } from '../../api/records';
+
 import { getPredictionDesignModel } from './grid_item_single';
 
 const entry = (json: Record<string, unknown>) => Prediction.fromJson(json);

@@ -1,7 +1,5 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { dateLabelOrPlaceholder, PLACEHOLDER } from '../../ui/date_label';
-import { colors, font } from '../../ui/theme';
 import type { Prediction } from '../../api/records';
 import {
   partOfLabel,
@@ -11,6 +9,8 @@ import {
   sayAs,
   spoken,
 } from '../../ui/a11y';
+import { dateLabelOrPlaceholder, PLACEHOLDER } from '../../ui/date_label';
+import { colors, font } from '../../ui/theme';
 
 // The predictors' pictures, from assets/images/ by file name.
 const pictures: Readonly<Record<string, ImageSourcePropType>> = {

@@ -1,18 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { withDemoServer } from '../../test/demo_server';
-import { sharedInterstitialAd } from '../../ads';
 import { createSimulatedPlatform } from '../../platform';
+import { withDemoServer } from '../../test/demo_server';
 import { renderPage } from '../../test/render';
+
 import { PredictionLayout } from './prediction_layout';
-import { data } from './prediction_store';
 
 const server = withDemoServer();
 beforeEach(() => {
   server.resetScenarios();
   server.clearRequests();
-  data.resetForTests();
-  sharedInterstitialAd.resetForTests();
 });
 
 const RANKS = ['Rank 1', 'Rank 2', 'Rank 3', 'Rank 4', 'Rank 5', 'Rank 6'];

@@ -1,4 +1,5 @@
 import { SectionTabs, type SectionTab } from '../../ui/section_tabs';
+
 import { PredictionView, predictors } from './prediction_view';
 
 // One small page component per predictor, made once so the tabs keep their identity.

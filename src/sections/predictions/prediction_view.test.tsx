@@ -8,7 +8,8 @@ import { createSimulatedPlatform } from '../../platform';
 import type { HttpClient } from '../../platform/http/types';
 import { captureLog } from '../../platform/log';
 import { renderPage } from '../../test/render';
-import { data } from './prediction_store';
+import { data } from '../../ui/process_state';
+
 import { PredictionView } from './prediction_view';
 
 const entry = (id: number, single: string) => ({
@@ -21,11 +22,6 @@ const entry = (id: number, single: string) => ({
 });
 const listA = [entry(1, 'A0'), entry(2, 'A1')];
 const listB = [entry(1, 'B0'), entry(2, 'B1'), entry(3, 'B2')];
-
-beforeEach(() => {
-  data.resetForTests();
-  sharedInterstitialAd.resetForTests();
-});
 
 const singles = () =>
   screen.getAllByTestId('prediction-single').map((t) => t.props.children as string);

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -16,16 +16,15 @@ import {
   useNativeAds,
   type NativeAdSlot,
 } from '../../ads';
-import { useLoadCycle } from '../../ui/load_cycle';
-import { useOnCreate, usePageLife } from '../../ui/page_life';
-import { useServerSettings } from '../../ui/server_settings';
-import { colors, font } from '../../ui/theme';
-import { ResultService } from '../../api/result_service';
-import { usePlatform } from '../../platform/context';
 import type { Prediction } from '../../api/records';
 import { keyboardScrollable, loadingProps } from '../../ui/a11y';
+import { useLoadCycle } from '../../ui/load_cycle';
+import { useOnCreate, usePageLife } from '../../ui/page_life';
+import { data } from '../../ui/process_state';
+import { useResultService } from '../../ui/server_settings';
+import { colors, font } from '../../ui/theme';
+
 import { getPredictionDesignModel } from './grid_item_single';
-import { data } from './prediction_store';
 
 export interface Predictor {
   tabLabel: string;
@@ -68,11 +67,9 @@ function predictorAt(position: number): Predictor | undefined {
 /** One predictor's page: the entry at its position of the shared prediction list. */
 export function PredictionView({ position }: { position: number }) {
   // State
-  const platform = usePlatform();
-  const server = useServerSettings();
   const page = usePageLife();
   const { width } = useWindowDimensions();
-  const service = useMemo(() => new ResultService(platform.http(), server), [platform, server]);
+  const service = useResultService();
   const predictor = predictorAt(position);
   const loader = useInterstitialLoader('standard', page);
   const nativeAds = useNativeAds(page);

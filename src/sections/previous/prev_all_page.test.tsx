@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startDemoServer, type DemoServer } from '../../../server/demo_server';
+import { Prevresult } from '../../api/records';
 import { MAX_LOG_LINE, captureLog } from '../../platform/log';
 import { renderPage } from '../../test/render';
-import { Prevresult } from '../../api/records';
+
 import { HEADER_LENGTH, ITEM_LENGTH, ROW_INSET, gridItemPrev } from './grid_item_prev';
 import { PrevAllPage, prevAnswerText } from './prev_all_page';
 import { PrevPage } from './prev_page';

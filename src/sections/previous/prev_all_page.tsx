@@ -8,17 +8,17 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { Prevresult } from '../../api/records';
+import type { ResultService } from '../../api/result_service';
+import { MAX_LOG_LINE, debugLog } from '../../platform/log';
+import { keyboardScrollable } from '../../ui/a11y';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate } from '../../ui/page_life';
-import { useServerSettings } from '../../ui/server_settings';
-import { useLargeText } from '../../ui/text_scale';
 import { PageProgress } from '../../ui/page_progress';
+import { useResultService } from '../../ui/server_settings';
+import { useLargeText } from '../../ui/text_scale';
 import { colors, font } from '../../ui/theme';
-import { ResultService } from '../../api/result_service';
-import { usePlatform } from '../../platform/context';
-import { MAX_LOG_LINE, debugLog } from '../../platform/log';
-import { Prevresult } from '../../api/records';
-import { keyboardScrollable } from '../../ui/a11y';
+
 import { gridItemPrev } from './grid_item_prev';
 
 /** The market's list, chosen by comparing the market text literally. */
@@ -58,9 +58,7 @@ const TITLE_ESTIMATE = 47;
 /** The past results of one market: "Shillong", "Juwai" or any other text for Khanapara. */
 export function PrevAllPage({ market }: { market: string }) {
   // State
-  const platform = usePlatform();
-  const server = useServerSettings();
-  const service = useMemo(() => new ResultService(platform.http(), server), [platform, server]);
+  const service = useResultService();
   const { isLoading, data, loadMainData, refresh } = useLoadCycle<Prevresult[]>({
     fetch: () => loadPrevList(service, market),
     onAnswer: (answer) => debugLog(prevAnswerText(answer)),

@@ -1,4 +1,5 @@
 import { MarketSubTabs, type SectionTab } from '../../ui/section_tabs';
+
 import { PrevAllPage } from './prev_all_page';
 
 // The first tab is labelled "K.H.A.S.I" but serves and titles the market "Shillong".

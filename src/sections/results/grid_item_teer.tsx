@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, sizes } from '../../ui/theme';
 import { partOfLabel, readAs, teerCardLabel } from '../../ui/a11y';
+import { colors, font, sizes } from '../../ui/theme';
 
 /** One market's result card: title, the two captions, the two results. */
 export function gridItemTeer(

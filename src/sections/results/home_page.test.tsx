@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { withDemoServer } from '../../test/demo_server';
 import { sharedInterstitialAd } from '../../ads';
 import { captureLog } from '../../platform/log';
+import { withDemoServer } from '../../test/demo_server';
 import { renderPage, tapOutsideDialog } from '../../test/render';
+
 import { HomePage } from './home_page';
 
 const server = withDemoServer();
 afterEach(() => {
   server.resetScenarios();
   server.clearRequests();
-  sharedInterstitialAd.resetForTests();
 });
 
 const CARDS = ['Shillong Teer Result', 'Juwai Teer Result', 'Khanapara Teer Result'];

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -10,24 +9,21 @@ import {
   useFixedNativeAds,
   useInterstitialLoader,
 } from '../../ads';
+import type { Teer } from '../../api/records';
 import { orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate, usePageLife } from '../../ui/page_life';
 import { useRootNavigation } from '../../ui/routes';
-import { useServerSettings } from '../../ui/server_settings';
+import { useResultService } from '../../ui/server_settings';
 import { colors, font } from '../../ui/theme';
-import { ResultService } from '../../api/result_service';
-import { usePlatform } from '../../platform/context';
-import type { Teer } from '../../api/records';
+
 import { gridItemTeer } from './grid_item_teer';
 
 /** Today's results of the three markets. */
 export function HomePage() {
   // State
-  const platform = usePlatform();
   const navigation = useRootNavigation();
-  const server = useServerSettings();
-  const service = useMemo(() => new ResultService(platform.http(), server), [platform, server]);
+  const service = useResultService();
   const { isLoading, data, loadMainData, refresh } = useLoadCycle<Teer>({
     fetch: () => service.getTeerMain(),
   });

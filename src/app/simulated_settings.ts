@@ -1,5 +1,5 @@
+import type { SimulatedPlatformOverrides } from '../platform';
 import { settings } from '../settings';
-import type { SimulatedPlatformOverrides } from './simulated_platform';
 
 type SimulatedBuildSettings = Pick<typeof settings, 'simulatedAds' | 'simulatedSdkDelayMs'> &
   Partial<Pick<typeof settings, 'simulatedConsent'>>;
