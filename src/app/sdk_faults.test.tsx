@@ -8,7 +8,7 @@ import { act, configure, fireEvent, screen } from '@testing-library/react-native
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { startDemoServer, type DemoServer } from '../../server/demo_server';
-import { MAX_RETRIES, sharedInterstitialAd } from '../ads';
+import { RUN_LOADS, sharedInterstitialAd } from '../ads';
 import { resetRevealFlagsForTests } from '../sections/common_numbers/reveal_flags';
 import { data as predictionList } from '../sections/predictions/prediction_store';
 import { youtubeIdFromLink } from '../sections/live/youtube_id';
@@ -276,8 +276,8 @@ describe('every ad load failing for ever', () => {
       fireEvent.press(tab('Chart'));
       await until(SECTIONS[3][1], 'the chart', sim);
 
-      // Each run of retries is short (MAX_RETRIES at the SDK's failure pace); then quiet.
-      await pause(MIN_FAILURE_DELAY_MS * (MAX_RETRIES + 2));
+      // Each run of retries is short (RUN_LOADS at the SDK's failure pace); then quiet.
+      await pause(MIN_FAILURE_DELAY_MS * (RUN_LOADS + 2));
       const loadsBefore = sim.ads.record.loads.interstitial;
       const linesBefore = log.lines.length;
       await pause(2000);
