@@ -54,8 +54,8 @@ interface LoaderRules {
  * Retries after a failure start at once, but a run stops after this many failed loads in
  * a row, the first load included (so 4 retries): with no network every retrying loader
  * would otherwise ask the SDK again for as long as the app runs, and each gated page
- * opened would add one more such loop. The next gate that finds the slot empty, or the
- * next dismissal, starts a fresh run.
+ * opened would add one more such loop. The loader's next start (a gate, a dismissal)
+ * begins a new run.
  */
 export const RUN_LOADS = 5;
 
