@@ -72,10 +72,10 @@ function useLiveVideoPage(keys: LiveKeys, alive: PageLife['alive']) {
     deps.current = { platform, server, dialogs, navigation };
   });
 
-  // Leaving a live page puts back the start-up rule (portrait, either way up).
+  // Closing a live page sets portrait upright only, whatever full screen left behind.
   useEffect(() => {
     const { orientation } = platform;
-    return () => lockOrientation(orientation, 'portrait');
+    return () => lockOrientation(orientation, 'portraitUp');
   }, [platform]);
 
   const [actions] = useState(() => {
