@@ -84,3 +84,93 @@ describe('a section page under a page opened on top', () => {
     expect(sim.ads.record.shown).toHaveLength(shown);
   }, 15_000);
 });
+
+const NOT_LIVE = {
+  id: 1,
+  liveStatus: 'Off',
+  liveYoutubeLink: null,
+  liveStatusTwo: 'Off',
+  liveYoutubeLinkTwo: null,
+};
+
+/** The not-live alert's "Ok": a fresh copy of the app opens on top. */
+async function okOnNotLiveAlert() {
+  await screen.findByText('Live video Alert');
+  fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  await waitFor(() => expect(screen.queryByText('Live video Alert')).toBeNull());
+  // Only the top copy's frame can be reached.
+  await waitFor(() =>
+    expect(screen.getAllByTestId('teer-card-Shillong Teer Result')).toHaveLength(1),
+  );
+}
+
+function closeAdButtons() {
+  return screen.queryAllByRole('button', { name: 'Close ad' });
+}
+
+describe('a second copy of the app on top', () => {
+  it('after two "Learning Formula" visits with "Ok", a test ad shows one "Close ad" that closes it', async () => {
+    server.setScenario('/liveVideo', { kind: 'json', body: NOT_LIVE });
+    const sim = openApp();
+    await screen.findByTestId('teer-card-Shillong Teer Result');
+    for (let visit = 0; visit < 2; visit++) {
+      const menus = screen.getAllByRole('button', { name: 'Open navigation menu' });
+      expect(menus).toHaveLength(1);
+      fireEvent.press(menus[0]);
+      fireEvent.press(await screen.findByRole('button', { name: 'Learning Formula' }));
+      await okOnNotLiveAlert();
+    }
+    await waitFor(() => expect(sharedInterstitialAd.get()).not.toBeNull());
+
+    // The top copy's gated tab shows the slot's ad.
+    pressTab('Common Numbers');
+    await waitFor(() => expect(sim.ads.onScreen()).not.toBeNull(), { timeout: 4000 });
+    expect(closeAdButtons()).toHaveLength(1);
+    fireEvent.press(closeAdButtons()[0]);
+    expect(sim.ads.onScreen()).toBeNull();
+    expect(closeAdButtons()).toHaveLength(0);
+    expect(screen.queryByTestId('simulated-fullscreen-ad')).toBeNull();
+  }, 15_000);
+
+  it('the copy underneath puts no dialog over it; its ad still shows once, over the top copy', async () => {
+    server.setScenario('/liveVideo', { kind: 'json', body: NOT_LIVE });
+    const sim = openApp();
+    await screen.findByTestId('teer-card-Shillong Teer Result');
+    await waitFor(() => expect(sharedInterstitialAd.get()).not.toBeNull());
+
+    // The live page's gate puts "Please Wait" up; the not-live alert comes over it.
+    fireEvent.press(screen.getByRole('button', { name: 'Archery Live Today' }));
+    expect(await screen.findByText('Please Wait')).toBeTruthy();
+    await okOnNotLiveAlert();
+
+    // The lower copy's "Please Wait" stays off the copy on top.
+    expect(screen.queryByText('Please Wait')).toBeNull();
+    expect(screen.queryAllByRole('dialog')).toHaveLength(0);
+
+    // Its timer still shows the slot's ad: one overlay, closed with one press.
+    await waitFor(() => expect(sim.ads.onScreen()).not.toBeNull(), { timeout: 4000 });
+    expect(closeAdButtons()).toHaveLength(1);
+    fireEvent.press(closeAdButtons()[0]);
+    expect(closeAdButtons()).toHaveLength(0);
+    expect(screen.queryByText('Please Wait')).toBeNull();
+  }, 15_000);
+});
+
+describe('a dialog of a page that is not on top', () => {
+  it('waits until the user is back on its page', async () => {
+    // Results' load fails while a drawer page is open over it.
+    server.setScenario('/teerhome', { kind: 'delay', ms: 600, then: { kind: 'refuse' } });
+    openApp();
+    await screen.findByTestId('teer-card-Shillong Teer Result');
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Booking & Block No Khanapara' }));
+    await screen.findByText('Khanapara Booking & Block No');
+    await sleep(900);
+    expect(server.count('/teerhome')).toBe(1);
+    expect(screen.queryByText('Connection failed!')).toBeNull();
+
+    back();
+    expect(await screen.findByText('Connection failed!')).toBeTruthy();
+    expect(server.count('/teerhome')).toBe(1);
+  }, 15_000);
+});
