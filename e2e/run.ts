@@ -3,10 +3,18 @@ import { shellJourneys } from './journeys';
 import { a11yJourneys } from './journeys_a11y';
 import { appJourneys } from './journeys_app';
 import { chaosJourneys } from './journeys_chaos';
+import { onTopJourneys } from './journeys_on_top';
 import { pageJourneys } from './journeys_pages';
 
 const only = process.argv[2];
-const all = [...shellJourneys, ...pageJourneys, ...appJourneys, ...a11yJourneys, ...chaosJourneys];
+const all = [
+  ...shellJourneys,
+  ...pageJourneys,
+  ...onTopJourneys,
+  ...appJourneys,
+  ...a11yJourneys,
+  ...chaosJourneys,
+];
 const chosen = only ? all.filter((j) => j.name.includes(only)) : all;
 
 runJourneys(chosen).then(
