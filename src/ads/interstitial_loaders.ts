@@ -37,7 +37,7 @@ interface LoaderContext {
 }
 
 interface LoaderRules {
-  /** Start the same loader again at once after a failed load (up to `MAX_RETRIES` in a row). */
+  /** Start the same loader again at once after a failed load (a run is `RUN_LOADS` loads at most). */
   retryOnFail: boolean;
   /** Attach the full-screen callbacks (release on failed-to-show, release and reload on dismissal). */
   attachCallbacks: boolean;
@@ -52,12 +52,13 @@ interface LoaderRules {
 }
 
 /**
- * Retries after a failure start at once, but a run of failures ends after this many:
- * with no network every retrying loader would otherwise ask the SDK again for as long
- * as the app runs, and each gated page opened would add one more such loop. The next
- * gate that finds the slot empty, or the next dismissal, starts a fresh run.
+ * Retries after a failure start at once, but a run stops after this many failed loads in
+ * a row, the first load included (so 4 retries): with no network every retrying loader
+ * would otherwise ask the SDK again for as long as the app runs, and each gated page
+ * opened would add one more such loop. The loader's next start (a gate, a dismissal)
+ * begins a new run.
  */
-export const MAX_RETRIES = 5;
+export const RUN_LOADS = 5;
 
 /**
  * `YoutubeLiveVideo` waits for its own ad to load or fail before it shows anything; an
@@ -145,7 +146,7 @@ export function createInterstitialLoader(
     });
   };
 
-  function attempt(retriesLeft: number): void {
+  function attempt(loadsLeft: number): void {
     ads.loadInterstitial(unitId, {
       onLoaded: (ad) => {
         if (rules.attachCallbacks) attach(ad);
@@ -154,7 +155,7 @@ export function createInterstitialLoader(
       },
       onFailed: () => {
         // The SDK's failures take network time, so an immediate retry does not spin.
-        if (rules.retryOnFail && retriesLeft > 0) attempt(retriesLeft - 1);
+        if (rules.retryOnFail && loadsLeft > 1) attempt(loadsLeft - 1);
         rules.afterFailed?.(ctx);
       },
     });
@@ -162,7 +163,7 @@ export function createInterstitialLoader(
 
   function load(): void {
     rules.onStart?.(ctx);
-    attempt(MAX_RETRIES);
+    attempt(RUN_LOADS);
   }
 
   return {

@@ -12,7 +12,7 @@ async function settle(ms = 120) {
 }
 
 describe('start-up', () => {
-  it('starts the SDKs in order, logs their answers, fills the slot and locks portrait', async () => {
+  it('starts the SDKs in order, logs their answers and fills the slot', async () => {
     const log = captureLog();
     const sim = createSimulatedPlatform({ push: { answer: 'granted' } });
     await startUp(sim.platform, settings);
@@ -22,7 +22,6 @@ describe('start-up', () => {
       { method: 'initialize', appId: 'push-app' },
       { method: 'requestPermission', fallbackToSettings: false },
     ]);
-    expect(sim.orientation.rules).toEqual(['portrait']);
     expect(sim.ads.record.initCalls).toBe(1);
     expect(sim.ads.record.loads.interstitial).toBe(1);
     await settle();
@@ -34,6 +33,17 @@ describe('start-up', () => {
     );
     expect(sharedInterstitialAd.get()).not.toBeNull();
     log.stop();
+  });
+
+  it.each([
+    ['android', 'portrait'],
+    ['ios', 'portraitUp'],
+    ['web', 'portrait'],
+  ] as const)('on %s locks %s before it returns', async (os, rule) => {
+    const sim = createSimulatedPlatform();
+    await startUp(sim.platform, settings, os);
+    expect(sim.orientation.rules).toEqual([rule]);
+    expect(sim.orientation.current).toBe(rule);
   });
 
   it.each([

@@ -62,10 +62,10 @@ function useLiveVideoPage(keys: LiveKeys, alive: PageLife['alive']) {
   const navigation = useRootNavigation();
   const [fullScreen, setFullScreenShown] = useState(false);
 
-  // Leaving a live page puts back the start-up rule (portrait, either way up).
+  // Closing a live page sets portrait upright only, whatever full screen left behind.
   useEffect(() => {
     const { orientation } = platform;
-    return () => lockOrientation(orientation, 'portrait');
+    return () => lockOrientation(orientation, 'portraitUp');
   }, [platform]);
 
   function liveVideoAlert(): void {
