@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { sharedInterstitialAd } from '../ads';
 import { createSimulatedPlatform } from '../platform';
 import { pressBack } from '../test/back_handler_mock';
 import { withDemoServer } from '../test/demo_server';
