@@ -224,11 +224,12 @@ describe.each(PAGES)('%s', (_name, Page, statusKey, ownId) => {
   });
 
   it('drops an answer that arrives after the page has gone', async () => {
-    serve({ kind: 'delay', ms: 150, then: { kind: 'json', body: liveVideo({}) } });
+    serve({ kind: 'delay', ms: 400, then: { kind: 'json', body: liveVideo({}) } });
     const { leavePage } = renderLive(Page);
-    await wait(20);
+    // Leave while the request is under way, however busy the machine is.
+    await waitFor(() => expect(server.count('/liveVideo')).toBe(1));
     leavePage();
-    await wait(300);
+    await wait(600);
     expect(server.count('/liveVideo')).toBe(1);
     expect(screen.queryByText('Live video Alert')).toBeNull();
   });
