@@ -8,7 +8,7 @@ import { sharedInterstitialAd } from '../ui/process_state';
 
 import { AD_WAIT_MS, showSlotAdAfterWait } from './slot_ad_wait';
 
-// A page's interstitial loader (`loadAdmobInterstitials`). Every loader asks for
+// A page's interstitial loader. Every loader asks for
 // one interstitial and stores it in the shared slot; the kinds differ only in the
 // rules below. The full-screen callbacks go on the ad that was loaded, so its
 // dismissal runs the loader of the page that loaded it, whichever page showed it.
@@ -106,7 +106,7 @@ const LOADERS: Record<InterstitialLoaderKind, LoaderRules> = {
 
 export interface InterstitialLoader {
   readonly kind: InterstitialLoaderKind;
-  /** `loadAdmobInterstitials`: asks for one interstitial. */
+  /** Asks for one interstitial. */
   load(): void;
   isPageAlive(): boolean;
   /** `ShillongCommonNumber`'s `showWhenLoaded` (false for the other kinds' use). */

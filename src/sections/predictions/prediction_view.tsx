@@ -66,7 +66,6 @@ function predictorAt(position: number): Predictor | undefined {
 
 /** One predictor's page: the entry at its position of the shared prediction list. */
 export function PredictionView({ position }: { position: number }) {
-  // State
   const page = usePageLife();
   const { width } = useWindowDimensions();
   const service = useResultService();
@@ -82,7 +81,7 @@ export function PredictionView({ position }: { position: number }) {
     refreshClears: false,
     afterLoad: (list) => {
       data.replace(list);
-      // `loadAds`: an ad only when the list has an entry for this page.
+      // A native ad only when the list has an entry for this page.
       setAdPlace(predictor !== undefined && position < list.length ? nativeAds.make() : null);
     },
   });
@@ -96,7 +95,6 @@ export function PredictionView({ position }: { position: number }) {
     void loadMainData();
   });
 
-  // Layout
   if (isLoading) {
     return (
       <View style={[styles.page, styles.centre]} testID="prediction-loading">
