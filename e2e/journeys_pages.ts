@@ -75,8 +75,7 @@ export function colourOf(locator: Locator): Promise<string> {
 }
 
 export const fullScreenAd = (page: Page) => page.getByTestId('simulated-fullscreen-ad');
-// A nested app draws the same ad in its own host too: either button closes it.
-const closeAdButton = (page: Page) => page.getByRole('button', { name: 'Close ad' }).first();
+const closeAdButton = (page: Page) => page.getByRole('button', { name: 'Close ad' });
 
 /** Presses "Close ad" if a full-screen test ad is on screen now; true when it did. */
 export async function closeAdsIfShown(page: Page): Promise<boolean> {

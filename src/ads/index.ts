@@ -4,7 +4,7 @@
 export { sharedInterstitialAd } from '../ui/process_state';
 export {
   createInterstitialLoader,
-  MAX_RETRIES,
+  RUN_LOADS,
   OWN_AD_WAIT_MS,
   preloadInterstitial,
   useInterstitialLoader,

@@ -7,7 +7,6 @@ import { sharedInterstitialAd } from '../ui/process_state';
 
 import {
   createInterstitialLoader,
-  MAX_RETRIES,
   OWN_AD_WAIT_MS,
   preloadInterstitial,
   type InterstitialLoaderKind,
@@ -76,19 +75,19 @@ describe('loaders that retry', () => {
   );
 
   it.each(['standard', 'shillong', 'live'] as const)(
-    '%s gives up after MAX_RETRIES failures in a row; the next start begins a fresh run',
+    '%s stops after 5 failed loads in a row, the first included; the next start begins a fresh run',
     (kind) => {
       ads.setMode('interstitial', 'fail');
       const { loader: l } = loader(kind);
       l.load();
-      jest.advanceTimersByTime(MIN_FAILURE_DELAY_MS * (MAX_RETRIES + 5));
-      expect(ads.record.loads.interstitial).toBe(1 + MAX_RETRIES);
+      jest.advanceTimersByTime(MIN_FAILURE_DELAY_MS * 10);
+      expect(ads.record.loads.interstitial).toBe(5);
       jest.advanceTimersByTime(60_000);
-      expect(ads.record.loads.interstitial).toBe(1 + MAX_RETRIES);
+      expect(ads.record.loads.interstitial).toBe(5);
 
       l.load();
-      jest.advanceTimersByTime(MIN_FAILURE_DELAY_MS * (MAX_RETRIES + 5));
-      expect(ads.record.loads.interstitial).toBe(2 * (1 + MAX_RETRIES));
+      jest.advanceTimersByTime(MIN_FAILURE_DELAY_MS * 10);
+      expect(ads.record.loads.interstitial).toBe(10);
     },
   );
 

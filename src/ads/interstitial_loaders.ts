@@ -9,7 +9,7 @@ import { sharedInterstitialAd } from '../ui/process_state';
 import { requestAd } from './consent';
 import { AD_WAIT_MS, showSlotAdAfterWait } from './slot_ad_wait';
 
-// A page's interstitial loader (`loadAdmobInterstitials`). Every loader asks for
+// A page's interstitial loader. Every loader asks for
 // one interstitial and stores it in the shared slot; the kinds differ only in the
 // rules below. The full-screen callbacks go on the ad that was loaded, so its
 // dismissal runs the loader of the page that loaded it, whichever page showed it.
@@ -38,7 +38,7 @@ interface LoaderContext {
 }
 
 interface LoaderRules {
-  /** Start the same loader again at once after a failed load (up to `MAX_RETRIES` in a row). */
+  /** Start the same loader again at once after a failed load (a run is `RUN_LOADS` loads at most). */
   retryOnFail: boolean;
   /**
    * Attach the full-screen callbacks (release on failed-to-show, release and reload on
@@ -56,12 +56,13 @@ interface LoaderRules {
 }
 
 /**
- * Retries after a failure start at once, but a run of failures ends after this many:
- * with no network every retrying loader would otherwise ask the SDK again for as long
- * as the app runs, and each gated page opened would add one more such loop. The next
- * gate that finds the slot empty, or the next dismissal, starts a fresh run.
+ * Retries after a failure start at once, but a run stops after this many failed loads in
+ * a row, the first load included (so 4 retries): with no network every retrying loader
+ * would otherwise ask the SDK again for as long as the app runs, and each gated page
+ * opened would add one more such loop. The loader's next start (a gate, a dismissal)
+ * begins a new run.
  */
-export const MAX_RETRIES = 5;
+export const RUN_LOADS = 5;
 
 /**
  * `YoutubeLiveVideo` waits for its own ad to load or fail before it shows anything; an
@@ -109,7 +110,7 @@ const LOADERS: Record<InterstitialLoaderKind, LoaderRules> = {
 
 export interface InterstitialLoader {
   readonly kind: InterstitialLoaderKind;
-  /** `loadAdmobInterstitials`: asks for one interstitial. */
+  /** Asks for one interstitial. */
   load(): void;
   isPageAlive(): boolean;
   /** `ShillongCommonNumber`'s `showWhenLoaded` (false for the other kinds' use). */
@@ -154,11 +155,11 @@ export function createInterstitialLoader(
     });
   };
 
-  function attempt(retriesLeft: number): void {
-    requestAd(ads, () => ask(retriesLeft));
+  function attempt(loadsLeft: number): void {
+    requestAd(ads, () => ask(loadsLeft));
   }
 
-  function ask(retriesLeft: number): void {
+  function ask(loadsLeft: number): void {
     ads.loadInterstitial(unitId, {
       onLoaded: (ad) => {
         attach(ad);
@@ -167,7 +168,7 @@ export function createInterstitialLoader(
       },
       onFailed: () => {
         // The SDK's failures take network time, so an immediate retry does not spin.
-        if (rules.retryOnFail && retriesLeft > 0) attempt(retriesLeft - 1);
+        if (rules.retryOnFail && loadsLeft > 1) attempt(loadsLeft - 1);
         rules.afterFailed?.(ctx);
       },
     });
@@ -175,7 +176,7 @@ export function createInterstitialLoader(
 
   function load(): void {
     rules.onStart?.(ctx);
-    attempt(MAX_RETRIES);
+    attempt(RUN_LOADS);
   }
 
   return {

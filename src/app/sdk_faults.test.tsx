@@ -8,7 +8,7 @@ import { act, configure, fireEvent, screen } from '@testing-library/react-native
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { startDemoServer, type DemoServer } from '../../server/demo_server';
-import { MAX_RETRIES } from '../ads';
+import { RUN_LOADS } from '../ads';
 import {
   createSimulatedPlatform,
   type SimulatedPlatform,
@@ -270,8 +270,8 @@ describe('every ad load failing for ever', () => {
       fireEvent.press(tab('Chart'));
       await until(SECTIONS[3][1], 'the chart', sim);
 
-      // Each run of retries is short (MAX_RETRIES at the SDK's failure pace); then quiet.
-      await pause(MIN_FAILURE_DELAY_MS * (MAX_RETRIES + 2));
+      // Each run of retries is short (RUN_LOADS at the SDK's failure pace); then quiet.
+      await pause(MIN_FAILURE_DELAY_MS * (RUN_LOADS + 2));
       const loadsBefore = sim.ads.record.loads.interstitial;
       const linesBefore = log.lines.length;
       await pause(2000);

@@ -13,7 +13,7 @@ async function settle(ms = 120) {
 }
 
 describe('start-up', () => {
-  it('starts the SDKs in order, logs their answers, fills the slot and locks portrait', async () => {
+  it('starts the SDKs in order, logs their answers and fills the slot', async () => {
     const log = captureLog();
     const sim = createSimulatedPlatform({ push: { answer: 'granted' } });
     await startUp(sim.platform, settings);
@@ -23,7 +23,6 @@ describe('start-up', () => {
       { method: 'initialize', appId: 'push-app' },
       { method: 'requestPermission', fallbackToSettings: false },
     ]);
-    expect(sim.orientation.rules).toEqual(['portrait']);
     // The ads SDK starts once consent is settled, which takes the consent service's answer.
     await settle();
     expect(sim.ads.record.initCalls).toBe(1);
@@ -36,6 +35,17 @@ describe('start-up', () => {
     );
     expect(sharedInterstitialAd.get()).not.toBeNull();
     log.stop();
+  });
+
+  it.each([
+    ['android', 'portrait'],
+    ['ios', 'portraitUp'],
+    ['web', 'portrait'],
+  ] as const)('on %s locks %s before it returns', async (os, rule) => {
+    const sim = createSimulatedPlatform();
+    await startUp(sim.platform, settings, os);
+    expect(sim.orientation.rules).toEqual([rule]);
+    expect(sim.orientation.current).toBe(rule);
   });
 
   it.each([

@@ -1,5 +1,8 @@
+import { Platform } from 'react-native';
+
 import { gatherConsentFirst, preloadInterstitial } from '../ads';
 import { debugLog, errorLog } from '../platform/log';
+import type { OrientationRule } from '../platform/orientation/types';
 import { PushLogLevel } from '../platform/push/types';
 import type { PlatformServices } from '../platform/types';
 
@@ -15,6 +18,7 @@ export interface StartupSettings {
 export async function startUp(
   platform: PlatformServices,
   settings: StartupSettings,
+  os: string = Platform.OS,
 ): Promise<void> {
   const { ads, push, orientation } = platform;
 
@@ -39,11 +43,19 @@ export async function startUp(
   );
 
   try {
-    await withinTime(orientation.lock('portrait'), ORIENTATION_WAIT_MS);
+    await withinTime(orientation.lock(startUpOrientation(os)), ORIENTATION_WAIT_MS);
   } catch (error) {
     // Platforms without orientation control (the web) refuse; the app shows all the same.
     errorLog(error);
   }
+}
+
+/**
+ * Portrait, either way up; on iOS upright only: iPhones without a home button refuse
+ * upside-down portrait, and refusing the whole lock would leave the app free to turn.
+ */
+export function startUpOrientation(os: string): OrientationRule {
+  return os === 'ios' ? 'portraitUp' : 'portrait';
 }
 
 /** A lock that never answers must not keep the app from showing. */

@@ -1,9 +1,15 @@
 import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import {
   createContext,
   useCallback,
   useContext,
   useEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   type ReactNode,
@@ -15,6 +21,9 @@ import { colors } from './theme';
 
 // A stack of modal dialogs over everything. Each resolves with its answer, or
 // undefined when it was dismissed (outside tap or back) or closed by code.
+// A dialog belongs to the page that opened it and stands on screen only while that
+// page is the one on top: a page under another page (or under a second copy of the
+// app) keeps its dialog until the user is back on it.
 
 export interface DialogOptions {
   /** Outside tap and back close the dialog with no answer. */
@@ -34,13 +43,28 @@ export interface Dialogs {
   open<T = unknown>(options: DialogOptions): DialogHandle<T>;
 }
 
+/** The page a dialog belongs to: whether it is on top, and word when that changes. */
+export interface DialogOwner {
+  isOnTop(): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
 interface Entry {
   id: number;
   options: DialogOptions;
   close: (answer?: unknown) => void;
+  owner: DialogOwner | undefined;
 }
 
-const DialogContext = createContext<Dialogs | null>(null);
+interface Host {
+  open<T>(options: DialogOptions, owner: DialogOwner | undefined): DialogHandle<T>;
+}
+
+const DialogContext = createContext<Host | null>(null);
+
+function isShown(entry: Entry): boolean {
+  return entry.owner?.isOnTop() ?? true;
+}
 
 const DIALOG_MARGIN = 40;
 
@@ -48,26 +72,30 @@ export function DialogHost({ children }: { children: ReactNode }) {
   const [stack, setStack] = useState<Entry[]>([]);
   const stackRef = useRef<Entry[]>([]);
   const nextId = useRef(1);
+  // A page coming back on top, or leaving it, shows or hides its dialogs.
+  const [, ownersChanged] = useReducer((n: number) => n + 1, 0);
 
   const update = useCallback((next: Entry[]) => {
     stackRef.current = next;
     setStack(next);
   }, []);
 
-  const dialogs = useMemo<Dialogs>(
+  const host = useMemo<Host>(
     () => ({
-      open<T>(options: DialogOptions): DialogHandle<T> {
+      open<T>(options: DialogOptions, owner: DialogOwner | undefined): DialogHandle<T> {
         const id = nextId.current++;
         let open = true;
         let resolve!: (answer: T | undefined) => void;
         const result = new Promise<T | undefined>((r) => (resolve = r));
+        const unsubscribe = owner?.subscribe(ownersChanged);
         const close = (answer?: unknown) => {
           if (!open) return;
           open = false;
+          unsubscribe?.();
           update(stackRef.current.filter((e) => e.id !== id));
           resolve(answer as T | undefined);
         };
-        update([...stackRef.current, { id, options, close }]);
+        update([...stackRef.current, { id, options, close, owner }]);
         return { result, close, isOpen: () => open };
       },
     }),
@@ -85,7 +113,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = stackRef.current[stackRef.current.length - 1];
+      const top = stackRef.current.filter(isShown).pop();
       if (!top) return false;
       if (top.options.dismissible) top.close(undefined);
       return true;
@@ -94,10 +122,10 @@ export function DialogHost({ children }: { children: ReactNode }) {
   }, []);
 
   return (
-    <DialogContext.Provider value={dialogs}>
+    <DialogContext.Provider value={host}>
       <View style={styles.fill}>
         {children}
-        {stack.map((entry) => (
+        {stack.filter(isShown).map((entry) => (
           <View key={entry.id} style={[StyleSheet.absoluteFill, styles.layer]}>
             <Pressable
               testID="dialog-barrier"
@@ -126,10 +154,39 @@ export function DialogHost({ children }: { children: ReactNode }) {
   );
 }
 
+/** The dialogs of the page this is called in (of its navigation screen, when it has one). */
 export function useDialogs(): Dialogs {
-  const dialogs = useContext(DialogContext);
+  const host = useContext(DialogContext);
+  const navigation = useContext(NavigationContext);
+  const dialogs = useMemo<Dialogs | null>(() => {
+    if (!host) return null;
+    const owner = navigation ? screenOwner(navigation) : undefined;
+    return { open: (options) => host.open(options, owner) };
+  }, [host, navigation]);
   if (!dialogs) throw new Error('useDialogs() needs a <DialogHost> above it');
   return dialogs;
+}
+
+/** A navigation screen is on top while it and every navigator above it are focused. */
+function screenOwner(navigation: NavigationProp<ParamListBase>): DialogOwner {
+  return {
+    isOnTop: () => {
+      try {
+        return navigation.isFocused();
+      } catch {
+        // A screen whose navigator has gone is not on top.
+        return false;
+      }
+    },
+    subscribe: (listener) => {
+      const offFocus = navigation.addListener('focus', listener);
+      const offBlur = navigation.addListener('blur', listener);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+  };
 }
 
 const styles = StyleSheet.create({

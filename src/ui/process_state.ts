@@ -46,7 +46,7 @@ export const sharedInterstitialAd = {
 
 export type MakingMarket = 'Shillong' | 'Khanapara';
 
-// `shillongMakingRevealed` / `khanaparaMakingRevealed`: only ever set; every page of
+// One making-number reveal flag per market: only ever set; every page of
 // that market reads its flag as it draws.
 const revealed: Record<MakingMarket, boolean> = { Shillong: false, Khanapara: false };
 

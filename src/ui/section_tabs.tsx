@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigationState } from '@react-navigation/native';
 import { useMemo, type ComponentType, type ReactElement } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,11 +23,12 @@ export interface SectionTabsProps {
   testID?: string;
 }
 
-// Pages that are off screen do not exist: a tab page renders only while focused,
-// so leaving a tab discards it and coming back makes it anew.
-function OnlyWhileFocused({ children }: { children: ReactElement }) {
-  const focused = useIsFocused();
-  return <View style={styles.fill}>{focused ? children : null}</View>;
+// Pages that are off screen do not exist: a tab page renders only while its tab is the
+// selected tab, so leaving a tab discards it and coming back makes it anew. Not focus:
+// a page opened on top takes the focus, and the page under it must still be there on back.
+function OnlyWhileSelected({ routeKey, children }: { routeKey: string; children: ReactElement }) {
+  const selected = useNavigationState((state) => state.routes[state.index]?.key === routeKey);
+  return <View style={styles.fill}>{selected ? children : null}</View>;
 }
 
 /** A strip of tabs in the accent bar with swipeable tab views. */
@@ -59,7 +60,9 @@ export function SectionTabs({
     <View style={styles.fill} testID={testID}>
       <Tab.Navigator
         tabBarPosition={position}
-        screenLayout={({ children }) => <OnlyWhileFocused>{children}</OnlyWhileFocused>}
+        screenLayout={({ route, children }) => (
+          <OnlyWhileSelected routeKey={route.key}>{children}</OnlyWhileSelected>
+        )}
         screenOptions={{
           tabBarScrollEnabled: scrolls,
           tabBarStyle: {

@@ -118,6 +118,27 @@ describe('simulated ads: full-screen ads', () => {
     expect(ads.record.shown).toEqual([ad.id]);
   });
 
+  it('draws one ad however many hosts are mounted; the next host takes over when the first goes', () => {
+    const ads = createSimulatedAds();
+    const hosts = (first: boolean) => (
+      <>
+        {first ? <ads.FullScreenHost key="first" /> : null}
+        <ads.FullScreenHost key="second" />
+        <ads.FullScreenHost key="third" />
+      </>
+    );
+    const view = render(hosts(true));
+    act(() => loaded(ads).show());
+    expect(screen.getAllByTestId('simulated-fullscreen-ad')).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Close ad' })).toHaveLength(1);
+
+    view.rerender(hosts(false));
+    expect(screen.getAllByTestId('simulated-fullscreen-ad')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Close ad' }));
+    expect(screen.queryByTestId('simulated-fullscreen-ad')).toBeNull();
+    expect(ads.onScreen()).toBeNull();
+  });
+
   it.each([
     ['shown before', (ad: InterstitialAd) => act(() => ad.show())],
     ['released', (ad: InterstitialAd) => ad.dispose()],

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   Modal,
   Pressable,
@@ -341,18 +341,31 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): Simulated
     );
   }
 
+  // Like the SDK, one full-screen ad over everything however many hosts are mounted
+  // (a second copy of the app mounts its own): the first host still mounted draws it.
+  let hosts: object[] = [];
+  const setHosts = (next: object[]) => {
+    hosts = next;
+    screenListeners.forEach((l) => l());
+  };
+  function subscribeScreen(listener: () => void) {
+    screenListeners.add(listener);
+    return () => {
+      screenListeners.delete(listener);
+    };
+  }
+
   function FullScreenHost() {
-    const stack = useSyncExternalStore(
-      (listener) => {
-        screenListeners.add(listener);
-        return () => {
-          screenListeners.delete(listener);
-        };
-      },
-      () => screen,
-    );
+    const [self] = useState(() => ({}));
+    useEffect(() => {
+      setHosts([...hosts, self]);
+      return () => setHosts(hosts.filter((h) => h !== self));
+    }, [self]);
+    const stack = useSyncExternalStore(subscribeScreen, () => screen);
+    const drawing = useSyncExternalStore(subscribeScreen, () => hosts[0] === self);
     const insets = useSafeAreaInsets();
     const top = stack[stack.length - 1];
+    if (!drawing) return null;
     // The consent form goes over everything, as the SDK's own form does.
     if (!top) return <consent.Form />;
     return (

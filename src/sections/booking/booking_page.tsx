@@ -25,7 +25,6 @@ export const BOOKING_NOTE =
 
 /** One market's booking and block numbers; the market text is compared literally. */
 export function BookingPage({ market }: { market: string }) {
-  // State
   const page = usePageLife();
   const service = useResultService();
   const { isLoading, data, loadMainData, refresh } = useLoadCycle<Booking>({
@@ -42,7 +41,6 @@ export function BookingPage({ market }: { market: string }) {
   const [afterCard, afterNote] = useFixedNativeAds(2, page);
   const banner = useBannerBar(page);
 
-  // Layout
   // A missing date is simply "..."; only an unreadable one is worth an error line.
   const createdAt = data?.created_at;
   const date = useDateLabel(isLoading || createdAt == null, createdAt);

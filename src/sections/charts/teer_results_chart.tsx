@@ -191,7 +191,6 @@ export const KHANAPARA_CHART: ChartMarket = {
 
 /** One market's weekly results chart; sends its own request rather than going through the results client. */
 export function TeerResultsChart({ market }: { market: ChartMarket }) {
-  // State
   const platform = usePlatform();
   const life = usePageLife();
   const settings = useServerSettings();
@@ -236,7 +235,6 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
     adPlace.ad.load();
   });
 
-  // Layout
   if (isLoading) {
     return <PageProgress testID="progress" />;
   }

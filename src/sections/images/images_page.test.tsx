@@ -57,11 +57,12 @@ describe('ImagesPage', () => {
   });
 
   it('asks for each picture under the image base URL, in order, duplicates and nulls included', async () => {
-    serve(list('b.png', 'a.png', 'b.png', null, '//other.host/x.png'));
+    serve(list('b.png', 'a.png', 'b.png', null, '//other.host/x.png', 'a%20b.png', 'a b.png'));
     renderImages();
     expect(await screen.findByTestId('images-scroll')).toBeOnTheScreen();
     expect(entries().map((_e, i) => uriAt(i))).toEqual(
-      ['b.png', 'a.png', 'b.png', 'null', 'other.host/x.png'].map(
+      // A name that is already encoded is asked for as written, not encoded again.
+      ['b.png', 'a.png', 'b.png', 'null', 'other.host/x.png', 'a%20b.png', 'a%20b.png'].map(
         (name) => `${server.imageBaseUrl}/${name}`,
       ),
     );

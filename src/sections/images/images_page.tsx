@@ -36,7 +36,6 @@ const fallback =
 
 /** The server's list of pictures, one under the other, each with its ad place. */
 export function ImagesPage({ title }: { title: string }) {
-  // State
   const platform = usePlatform();
   const page = usePageLife();
   const { width } = useWindowDimensions();
@@ -50,7 +49,7 @@ export function ImagesPage({ title }: { title: string }) {
     fetch: () => service.getImagesMain(),
     // The old pictures stay behind the indicator until the new list is here.
     refreshClears: false,
-    // `loadAds`: a new set of places for each list, made before the loading flag clears.
+    // A new set of native-ad places for each list, made before the loading flag clears.
     afterLoad: (list) =>
       setAdPlaces(
         nativeAds.makeSet((make) => list.map((_entry, i) => (i % 2 === 0 ? make() : null))),
@@ -64,7 +63,6 @@ export function ImagesPage({ title }: { title: string }) {
     void loadMainData();
   });
 
-  // Layout
   const { Image } = platform.image;
   return (
     <View style={styles.page} testID="images-page">

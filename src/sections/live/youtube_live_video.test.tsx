@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { startDemoServer, type DemoServer, type Scenario } from '../../../server/demo_server';
@@ -188,22 +188,31 @@ describe.each(PAGES)('%s', (_name, Page, statusKey, ownId) => {
     expect(await screen.findByText('Video abc_DEF-123')).toBeOnTheScreen();
   });
 
-  it('goes landscape in full screen and portrait-up after it; portrait either way up when it closes', async () => {
-    const simulated = simulatedPlatform();
-    serve({ kind: 'json', body: liveVideo({ [statusKey]: 'On' }) });
-    const { leavePage } = renderLive(Page, simulated);
-    expect(await screen.findByTestId('simulated-player')).toBeOnTheScreen();
-    expect(simulated.orientation.rules).toEqual([]);
+  it.each([
+    ['after leaving full screen', 2, ['landscape', 'portraitUp', 'portraitUp']],
+    ['still in full screen', 1, ['landscape', 'portraitUp']],
+  ])(
+    'goes landscape in full screen, portrait-up after it, and portrait-up when it closes %s',
+    async (_case, presses, rules) => {
+      const simulated = simulatedPlatform();
+      serve({ kind: 'json', body: liveVideo({ [statusKey]: 'On' }) });
+      const { leavePage } = renderLive(Page, simulated);
+      expect(await screen.findByTestId('simulated-player')).toBeOnTheScreen();
+      expect(simulated.orientation.rules).toEqual([]);
 
-    fireEvent.press(screen.getByTestId('simulated-player-fullscreen'));
-    expect(simulated.orientation.rules).toEqual(['landscape']);
-    fireEvent.press(screen.getByTestId('simulated-player-fullscreen'));
-    expect(simulated.orientation.rules).toEqual(['landscape', 'portraitUp']);
-    expect(screen.getByTestId('simulated-player')).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId('simulated-player-fullscreen'));
+      expect(simulated.orientation.rules).toEqual(['landscape']);
+      if (presses === 2) {
+        fireEvent.press(screen.getByTestId('simulated-player-fullscreen'));
+        expect(simulated.orientation.rules).toEqual(['landscape', 'portraitUp']);
+        expect(screen.getByTestId('simulated-player')).toBeOnTheScreen();
+      }
 
-    leavePage();
-    expect(simulated.orientation.rules).toEqual(['landscape', 'portraitUp', 'portrait']);
-  });
+      leavePage();
+      expect(simulated.orientation.rules).toEqual(rules);
+      await waitFor(() => expect(simulated.orientation.current).toBe('portraitUp'));
+    },
+  );
 
   it('shows its native ad below the player area once loaded', async () => {
     serve({ kind: 'json', body: liveVideo({ [statusKey]: 'On' }) });
@@ -215,11 +224,12 @@ describe.each(PAGES)('%s', (_name, Page, statusKey, ownId) => {
   });
 
   it('drops an answer that arrives after the page has gone', async () => {
-    serve({ kind: 'delay', ms: 150, then: { kind: 'json', body: liveVideo({}) } });
+    serve({ kind: 'delay', ms: 400, then: { kind: 'json', body: liveVideo({}) } });
     const { leavePage } = renderLive(Page);
-    await wait(20);
+    // Leave while the request is under way, however busy the machine is.
+    await waitFor(() => expect(server.count('/liveVideo')).toBe(1));
     leavePage();
-    await wait(300);
+    await wait(600);
     expect(server.count('/liveVideo')).toBe(1);
     expect(screen.queryByText('Live video Alert')).toBeNull();
   });

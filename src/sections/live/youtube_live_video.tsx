@@ -62,10 +62,10 @@ function useLiveVideoPage(keys: LiveKeys, alive: PageLife['alive']) {
   const navigation = useRootNavigation();
   const [fullScreen, setFullScreenShown] = useState(false);
 
-  // Leaving a live page puts back the start-up rule (portrait, either way up).
+  // Closing a live page sets portrait upright only, whatever full screen left behind.
   useEffect(() => {
     const { orientation } = platform;
-    return () => lockOrientation(orientation, 'portrait');
+    return () => lockOrientation(orientation, 'portraitUp');
   }, [platform]);
 
   function liveVideoAlert(): void {
@@ -112,7 +112,6 @@ function useLiveVideoPage(keys: LiveKeys, alive: PageLife['alive']) {
 
 /** The first live video, opened by "Archery Live Today". */
 export function YoutubeLiveVideo() {
-  // State
   const page = usePageLife();
   const [contentHidden, setContentHidden] = useState(true);
   const loader = useInterstitialLoader('live', {
@@ -127,7 +126,6 @@ export function YoutubeLiveVideo() {
   useOnCreate(() => void live.loadMainData());
   const [nativeAd] = useFixedNativeAds(1, page);
 
-  // Layout
   return (
     <View style={styles.shell} testID="live-video-page">
       {contentHidden ? null : (
@@ -139,7 +137,6 @@ export function YoutubeLiveVideo() {
 
 /** The second live video, opened by the drawer's "Learning Formula". */
 export function YoutubeLiveVideoTwo() {
-  // State
   const page = usePageLife();
   const live = useLiveVideoPage(SECOND, page.alive);
 
@@ -147,7 +144,6 @@ export function YoutubeLiveVideoTwo() {
   useOnCreate(() => void live.loadMainData());
   const [nativeAd] = useFixedNativeAds(1, page);
 
-  // Layout
   return (
     <View style={styles.shell} testID="live-video-two-page">
       <LiveContent state={live.state} nativeAd={nativeAd} onFullScreen={live.setFullScreen} />

@@ -5,6 +5,8 @@ import { Prediction } from '../../api/records';
 
 import { getPredictionDesignModel } from './grid_item_single';
 
+const quesbert: unknown = require('../../../assets/images/quesbert.png');
+
 const entry = (json: Record<string, unknown>) => Prediction.fromJson(json);
 
 const list = [
@@ -71,7 +73,11 @@ describe('getPredictionDesignModel', () => {
     ['without an entry', 5],
   ])('keeps the picture and the predictor label %s', (_name, position) => {
     card(position);
-    expect(screen.getByLabelText('quesbert.png')).toBeTruthy();
+    // Read aloud by whom it shows, not by its file name.
+    const picture = screen.getByLabelText('Picture of Quesbert');
+    expect(picture).toBe(screen.getByTestId('prediction-picture'));
+    expect(picture.props.source).toBe(quesbert);
+    expect(screen.queryByLabelText('quesbert.png')).toBeNull();
     expect(screen.getByText('Prediction of Quesbert')).toBeTruthy();
   });
 

@@ -63,7 +63,7 @@ export function getPredictionDesignModel(
             style={styles.picture}
             resizeMode="cover"
             accessibilityRole="image"
-            accessibilityLabel={pictureFile}
+            accessibilityLabel={'Picture of ' + predictorLabel}
             testID="prediction-picture"
           />
         ) : null}

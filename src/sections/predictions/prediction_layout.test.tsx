@@ -14,6 +14,16 @@ beforeEach(() => {
 
 const RANKS = ['Rank 1', 'Rank 2', 'Rank 3', 'Rank 4', 'Rank 5', 'Rank 6'];
 
+// The assets each predictor's picture must come from.
+const PICTURES: Readonly<Record<string, unknown>> = {
+  'quesbert.png': require('../../../assets/images/quesbert.png'),
+  'ending_declared_secretary.png': require('../../../assets/images/ending_declared_secretary.png'),
+  'marolind.jpg': require('../../../assets/images/marolind.jpg'),
+  'wahingdo_club_owner.png': require('../../../assets/images/wahingdo_club_owner.png'),
+  'teer_juwery.jpg': require('../../../assets/images/teer_juwery.jpg'),
+  'house_declared_secretary.png': require('../../../assets/images/house_declared_secretary.png'),
+};
+
 const three = [
   {
     id: 11,
@@ -123,7 +133,9 @@ describe('PredictionLayout', () => {
     await screen.findByTestId('prediction-card');
     fireEvent.press(screen.getByLabelText(rank));
     expect(await screen.findByText(`Prediction of ${label}`)).toBeTruthy();
-    expect(screen.getByTestId('prediction-picture').props.accessibilityLabel).toBe(picture);
+    const shown = screen.getByTestId('prediction-picture');
+    expect(shown.props.source).toBe(PICTURES[picture]);
+    expect(shown.props.accessibilityLabel).toBe(`Picture of ${label}`);
   });
 
   it('shows "House: null" for a null house, the other values as sent', async () => {

@@ -66,7 +66,6 @@ function predictorAt(position: number): Predictor | undefined {
 
 /** One predictor's page: the entry at its position of the shared prediction list. */
 export function PredictionView({ position }: { position: number }) {
-  // State
   const page = usePageLife();
   const { width } = useWindowDimensions();
   const service = useResultService();
@@ -82,7 +81,7 @@ export function PredictionView({ position }: { position: number }) {
     refreshClears: false,
     afterLoad: (list) => {
       data.replace(list);
-      // `loadAds`: an ad only when the list has an entry for this page.
+      // A native ad only when the list has an entry for this page; it replaces the last one.
       setAdPlace(
         nativeAds.makeSet((make) =>
           predictor !== undefined && position < list.length ? make() : null,
@@ -100,7 +99,6 @@ export function PredictionView({ position }: { position: number }) {
     void loadMainData();
   });
 
-  // Layout
   if (isLoading) {
     return (
       <View style={[styles.page, styles.centre]} testID="prediction-loading">

@@ -57,7 +57,6 @@ const TITLE_ESTIMATE = 47;
 
 /** The past results of one market: "Shillong", "Juwai" or any other text for Khanapara. */
 export function PrevAllPage({ market }: { market: string }) {
-  // State
   const service = useResultService();
   const { isLoading, data, loadMainData, refresh } = useLoadCycle<Prevresult[]>({
     fetch: () => loadPrevList(service, market),
@@ -69,12 +68,10 @@ export function PrevAllPage({ market }: { market: string }) {
     setTitleLength((old) => (old === height ? old : height));
   }, []);
 
-  // Load
   useOnCreate(() => {
     void loadMainData();
   });
 
-  // Layout
   const table = useMemo(() => gridItemPrev(data ?? [], titleLength), [data, titleLength]);
   // Large text lets rows grow past their 45, so their offsets can no longer be reckoned.
   const large = useLargeText();

@@ -21,7 +21,6 @@ import { gridItemTeer } from './grid_item_teer';
 
 /** Today's results of the three markets. */
 export function HomePage() {
-  // State
   const navigation = useRootNavigation();
   const service = useResultService();
   const { isLoading, data, loadMainData, refresh } = useLoadCycle<Teer>({
@@ -38,7 +37,6 @@ export function HomePage() {
   const [firstAd, secondAd] = useFixedNativeAds(2, page);
   const banner = useBannerBar(page);
 
-  // Layout
   const date = useDateLabel(isLoading, data?.created_at);
   const value = (v: string | null | undefined) => orPlaceholder(v);
   return (
