@@ -85,7 +85,7 @@ function loadInterstitial(unitId: string, callbacks: LoadCallbacks<InterstitialA
         return;
       }
       try {
-        // Throws at once when the ad was already shown; rejects when the SDK refuses.
+        // Throws at once for a destroyed ad; rejects when not loaded, already shown or refused.
         sdkAd.show().catch(failShow);
       } catch (error) {
         failShow(error);
@@ -145,7 +145,7 @@ function loadRewarded(unitId: string, callbacks: LoadCallbacks<RewardedAd>): voi
       try {
         sdkAd.show().catch(() => undefined);
       } catch {
-        // already shown or not loaded
+        // destroyed
       }
     },
     dispose() {
