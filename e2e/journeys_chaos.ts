@@ -44,6 +44,19 @@ async function clearTheWay(page: Page): Promise<void> {
   }
 }
 
+/** Taps a tab once nothing is in the way; a gate's ad can come up a few seconds after a tap. */
+async function tapTab(page: Page, label: string): Promise<void> {
+  for (let i = 0; ; i++) {
+    await clearTheWay(page);
+    try {
+      await tab(page, label).click({ timeout: 3000 });
+      return;
+    } catch (error) {
+      if (i === 9) throw error;
+    }
+  }
+}
+
 async function api(origin: string, path: string): Promise<Record<string, string>> {
   const response = await fetch(`${origin}/public/api${path}`);
   return (await response.json()) as Record<string, string>;
@@ -87,15 +100,13 @@ export const chaosJourneys: Journey[] = [
       // The server is good again. A page whose dialog was dismissed stays on "..." until it
       // is made anew, so each check goes to its tab from another one.
       server.setScenario('*', null);
-      await clearTheWay(page);
-      await tab(page, 'Previous').click();
-      await clearTheWay(page);
-      await tab(page, 'Common Numbers').click();
+      await tapTab(page, 'Previous');
+      await tapTab(page, 'Common Numbers');
       await clearTheWay(page);
       await expect(
         page.getByTestId('common-card-Shillong').getByText(common.shiDirNm, { exact: true }),
       ).toBeVisible();
-      await tab(page, 'Results').click();
+      await tapTab(page, 'Results');
       await clearTheWay(page);
       for (const [title, key] of [
         ['Shillong Teer Result', 'shiFRData'],

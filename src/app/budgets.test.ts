@@ -17,14 +17,15 @@ import { VantoraApp } from './vantora_app';
 
 /**
  * From `npm run bench` (initial 489,351 B and all 505,979 B gzipped when set), with about
- * 10 kB of room for ordinary growth. Raise them only with a reason in the change (the
- * bench table before and after): the whole icon-set index alone would add 123 kB.
+ * 10 kB of room for ordinary growth, then 8 kB more for Expo 57, whose reanimated 4.5 adds
+ * 61 kB raw (7.8 kB gzipped) to the initial JS. Raise them only with a reason in the change
+ * (the bench table before and after): the whole icon-set index alone would add 123 kB.
  */
 const BUNDLE_BUDGETS = {
   /** What index.html loads before the first page can show. */
-  initialGzipBytes: 500_000,
+  initialGzipBytes: 508_000,
   /** Every chunk of the web build. */
-  totalGzipBytes: 520_000,
+  totalGzipBytes: 528_000,
 };
 
 /** The requests a section's pages need to load, and no more. */

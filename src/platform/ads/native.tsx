@@ -87,7 +87,7 @@ function loadInterstitial(unitId: string, callbacks: LoadCallbacks<InterstitialA
         return;
       }
       try {
-        // Throws at once when the ad was already shown; rejects when the SDK refuses.
+        // Throws at once for a destroyed ad; rejects when not loaded, already shown or refused.
         sdkAd.show().catch(failShow);
       } catch (error) {
         failShow(error);
@@ -158,7 +158,7 @@ function loadRewarded(unitId: string, callbacks: LoadCallbacks<RewardedAd>): voi
       try {
         sdkAd.show().catch(spent);
       } catch {
-        // already shown or not loaded
+        // destroyed: the SDK throws rather than rejects
         spent();
       }
     },
