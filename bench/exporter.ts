@@ -1,5 +1,6 @@
 // Web exports for the benchmark and the budget check: the app with chosen build settings,
-// and the floor app (bench/floor-app) through the very same Expo and Metro setup.
+// and the floor apps (bench/floor-app, bench/trivial-app) through the very same Expo and
+// Metro setup.
 import { execFile } from 'node:child_process';
 import {
   copyFileSync,
@@ -16,6 +17,7 @@ import { promisify } from 'node:util';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const FLOOR_ENTRY = path.join(ROOT, 'bench', 'floor-app', 'index.tsx');
+export const TRIVIAL_ENTRY = path.join(ROOT, 'bench', 'trivial-app', 'index.tsx');
 
 export interface ExportOptions {
   /** Where the export goes; emptied first. */
@@ -64,11 +66,21 @@ export function exportApp(options: ExportOptions): Promise<number> {
   return expoExport(ROOT, options);
 }
 
+/** The empty app on the same navigation libraries (the bundle floor). */
+export function exportFloorApp(options: ExportOptions): Promise<number> {
+  return exportEntry(FLOOR_ENTRY, options);
+}
+
+/** The trivial Expo app that fetches "/teerhome" and shows one value (the time floor). */
+export function exportTrivialApp(options: ExportOptions): Promise<number> {
+  return exportEntry(TRIVIAL_ENTRY, options);
+}
+
 /**
- * Exports the floor app: a temporary copy of the project's build setup (package.json with
+ * Exports another entry: a temporary copy of the project's build setup (package.json with
  * the entry swapped, app config, Babel config) using this project's node_modules.
  */
-export async function exportFloorApp(options: ExportOptions): Promise<number> {
+async function exportEntry(entry: string, options: ExportOptions): Promise<number> {
   const copy = mkdtempSync(path.join(os.tmpdir(), 'vantora-floor-'));
   try {
     const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
@@ -85,7 +97,7 @@ export async function exportFloorApp(options: ExportOptions): Promise<number> {
       path.join(ROOT, 'src', 'settings_rules.js'),
       path.join(copy, 'src', 'settings_rules.js'),
     );
-    copyFileSync(FLOOR_ENTRY, path.join(copy, 'index.tsx'));
+    copyFileSync(entry, path.join(copy, 'index.tsx'));
     symlinkSync(path.join(ROOT, 'assets'), path.join(copy, 'assets'));
     symlinkSync(path.join(ROOT, 'node_modules'), path.join(copy, 'node_modules'));
     return await expoExport(copy, options);
