@@ -150,26 +150,19 @@ export interface TimelineEntry {
 
 /** The page's own document and every resource it loaded so far, in start order. */
 export async function timeline(page: Page): Promise<TimelineEntry[]> {
-  return page.evaluate(() => {
-    const strip = (url: string) => url.replace(location.origin, '');
-    const nav = performance.getEntriesByType('navigation')[0] as
-      PerformanceNavigationTiming | undefined;
-    const list = [] as { name: string; start: number; end: number; transferBytes: number }[];
-    if (nav)
+  // Plain text, as above: no compiler helpers inside the page.
+  return page.evaluate(`(() => {
+    const list = [];
+    const nav = performance.getEntriesByType('navigation')[0];
+    if (nav) list.push({ name: 'document', start: 0, end: nav.responseEnd, transferBytes: nav.transferSize });
+    for (const entry of performance.getEntriesByType('resource')) {
       list.push({
-        name: 'document',
-        start: 0,
-        end: nav.responseEnd,
-        transferBytes: nav.transferSize,
-      });
-    for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
-      list.push({
-        name: strip(entry.name),
+        name: entry.name.replace(location.origin, ''),
         start: entry.startTime,
         end: entry.responseEnd,
         transferBytes: entry.transferSize,
       });
     }
     return list.sort((a, b) => a.start - b.start);
-  });
+  })()`);
 }
