@@ -27,6 +27,16 @@ export interface ExportOptions {
   sourceMaps?: boolean;
 }
 
+/**
+ * Every web export (the preview, the journeys, the benchmark, the budgets) drops unused
+ * exports: about half the initial JavaScript. Metro still calls it unstable, so it is kept
+ * to the web build, which the browser journeys check; native builds bundle as before.
+ */
+export const WEB_BUNDLER_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
+
 // A test runner's own variables must not reach the bundler (NODE_ENV=test changes the build).
 function exportEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env };
@@ -34,7 +44,7 @@ function exportEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
     if (name === 'NODE_ENV' || name.startsWith('JEST_') || name.startsWith('EXPO_PUBLIC_'))
       delete env[name];
   }
-  return { ...env, EXPO_NO_TELEMETRY: '1', CI: '1', ...extra };
+  return { ...env, EXPO_NO_TELEMETRY: '1', CI: '1', ...WEB_BUNDLER_ENV, ...extra };
 }
 
 async function expoExport(projectRoot: string, options: ExportOptions): Promise<number> {

@@ -1,3 +1,4 @@
+import { sendRequest } from './early_request';
 import { LiveVideo } from './records';
 import type { HttpClientFactory } from '../platform/http/types';
 import { debugLog, errorText } from '../platform/log';
@@ -15,7 +16,7 @@ export async function getLiveVideo(
   apiBaseUrl: string,
 ): Promise<LiveVideo | undefined> {
   try {
-    const response = await http().get(apiBaseUrl + LIVE_VIDEO_PATH);
+    const response = await sendRequest(http(), apiBaseUrl + LIVE_VIDEO_PATH);
     if (response.status !== 200) return undefined;
     return LiveVideo.fromJson(response.data);
   } catch (error) {

@@ -16,6 +16,7 @@ import { ServerSettingsProvider } from '../ui/server_settings';
 import { data as predictionList } from '../sections/predictions/prediction_store';
 import { resetRevealFlagsForTests } from '../sections/common_numbers/reveal_flags';
 import { createSimulatedPlatform } from '../platform';
+import { startTeerMainEarly } from '../api/result_service';
 
 /**
  * From `npm run bench` (initial 489,351 B and all 505,979 B gzipped when set), with about
@@ -75,17 +76,18 @@ describe('request budget: each section sends exactly the requests its pages need
   it('from start to each tab, in tab order', async () => {
     // No ad ever answers, so no gate waits: every page loads as soon as it is created.
     const simulated = createSimulatedPlatform({ ads: { mode: 'never' } });
+    const serverSettings = {
+      apiBaseUrl: server.apiBaseUrl,
+      imageBaseUrl: server.imageBaseUrl,
+      originFrom: 'test',
+    };
     server.clearRequests();
+    // As the entry does: the Results page's first load takes over this request.
+    startTeerMainEarly(simulated.platform.http(), serverSettings);
     render(
       createElement(
         ServerSettingsProvider,
-        {
-          value: {
-            apiBaseUrl: server.apiBaseUrl,
-            imageBaseUrl: server.imageBaseUrl,
-            originFrom: 'test',
-          },
-        },
+        { value: serverSettings },
         createElement(VantoraApp, { platform: simulated.platform }),
       ),
     );

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { VantoraApp } from './vantora_app';
 import { colors } from '../ui/theme';
+import { startTeerMainEarly } from '../api/result_service';
 import { createPlatform } from '../platform';
 import type { PlatformServices } from '../platform/types';
 import { settings } from '../settings';
@@ -32,6 +33,9 @@ function Root() {
 export async function main(): Promise<void> {
   registerRootComponent(Root);
   const platform = createPlatform();
+  // The Results page's request goes out now; its first load takes it over, so the answer
+  // comes back while start-up, the fonts and the first render get ready.
+  startTeerMainEarly(platform.http(), settings);
   await startUp(platform, settings);
   show(platform);
 }
