@@ -19,15 +19,16 @@ import { createSimulatedPlatform } from '../platform';
 import { startTeerMainEarly } from '../api/result_service';
 
 /**
- * From `npm run bench` (initial 489,351 B and all 505,979 B gzipped when set), with about
- * 10 kB of room for ordinary growth. Raise them only with a reason in the change (the
- * bench table before and after): the whole icon-set index alone would add 123 kB.
+ * From `npm run bench` (initial 276,299 B and all 293,450 B gzipped when set, with unused
+ * exports dropped from the web build), with about 15 kB of room for ordinary growth. Raise
+ * them only with a reason in the change (the bench table before and after): the whole
+ * icon-set index alone would add 123 kB.
  */
 const BUNDLE_BUDGETS = {
   /** What index.html loads before the first page can show. */
-  initialGzipBytes: 500_000,
+  initialGzipBytes: 290_000,
   /** Every chunk of the web build. */
-  totalGzipBytes: 520_000,
+  totalGzipBytes: 310_000,
 };
 
 /** The requests a section's pages need to load, and no more. */
