@@ -25,6 +25,7 @@ import { exact, formatTable, summarize, type Row } from './stats';
 const OUT = path.join(ROOT, 'bench-results');
 const STATIC = path.join(ROOT, 'bench', 'static');
 const SDK_DELAY_MS = 5000;
+const LATE_ANSWER_MS = 3000;
 const PREV_SIZES = [100, 10_000, 100_000];
 const FIRST_CARD = '[data-testid="teer-card-Shillong Teer Result"]';
 const FLOOR_TEXT = '[data-testid="floor-text"]';
@@ -236,6 +237,21 @@ async function timeToResultsRows(
         `slow SDKs ${slowSdks[i].painted.toFixed(0)} ms, empty app ${emptyApp[i].painted.toFixed(0)} ms`,
     );
   }
+  // The answer held back until the first screen is up: what the page itself takes from
+  // the answer to its paint.
+  const late = { app: [] as LoadResult[], trivial: [] as LoadResult[] };
+  const holdAnswer = { kind: 'delay', ms: LATE_ANSWER_MS } as const;
+  fast.setScenario('/teerhome', holdAnswer);
+  trivialApp.setScenario('/teerhome', holdAnswer);
+  try {
+    for (let i = 0; i < runs; i++) {
+      late.app.push(await timeToResults(browser, fast.url, value, 'warm'));
+      late.trivial.push(await timeToResults(browser, trivialApp.url, trivialValue, 'warm'));
+    }
+  } finally {
+    fast.setScenario('/teerhome', null);
+    trivialApp.setScenario('/teerhome', null);
+  }
   const rows: Row[] = [];
   for (const cache of CACHES) {
     const target = TARGETS[cache];
@@ -269,7 +285,14 @@ async function timeToResultsRows(
       unit: 'ms',
       value: answerToPaint([...app.cold, ...app.warm]),
       floor: answerToPaint([...trivial.cold, ...trivial.warm]),
-      note: 'from the end of the /teerhome answer; floor: the trivial app',
+      note: 'from the end of the /teerhome answer, which may come before the first screen is drawn; floor: the trivial app',
+    },
+    {
+      figure: `answer → result painted, answer held ${LATE_ANSWER_MS / 1000} s, warm`,
+      unit: 'ms',
+      value: answerToPaint(late.app),
+      floor: answerToPaint(late.trivial),
+      note: 'the first screen is up before the answer: the page’s own update; floor: the trivial app',
     },
     {
       figure: 'time to results vs the empty app',
