@@ -138,3 +138,31 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
 }
+
+/** One file or request of a page load: ms since navigation start, bytes on the wire. */
+export interface TimelineEntry {
+  name: string;
+  start: number;
+  end: number;
+  /** 0 when it came from the cache. */
+  transferBytes: number;
+}
+
+/** The page's own document and every resource it loaded so far, in start order. */
+export async function timeline(page: Page): Promise<TimelineEntry[]> {
+  // Plain text, as above: no compiler helpers inside the page.
+  return page.evaluate(`(() => {
+    const list = [];
+    const nav = performance.getEntriesByType('navigation')[0];
+    if (nav) list.push({ name: 'document', start: 0, end: nav.responseEnd, transferBytes: nav.transferSize });
+    for (const entry of performance.getEntriesByType('resource')) {
+      list.push({
+        name: entry.name.replace(location.origin, ''),
+        start: entry.startTime,
+        end: entry.responseEnd,
+        transferBytes: entry.transferSize,
+      });
+    }
+    return list.sort((a, b) => a.start - b.start);
+  })()`);
+}

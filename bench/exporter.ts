@@ -1,5 +1,6 @@
 // Web exports for the benchmark and the budget check: the app with chosen build settings,
-// and the floor app (bench/floor-app) through the very same Expo and Metro setup.
+// and the floor apps (bench/floor-app, bench/trivial-app) through the very same Expo and
+// Metro setup.
 import { execFile } from 'node:child_process';
 import {
   copyFileSync,
@@ -16,6 +17,7 @@ import { promisify } from 'node:util';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const FLOOR_ENTRY = path.join(ROOT, 'bench', 'floor-app', 'index.tsx');
+export const TRIVIAL_ENTRY = path.join(ROOT, 'bench', 'trivial-app', 'index.tsx');
 
 export interface ExportOptions {
   /** Where the export goes; emptied first. */
@@ -25,6 +27,16 @@ export interface ExportOptions {
   sourceMaps?: boolean;
 }
 
+/**
+ * Every web export (the preview, the journeys, the benchmark, the budgets) drops unused
+ * exports: about half the initial JavaScript. Metro still calls it unstable, so it is kept
+ * to the web build, which the browser journeys check; native builds bundle as before.
+ */
+export const WEB_BUNDLER_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
+
 // A test runner's own variables must not reach the bundler (NODE_ENV=test changes the build).
 function exportEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env };
@@ -32,7 +44,7 @@ function exportEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
     if (name === 'NODE_ENV' || name.startsWith('JEST_') || name.startsWith('EXPO_PUBLIC_'))
       delete env[name];
   }
-  return { ...env, EXPO_NO_TELEMETRY: '1', CI: '1', ...extra };
+  return { ...env, EXPO_NO_TELEMETRY: '1', CI: '1', ...WEB_BUNDLER_ENV, ...extra };
 }
 
 async function expoExport(projectRoot: string, options: ExportOptions): Promise<number> {
@@ -64,11 +76,21 @@ export function exportApp(options: ExportOptions): Promise<number> {
   return expoExport(ROOT, options);
 }
 
+/** The empty app on the same navigation libraries (the bundle floor). */
+export function exportFloorApp(options: ExportOptions): Promise<number> {
+  return exportEntry(FLOOR_ENTRY, options);
+}
+
+/** The trivial Expo app that fetches "/teerhome" and shows one value (the time floor). */
+export function exportTrivialApp(options: ExportOptions): Promise<number> {
+  return exportEntry(TRIVIAL_ENTRY, options);
+}
+
 /**
- * Exports the floor app: a temporary copy of the project's build setup (package.json with
+ * Exports another entry: a temporary copy of the project's build setup (package.json with
  * the entry swapped, app config, Babel config) using this project's node_modules.
  */
-export async function exportFloorApp(options: ExportOptions): Promise<number> {
+async function exportEntry(entry: string, options: ExportOptions): Promise<number> {
   const copy = mkdtempSync(path.join(os.tmpdir(), 'vantora-floor-'));
   try {
     const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
@@ -85,7 +107,7 @@ export async function exportFloorApp(options: ExportOptions): Promise<number> {
       path.join(ROOT, 'src', 'settings_rules.js'),
       path.join(copy, 'src', 'settings_rules.js'),
     );
-    copyFileSync(FLOOR_ENTRY, path.join(copy, 'index.tsx'));
+    copyFileSync(entry, path.join(copy, 'index.tsx'));
     symlinkSync(path.join(ROOT, 'assets'), path.join(copy, 'assets'));
     symlinkSync(path.join(ROOT, 'node_modules'), path.join(copy, 'node_modules'));
     return await expoExport(copy, options);

@@ -13,16 +13,19 @@ import {
   launch,
   newContext,
   throttle,
+  timeline,
   waitPainted,
   watchEveryLoad,
+  type TimelineEntry,
 } from './browser';
 import { bundleFigures, largest, type BundleFigures } from './bundle';
-import { ROOT, exportApp, exportFloorApp } from './exporter';
+import { ROOT, exportApp, exportFloorApp, exportTrivialApp } from './exporter';
 import { exact, formatTable, summarize, type Row } from './stats';
 
 const OUT = path.join(ROOT, 'bench-results');
 const STATIC = path.join(ROOT, 'bench', 'static');
 const SDK_DELAY_MS = 5000;
+const LATE_ANSWER_MS = 3000;
 const PREV_SIZES = [100, 10_000, 100_000];
 const FIRST_CARD = '[data-testid="teer-card-Shillong Teer Result"]';
 const FLOOR_TEXT = '[data-testid="floor-text"]';
@@ -89,32 +92,68 @@ async function appServer(name: string, sdkDelayMs: number, sourceMaps: boolean) 
   return { server, dir };
 }
 
+/** A floor app's own demo server, serving its export the same way. */
+async function floorServer(
+  name: string,
+  exporter: (options: {
+    outDir: string;
+    sourceMaps: boolean;
+    env: Record<string, string>;
+  }) => Promise<number>,
+): Promise<DemoServer> {
+  const dir = path.join(OUT, name);
+  mkdirSync(dir, { recursive: true });
+  const server = await startDemoServer({ staticDir: dir });
+  const ms = await exporter({
+    outDir: dir,
+    sourceMaps: true,
+    env: { EXPO_PUBLIC_API_BASE_URL: server.apiBaseUrl },
+  });
+  log(`${name}: exported in ${(ms / 1000).toFixed(1)} s`);
+  return server;
+}
+
 // --- Time to results -------------------------------------------------------------------
 
-/** One throttled load in a fresh context (cold) or a second one in a primed context (warm). */
+type Cache = 'cold' | 'warm' | 'warm, no throttling';
+
+interface LoadResult {
+  /** ms from navigation start to the result painted; NaN when it never came. */
+  painted: number;
+  /** When the "/teerhome" answer had arrived, if the page asked for it. */
+  answered: number | null;
+  files: TimelineEntry[];
+}
+
+/**
+ * One load in a fresh context (cold), or a second one in a context primed by an
+ * unthrottled visit (warm); throttled unless asked otherwise.
+ */
 async function timeToResults(
   browser: Browser,
   url: string,
   value: string,
-  cache: 'cold' | 'warm',
+  cache: Cache,
   selector = FIRST_CARD,
-): Promise<number> {
+): Promise<LoadResult> {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
     await watchEveryLoad(page, selector, value);
     const cdp = await context.newCDPSession(page);
-    if (cache === 'warm') {
+    if (cache !== 'cold') {
       await throttle(cdp, false);
       await page.goto(url);
       await waitPainted(page);
       await page.goto('about:blank');
     }
-    await throttle(cdp, true);
+    await throttle(cdp, cache !== 'warm, no throttling');
     await page.goto(url, { waitUntil: 'commit' });
     try {
       const marks = await waitPainted(page);
-      return marks.painted ?? NaN;
+      const files = await timeline(page);
+      const answer = files.find((f) => f.name.endsWith('/teerhome'));
+      return { painted: marks.painted ?? NaN, answered: answer?.end ?? null, files };
     } catch (error) {
       // One stuck load must not lose the whole run: it counts as no figure, and says why.
       const state = await page
@@ -130,72 +169,158 @@ async function timeToResults(
       log(
         `no results painted at ${url} (${cache}): ${String(error)}; ${JSON.stringify(state)}; ${shot}`,
       );
-      return NaN;
+      return { painted: NaN, answered: null, files: [] };
     }
   } finally {
     await context.close();
   }
 }
 
+const CACHES: readonly Cache[] = ['cold', 'warm', 'warm, no throttling'];
+/** On the throttled profile, in one run: app / trivial Expo app at most. */
+const TARGETS: Partial<Record<Cache, number>> = { cold: 1.5, warm: 1.3 };
+
+type Loads = Record<Cache, LoadResult[]>;
+const noLoads = (): Loads => ({ cold: [], warm: [], 'warm, no throttling': [] });
+const times = (loads: LoadResult[]) => summarize(loads.map((l) => l.painted));
+const answerToPaint = (loads: LoadResult[]) =>
+  summarize(loads.map((l) => (l.answered === null ? NaN : l.painted - l.answered)));
+
+/** The load nearest the median, file by file: what the first result waited for. */
+function criticalPath(label: string, loads: LoadResult[]): string {
+  const done = loads.filter((l) => Number.isFinite(l.painted));
+  if (done.length === 0) return `${label}: no load painted`;
+  const median = times(done).median;
+  const load = done.reduce((best, l) =>
+    Math.abs(l.painted - median) < Math.abs(best.painted - median) ? l : best,
+  );
+  const ms = (n: number) => `${n.toFixed(0).padStart(6)} ms`;
+  const lines = load.files
+    .filter((f) => f.start <= load.painted)
+    .map((f) => {
+      const bytes = f.transferBytes > 0 ? `${f.transferBytes.toLocaleString('en-US')} B` : 'cache';
+      return `  ${ms(f.start)} → ${ms(f.end)}  ${bytes.padStart(11)}  ${f.name}`;
+    });
+  lines.push(`  ${ms(load.painted)}               result painted`);
+  return [`${label} (the run nearest the median):`, ...lines].join('\n');
+}
+
 async function timeToResultsRows(
   browser: Browser,
   fast: DemoServer,
   slow: DemoServer,
+  trivialApp: DemoServer,
   floorApp: DemoServer,
   runs: number,
-): Promise<Row[]> {
+): Promise<{ rows: Row[]; paths: string[] }> {
   const value = await teerValue(fast);
   const slowValue = await teerValue(slow);
-  const app = { cold: [] as number[], warm: [] as number[], slow: [] as number[] };
-  const emptyApp: number[] = [];
-  const floor = { cold: [] as number[], warm: [] as number[] };
+  const trivialValue = await teerValue(trivialApp);
+  const app = noLoads();
+  const trivial = noLoads();
+  const bare = noLoads();
+  const slowSdks: LoadResult[] = [];
+  const emptyApp: LoadResult[] = [];
   // Interleaved, so that a slow spell of the machine spreads over every figure alike.
   for (let i = 0; i < runs; i++) {
-    app.cold.push(await timeToResults(browser, fast.url, value, 'cold'));
-    app.slow.push(await timeToResults(browser, slow.url, slowValue, 'cold'));
-    app.warm.push(await timeToResults(browser, fast.url, value, 'warm'));
+    for (const cache of CACHES) {
+      app[cache].push(await timeToResults(browser, fast.url, value, cache));
+      trivial[cache].push(await timeToResults(browser, trivialApp.url, trivialValue, cache));
+      bare[cache].push(await timeToResults(browser, `${fast.url}/floor.html`, value, cache));
+    }
+    slowSdks.push(await timeToResults(browser, slow.url, slowValue, 'cold'));
     emptyApp.push(await timeToResults(browser, floorApp.url, 'Floor', 'cold', FLOOR_TEXT));
+    const at = (loads: Loads) => CACHES.map((c) => loads[c][i].painted.toFixed(0)).join('/');
     log(
-      `time to results run ${i + 1}/${runs}: cold ${app.cold[i].toFixed(0)} ms, warm ${app.warm[i].toFixed(0)} ms, ` +
-        `slow SDKs ${app.slow[i].toFixed(0)} ms, empty app ${emptyApp[i].toFixed(0)} ms`,
+      `time to results run ${i + 1}/${runs} (cold/warm/warm unthrottled): app ${at(app)} ms, ` +
+        `trivial app ${at(trivial)} ms, bare page ${at(bare)} ms; ` +
+        `slow SDKs ${slowSdks[i].painted.toFixed(0)} ms, empty app ${emptyApp[i].painted.toFixed(0)} ms`,
     );
   }
-  const floorRuns = Math.max(runs, 5);
-  for (let i = 0; i < floorRuns; i++) {
-    floor.cold.push(await timeToResults(browser, `${fast.url}/floor.html`, value, 'cold'));
-    floor.warm.push(await timeToResults(browser, `${fast.url}/floor.html`, value, 'warm'));
+  // The answer held back until the first screen is up: what the page itself takes from
+  // the answer to its paint.
+  const late = { app: [] as LoadResult[], trivial: [] as LoadResult[] };
+  const holdAnswer = { kind: 'delay', ms: LATE_ANSWER_MS } as const;
+  fast.setScenario('/teerhome', holdAnswer);
+  trivialApp.setScenario('/teerhome', holdAnswer);
+  try {
+    for (let i = 0; i < runs; i++) {
+      late.app.push(await timeToResults(browser, fast.url, value, 'warm'));
+      late.trivial.push(await timeToResults(browser, trivialApp.url, trivialValue, 'warm'));
+    }
+  } finally {
+    fast.setScenario('/teerhome', null);
+    trivialApp.setScenario('/teerhome', null);
   }
-  const cold = summarize(app.cold);
-  return [
+  const rows: Row[] = [];
+  for (const cache of CACHES) {
+    const target = TARGETS[cache];
+    rows.push(
+      {
+        figure: `time to results, ${cache}`,
+        unit: 'ms',
+        value: times(app[cache]),
+        floor: times(trivial[cache]),
+        note: `floor: trivial Expo app (fetches /teerhome, shows one value)${target ? `; target ≤ ${target}x` : ''}`,
+      },
+      {
+        figure: `time to results, ${cache}, vs bare page`,
+        unit: 'ms',
+        value: times(app[cache]),
+        floor: times(bare[cache]),
+        note: 'floor: bare page fetching /teerhome',
+      },
+      {
+        figure: `  trivial Expo app, ${cache}`,
+        unit: 'ms',
+        value: times(trivial[cache]),
+        floor: times(bare[cache]),
+        note: 'what Expo and react-native-web cost by themselves; floor: bare page',
+      },
+    );
+  }
+  rows.push(
     {
-      figure: 'time to results, cold cache',
+      figure: 'answer → result painted, cold / warm',
       unit: 'ms',
-      value: cold,
-      floor: summarize(floor.cold),
-      note: 'floor: bare page fetching /teerhome',
+      value: answerToPaint([...app.cold, ...app.warm]),
+      floor: answerToPaint([...trivial.cold, ...trivial.warm]),
+      note: 'from the end of the /teerhome answer, which may come before the first screen is drawn; floor: the trivial app',
     },
     {
-      figure: 'time to results, warm cache',
+      figure: `answer → result painted, answer held ${LATE_ANSWER_MS / 1000} s, warm`,
       unit: 'ms',
-      value: summarize(app.warm),
-      floor: summarize(floor.warm),
-      note: 'second load, same context (the demo server sends no-cache, no validators)',
+      value: answerToPaint(late.app),
+      floor: answerToPaint(late.trivial),
+      note: 'the first screen is up before the answer: the page’s own update; floor: the trivial app',
     },
     {
       figure: 'time to results vs the empty app',
       unit: 'ms',
-      value: cold,
-      floor: summarize(emptyApp),
+      value: times(app.cold),
+      floor: times(emptyApp),
       note: 'floor: the floor app (same navigation libraries) showing its one text, cold',
     },
     {
       figure: `time to results, SDKs answer after ${SDK_DELAY_MS / 1000} s`,
       unit: 'ms',
-      value: summarize(app.slow),
-      floor: cold,
+      value: times(slowSdks),
+      floor: times(app.cold),
       note: 'floor: the same with instant SDKs (cold); 1.00x = independent',
     },
+  );
+  const verdicts = (['cold', 'warm'] as const).map((cache) => {
+    const ratio = times(app[cache]).median / times(trivial[cache]).median;
+    const target = TARGETS[cache] as number;
+    return `${cache} ${ratio.toFixed(2)}x the trivial app (target ≤ ${target}x): ${ratio <= target ? 'met' : 'NOT met'}`;
+  });
+  const paths = [
+    `Targets: ${verdicts.join('; ')}.`,
+    criticalPath('Critical path, app, cold', app.cold),
+    criticalPath('Critical path, app, warm', app.warm),
+    criticalPath('Critical path, trivial app, cold', trivial.cold),
   ];
+  return { rows, paths };
 }
 
 // --- Requests --------------------------------------------------------------------------
@@ -363,7 +488,7 @@ async function prevRows(browser: Browser, server: DemoServer, runs: number): Pro
 
 // --- Bundle ----------------------------------------------------------------------------
 
-function bundleRows(app: BundleFigures, floor: BundleFigures): Row[] {
+function bundleRows(app: BundleFigures, floor: BundleFigures, trivial: BundleFigures): Row[] {
   const chunks = app.files.filter((f) => !f.initial).length;
   const rows: Row[] = [
     {
@@ -379,6 +504,13 @@ function bundleRows(app: BundleFigures, floor: BundleFigures): Row[] {
       value: exact(app.initial.gzip),
       floor: exact(floor.initial.gzip),
       note: 'zlib level 9',
+    },
+    {
+      figure: 'bundle, initial JS gzip, vs trivial app',
+      unit: 'B',
+      value: exact(app.initial.gzip),
+      floor: exact(trivial.initial.gzip),
+      note: 'floor: the trivial Expo app (react-native-web, one text)',
     },
     {
       figure: 'bundle, all JS gzip',
@@ -407,6 +539,7 @@ async function main() {
   const started = Date.now();
   mkdirSync(OUT, { recursive: true });
   const rows: Row[] = [];
+  const notes: string[] = [];
   const servers: DemoServer[] = [];
   let browser: Browser | undefined;
   try {
@@ -418,18 +551,29 @@ async function main() {
     } else {
       const slow = await appServer('app-slow-sdks', SDK_DELAY_MS, false);
       servers.push(slow.server);
-      const floorDir = path.join(OUT, 'floor-app');
-      mkdirSync(floorDir, { recursive: true });
-      const floorServer = await startDemoServer({ staticDir: floorDir });
-      servers.push(floorServer);
-      const ms = await exportFloorApp({ outDir: floorDir, sourceMaps: true });
-      log(`floor app: exported in ${(ms / 1000).toFixed(1)} s`);
-      rows.push(...bundleRows(bundleFigures(fast.dir), bundleFigures(floorDir)));
+      const floor = await floorServer('floor-app', exportFloorApp);
+      servers.push(floor);
+      const trivial = await floorServer('trivial-app', exportTrivialApp);
+      servers.push(trivial);
+      rows.push(
+        ...bundleRows(
+          bundleFigures(fast.dir),
+          bundleFigures(path.join(OUT, 'floor-app')),
+          bundleFigures(path.join(OUT, 'trivial-app')),
+        ),
+      );
       browser = await launch();
       rows.push(...(await requestRows(browser, fast.server)));
-      rows.push(
-        ...(await timeToResultsRows(browser, fast.server, slow.server, floorServer, args.runs)),
+      const timed = await timeToResultsRows(
+        browser,
+        fast.server,
+        slow.server,
+        trivial,
+        floor,
+        args.runs,
       );
+      rows.push(...timed.rows);
+      notes.push(...timed.paths);
       rows.push(...(await prevRows(browser, fast.server, args.runs)));
     }
   } finally {
@@ -441,10 +585,11 @@ async function main() {
   const header =
     `Vantora benchmark, ${new Date().toISOString()}, ${seconds} s; Chromium, ${args.runs} run(s) per timed app figure` +
     `\nTime to results: ${CPU_NOTE}; median (min–max); ratio = median / floor median.`;
-  console.log(`\n${header}\n\n${table}\n`);
+  const text = [header, table, ...notes].join('\n\n');
+  console.log(`\n${text}\n`);
   const name = args.prevOnly ? 'last_prev' : 'last';
-  writeFileSync(path.join(OUT, `${name}.txt`), `${header}\n\n${table}\n`);
-  writeFileSync(path.join(OUT, `${name}.json`), JSON.stringify(rows, null, 2));
+  writeFileSync(path.join(OUT, `${name}.txt`), `${text}\n`);
+  writeFileSync(path.join(OUT, `${name}.json`), JSON.stringify({ rows, notes }, null, 2));
 }
 
 const CPU_NOTE =

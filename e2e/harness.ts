@@ -6,6 +6,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { WEB_BUNDLER_ENV } from '../bench/exporter';
 import { startDemoServer, type DemoServer } from '../server/demo_server';
 
 export const ARTIFACTS = path.resolve(__dirname, '..', 'e2e-artifacts');
@@ -42,6 +43,7 @@ export async function exportWeb(apiOrigin: string): Promise<void> {
         EXPO_PUBLIC_IMAGE_BASE_URL: `${apiOrigin}/public/images`,
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
+        ...WEB_BUNDLER_ENV,
       },
       maxBuffer: 64 * 1024 * 1024,
     },

@@ -2,9 +2,15 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startDemoServer, type DemoServer } from './demo_server';
+import { chooseEncoding, matchesEtag } from './static_files';
 import { probe } from './test_client';
+
+const HASH = '0123456789abcdef0123456789abcdef';
+const BUNDLE = `_expo/static/js/web/index-${HASH}.js`;
+const BUNDLE_TEXT = 'const answer = 42;\n'.repeat(500);
 
 // site/ is served; secret.txt sits next to it and must never come out.
 let base: string;
@@ -23,6 +29,9 @@ beforeAll(async () => {
     'favicon.ico': 'ico',
     'icon.svg': '<svg/>',
     'logo.png': 'png',
+    [BUNDLE]: BUNDLE_TEXT,
+    [`assets/assets/images/line.${HASH}@2x.png`]: 'png',
+    [`assets/fonts/Mulish.${HASH}.woff2`]: 'wOF2',
   };
   for (const [name, text] of Object.entries(files)) {
     fs.mkdirSync(path.dirname(path.join(site, name)), { recursive: true });
@@ -83,4 +92,114 @@ it('still serves the API and pictures beside the files', async () => {
 
 it('fails to start on a folder that does not exist', async () => {
   await expect(startDemoServer({ staticDir: path.join(base, 'nope') })).rejects.toThrow();
+});
+
+describe('as a static host', () => {
+  const bundleUrl = () => `${server.url}/${BUNDLE}`;
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['gzip;q=1, br;q=0', 'gzip', gunzipSync],
+    ['identity', undefined, (b: Buffer) => b],
+    ['', undefined, (b: Buffer) => b],
+  ])('sends text compressed by Accept-Encoding "%s"', async (accept, encoding, decode) => {
+    const out = await probe(bundleUrl(), { headers: { 'Accept-Encoding': accept } });
+    expect(out.status).toBe(200);
+    expect(out.headers['content-encoding']).toBe(encoding);
+    expect(out.headers.vary).toBe('Accept-Encoding');
+    expect(Number(out.headers['content-length'])).toBe(out.body.length);
+    expect(decode(out.body).toString('utf8')).toBe(BUNDLE_TEXT);
+    if (encoding) expect(out.body.length).toBeLessThan(BUNDLE_TEXT.length / 10);
+  });
+
+  it.each(['/logo.png', `/assets/fonts/Mulish.${HASH}.woff2`])(
+    'sends %s as it is: it is compressed already',
+    async (url) => {
+      const out = await probe(server.url + url, { headers: { 'Accept-Encoding': 'br, gzip' } });
+      expect([out.status, out.headers['content-encoding'], out.headers.vary]).toEqual([
+        200,
+        undefined,
+        undefined,
+      ]);
+    },
+  );
+
+  it.each([
+    [`/${BUNDLE}`, 'public, max-age=31536000, immutable'],
+    [`/assets/assets/images/line.${HASH}@2x.png`, 'public, max-age=31536000, immutable'],
+    [`/assets/fonts/Mulish.${HASH}.woff2`, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/prev/shillong', 'no-cache'],
+    ['/_expo/static/js/web/entry.js', 'no-cache'],
+    ['/manifest.json', 'no-cache'],
+  ])('caches %s with "%s"', async (url, cacheControl) => {
+    const out = await probe(server.url + url);
+    expect(out.headers['cache-control']).toBe(cacheControl);
+    expect(out.headers.etag).toMatch(/^"[^"]+"$/);
+  });
+
+  it('answers 304 without a body while the tag still matches, and 200 once the file changed', async () => {
+    const file = path.join(base, 'site', 'index.html');
+    const first = await probe(server.url + '/', { headers: { 'Accept-Encoding': 'gzip' } });
+    const etag = first.headers.etag as string;
+    const again = await probe(server.url + '/', {
+      headers: { 'Accept-Encoding': 'gzip', 'If-None-Match': `"other", W/${etag}` },
+    });
+    expect([again.status, again.body.length, again.headers.etag]).toEqual([304, 0, etag]);
+    // The plain bytes are another representation with a tag of their own.
+    const plainBytes = await probe(server.url + '/', { headers: { 'If-None-Match': etag } });
+    expect(plainBytes.status).toBe(200);
+
+    const before = fs.readFileSync(file, 'utf8');
+    try {
+      fs.writeFileSync(file, '<!DOCTYPE html><title>app v2</title>');
+      const changed = await probe(server.url + '/', {
+        headers: { 'Accept-Encoding': 'gzip', 'If-None-Match': etag },
+      });
+      expect(changed.status).toBe(200);
+      expect(changed.headers.etag).not.toBe(etag);
+      expect(gunzipSync(changed.body).toString('utf8')).toBe(
+        '<!DOCTYPE html><title>app v2</title>',
+      );
+    } finally {
+      fs.writeFileSync(file, before);
+    }
+  });
+
+  it('answers HEAD with the headers of GET and no body', async () => {
+    const get = await probe(bundleUrl(), { headers: { 'Accept-Encoding': 'gzip' } });
+    const head = await probe(bundleUrl(), {
+      method: 'HEAD',
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    expect(head.body.length).toBe(0);
+    for (const name of ['content-length', 'content-encoding', 'etag', 'cache-control'])
+      expect(head.headers[name]).toBe(get.headers[name]);
+  });
+
+  it.each([
+    [undefined, 'identity'],
+    ['gzip, br', 'br'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['br;q=0, gzip;q=0', 'identity'],
+    ['deflate', 'identity'],
+    ['BR', 'br'],
+    ['gzip;q=junk', 'identity'],
+  ])('Accept-Encoding %s chooses %s', (accept, encoding) => {
+    expect(chooseEncoding(accept)).toBe(encoding);
+  });
+
+  it.each([
+    ['"a"', '"a"', true],
+    ['W/"a"', '"a"', true],
+    ['"b", "a"', '"a"', true],
+    ['*', '"a"', true],
+    ['"b"', '"a"', false],
+    [undefined, '"a"', false],
+  ])('If-None-Match %s against %s: %s', (header, etag, match) => {
+    expect(matchesEtag(header, etag)).toBe(match);
+  });
 });

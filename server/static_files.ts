@@ -1,10 +1,14 @@
-import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
-// Serves the exported web preview. Unknown page paths get index.html, so the app's own
-// routes survive a reload; nothing outside the folder is ever read.
+// Serves the exported web preview as a static host would: text compressed by the
+// client's Accept-Encoding, hashed files cached for good, everything else revalidated by
+// ETag. Unknown page paths get index.html, so the app's own routes survive a reload;
+// nothing outside the folder is ever read.
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -58,6 +62,76 @@ async function fileAt(target: string): Promise<string | null> {
   return null;
 }
 
+// Text compresses well; pictures, woff/woff2 and archives are compressed already.
+const COMPRESSIBLE =
+  /^(text\/|application\/(json|javascript|wasm)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/;
+
+export function isCompressible(contentType: string): boolean {
+  return COMPRESSIBLE.test(contentType);
+}
+
+// Expo puts a content hash in the names of its bundles ("index-<32 hex>.js") and assets
+// ("name.<32 hex>.png", "name.<32 hex>@2x.png"): such a file never changes under its name.
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+export function isHashedName(file: string): boolean {
+  return HASHED_NAME.test(path.basename(file));
+}
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+export type Encoding = 'br' | 'gzip' | 'identity';
+
+/**
+ * The best encoding the client accepts: brotli, then gzip, else the bytes as they are.
+ * A coding listed with q=0 is refused; "*" stands for every coding not listed.
+ */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding {
+  if (!acceptEncoding) return 'identity';
+  const weights = new Map<string, number>();
+  for (const part of acceptEncoding.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    let q = 1;
+    for (const param of params) {
+      const [key, value] = param.trim().split('=');
+      if (key === 'q') q = Number.isFinite(Number(value)) ? Number(value) : 0;
+    }
+    weights.set(name, q);
+  }
+  const weight = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return 'identity';
+}
+
+/** Whether If-None-Match names the current entity tag (weak comparison, as for GET). */
+export function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
+}
+
+const compressors: Record<Exclude<Encoding, 'identity'>, (bytes: Buffer) => Promise<Buffer>> = {
+  // Levels a host would pre-compress with, yet quick enough to do on the first request.
+  gzip: (bytes) => promisify(gzip)(bytes, { level: 9 }),
+  br: (bytes) =>
+    promisify(brotliCompress)(bytes, {
+      params: {
+        [zlibConstants.BROTLI_PARAM_QUALITY]: 9,
+        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    }),
+};
+
+/** A file's bytes and tag, and its compressed forms once asked for; dropped when the file changes. */
+interface Entry {
+  version: string;
+  bytes: Buffer;
+  etag: string;
+  encoded: Map<Encoding, Promise<Buffer>>;
+}
+
 export type StaticHandler = (
   req: IncomingMessage,
   res: ServerResponse,
@@ -69,26 +143,53 @@ export async function createStaticHandler(dir: string): Promise<StaticHandler> {
   const root = await realpath(path.resolve(dir));
   if (!(await stat(root)).isDirectory()) throw new Error(`not a folder: ${dir}`);
 
+  const entries = new Map<string, Entry>();
+  const entryFor = async (real: string): Promise<Entry> => {
+    const info = await stat(real);
+    const version = `${info.size}-${info.mtimeMs}`;
+    const known = entries.get(real);
+    if (known && known.version === version) return known;
+    const bytes = await readFile(real);
+    const etag = `"${createHash('sha1').update(bytes).digest('base64url')}"`;
+    const entry: Entry = { version, bytes, etag, encoded: new Map() };
+    entries.set(real, entry);
+    return entry;
+  };
+  const encoded = (entry: Entry, encoding: Encoding): Promise<Buffer> => {
+    if (encoding === 'identity') return Promise.resolve(entry.bytes);
+    let pending = entry.encoded.get(encoding);
+    if (!pending) {
+      pending = compressors[encoding](entry.bytes);
+      entry.encoded.set(encoding, pending);
+    }
+    return pending;
+  };
+
   const send = async (req: IncomingMessage, res: ServerResponse, file: string) => {
     // Symbolic links must not lead out of the folder either.
     const real = await realpath(file);
     if (!inside(root, real)) return plain(res, 403, 'Forbidden');
-    const info = await stat(real);
-    res.writeHead(200, {
-      'Content-Type': contentTypeOf(real),
-      'Content-Length': info.size,
-      'Cache-Control': 'no-cache',
-    });
-    if (req.method === 'HEAD') return void res.end();
-    await new Promise<void>((resolve) => {
-      const stream = createReadStream(real);
-      stream.on('error', () => {
-        res.destroy();
-        resolve();
-      });
-      stream.on('end', resolve);
-      stream.pipe(res);
-    });
+    const entry = await entryFor(real);
+    const type = contentTypeOf(real);
+    const compressible = isCompressible(type);
+    const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : 'identity';
+    // Each encoding is its own representation, with its own tag.
+    const etag = encoding === 'identity' ? entry.etag : `${entry.etag.slice(0, -1)}-${encoding}"`;
+    const headers: Record<string, string | number> = {
+      'Cache-Control': isHashedName(real) ? IMMUTABLE : 'no-cache',
+      ETag: etag,
+    };
+    if (compressible) headers.Vary = 'Accept-Encoding';
+    if (matchesEtag(req.headers['if-none-match'], etag)) {
+      res.writeHead(304, headers);
+      return void res.end();
+    }
+    const body = await encoded(entry, encoding);
+    headers['Content-Type'] = type;
+    headers['Content-Length'] = body.length;
+    if (encoding !== 'identity') headers['Content-Encoding'] = encoding;
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
   };
 
   return async (req, res, rawPath) => {

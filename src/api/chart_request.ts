@@ -1,5 +1,6 @@
 import type { HttpClient, HttpResponse } from '../platform/http/types';
 
+import { sendRequest } from './early_request';
 import { resultHeaders } from './result_service';
 
 export const CHART_PATH = '/kalianChartByCategory';
@@ -19,7 +20,7 @@ export function sendChartRequest(
   server: ChartServer,
   category: string,
 ): Promise<HttpResponse> {
-  return http.get(server.apiBaseUrl + CHART_PATH, {
+  return sendRequest(http, server.apiBaseUrl + CHART_PATH, {
     headers: resultHeaders(server.originFrom),
     jsonBody: { category },
   });

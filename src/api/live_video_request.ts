@@ -1,6 +1,7 @@
 import type { HttpClientFactory } from '../platform/http/types';
 import { debugLog, errorText } from '../platform/log';
 
+import { sendRequest } from './early_request';
 import { LiveVideo } from './records';
 
 export const LIVE_VIDEO_PATH = '/liveVideo';
@@ -16,7 +17,7 @@ export async function getLiveVideo(
   apiBaseUrl: string,
 ): Promise<LiveVideo | undefined> {
   try {
-    const response = await http().get(apiBaseUrl + LIVE_VIDEO_PATH);
+    const response = await sendRequest(http(), apiBaseUrl + LIVE_VIDEO_PATH);
     if (response.status !== 200) return undefined;
     return LiveVideo.fromJson(response.data);
   } catch (error) {

@@ -1,6 +1,7 @@
 import { HttpClientError, type HttpClient } from '../platform/http/types';
 import { debugLog } from '../platform/log';
 
+import { sendRequest, startEarlyRequest } from './early_request';
 import { isJsonObject, jsonTypeName } from './record';
 import {
   Booking,
@@ -25,6 +26,18 @@ export interface ServerSettings {
 /** The two headers every results request carries. */
 export function resultHeaders(originFrom: string): Record<string, string> {
   return { 'origin-from': originFrom, 'Content-Type': 'application/json' };
+}
+
+const TEER_MAIN_PATH = '/teerhome';
+
+/**
+ * Sends the Results page's request before the page exists; that page's first load takes
+ * it over as if it had sent it itself (same answer handling, one request in all).
+ */
+export function startTeerMainEarly(httpClient: HttpClient, server: ServerSettings): void {
+  startEarlyRequest(httpClient, server.apiBaseUrl + TEER_MAIN_PATH, {
+    headers: resultHeaders(server.originFrom),
+  });
 }
 
 function objectBody(operation: string, body: unknown): Record<string, unknown> {
@@ -53,7 +66,7 @@ export class ResultService {
   private async request<T>(path: string, read: (body: unknown) => T): Promise<T | undefined> {
     let response;
     try {
-      response = await this.httpClient.get(this.apiBaseUrl + path, {
+      response = await sendRequest(this.httpClient, this.apiBaseUrl + path, {
         headers: resultHeaders(this.originFrom),
       });
     } catch (error) {
@@ -68,7 +81,7 @@ export class ResultService {
   }
 
   getTeerMain(): Promise<Teer | undefined> {
-    return this.request('/teerhome', (body) => Teer.fromJson(body));
+    return this.request(TEER_MAIN_PATH, (body) => Teer.fromJson(body));
   }
 
   getCommonMain(): Promise<Common | undefined> {

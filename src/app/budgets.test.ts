@@ -10,22 +10,24 @@ import { createElement } from 'react';
 import { bundleFigures } from '../../bench/bundle';
 import { exportApp } from '../../bench/exporter';
 import { startDemoServer, type DemoServer } from '../../server/demo_server';
+import { startTeerMainEarly } from '../api/result_service';
 import { createSimulatedPlatform } from '../platform';
 import { ServerSettingsProvider } from '../ui/server_settings';
 
 import { VantoraApp } from './vantora_app';
 
 /**
- * From `npm run bench` (initial 489,351 B and all 505,979 B gzipped when set), with about
- * 10 kB of room for ordinary growth, then 8 kB more for Expo 57, whose reanimated 4.5 adds
- * 61 kB raw (7.8 kB gzipped) to the initial JS. Raise them only with a reason in the change
- * (the bench table before and after): the whole icon-set index alone would add 123 kB.
+ * From `npm run bench` (initial 276,299 B and all 293,450 B gzipped when set, with unused
+ * exports dropped from the web build), with about 15 kB of room for ordinary growth, and 8 kB more for Expo 57's reanimated 4.5
+ * (7.8 kB gzipped). Raise
+ * them only with a reason in the change (the bench table before and after): the whole
+ * icon-set index alone would add 123 kB.
  */
 const BUNDLE_BUDGETS = {
   /** What index.html loads before the first page can show. */
-  initialGzipBytes: 508_000,
+  initialGzipBytes: 298_000,
   /** Every chunk of the web build. */
-  totalGzipBytes: 528_000,
+  totalGzipBytes: 318_000,
 };
 
 /** The requests a section's pages need to load, and no more. */
@@ -69,17 +71,18 @@ describe('request budget: each section sends exactly the requests its pages need
   it('from start to each tab, in tab order', async () => {
     // No ad ever answers, so no gate waits: every page loads as soon as it is created.
     const simulated = createSimulatedPlatform({ ads: { mode: 'never' } });
+    const serverSettings = {
+      apiBaseUrl: server.apiBaseUrl,
+      imageBaseUrl: server.imageBaseUrl,
+      originFrom: 'test',
+    };
     server.clearRequests();
+    // As the entry does: the Results page's first load takes over this request.
+    startTeerMainEarly(simulated.platform.http(), serverSettings);
     render(
       createElement(
         ServerSettingsProvider,
-        {
-          value: {
-            apiBaseUrl: server.apiBaseUrl,
-            imageBaseUrl: server.imageBaseUrl,
-            originFrom: 'test',
-          },
-        },
+        { value: serverSettings },
         createElement(VantoraApp, { platform: simulated.platform }),
       ),
     );

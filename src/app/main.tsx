@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { simulatedAdLook } from '../ads/simulated_ad_look';
+import { startTeerMainEarly } from '../api/result_service';
 import { createPlatform, defaultPlatformKind } from '../platform';
 import type { PlatformServices } from '../platform/types';
 import { settings } from '../settings';
@@ -41,6 +42,9 @@ export async function main(): Promise<void> {
       animation: { color: colors.accent, turning: true },
     }),
   );
+  // The Results page's request goes out now; its first load takes it over, so the answer
+  // comes back while start-up, the fonts and the first render get ready.
+  startTeerMainEarly(platform.http(), settings);
   await startUp(platform, settings);
   show(platform);
 }

@@ -1,5 +1,8 @@
-import { DMSerifDisplay_400Regular } from '@expo-google-fonts/dm-serif-display';
-import { Mulish_400Regular, Mulish_700Bold, Mulish_900Black } from '@expo-google-fonts/mulish';
+// One face per import: a package root would ship every face of the family.
+import { DMSerifDisplay_400Regular } from '@expo-google-fonts/dm-serif-display/400Regular';
+import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
+import { Mulish_700Bold } from '@expo-google-fonts/mulish/700Bold';
+import { Mulish_900Black } from '@expo-google-fonts/mulish/900Black';
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
