@@ -2,6 +2,7 @@
 // store build's settings, then reads what the stores will see: the Android manifest, the iOS
 // Info.plist and entitlements, and the size of the Android export. Nothing generated is kept.
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   cpSync,
   existsSync,
@@ -26,11 +27,11 @@ const failures = [];
 const HERMES_BUNDLE_BUDGET = 4_500_000;
 // The four faces the app draws with, and the icon font of the drawer's icons.
 const FONT_FILES = [
-  'MaterialIcons',
-  'DMSerifDisplay_400Regular',
-  'Mulish_400Regular',
-  'Mulish_700Bold',
-  'Mulish_900Black',
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+  '@expo-google-fonts/dm-serif-display/400Regular/DMSerifDisplay_400Regular.ttf',
+  '@expo-google-fonts/mulish/400Regular/Mulish_400Regular.ttf',
+  '@expo-google-fonts/mulish/700Bold/Mulish_700Bold.ttf',
+  '@expo-google-fonts/mulish/900Black/Mulish_900Black.ttf',
 ];
 const FONT_BYTES_BUDGET = 800_000;
 
@@ -254,12 +255,12 @@ try {
     (a) => a.ext === 'ttf' || a.ext === 'otf',
   );
   const fontBytes = fonts.reduce((sum, a) => sum + statSync(path.join(out, a.path)).size, 0);
-  const fontNames = files.filter((f) => /\.(ttf|otf)$/.test(f)).length;
-  check(
-    `only the used font faces (${FONT_FILES.length})`,
-    fonts.length === FONT_FILES.length && fontNames === FONT_FILES.length,
-    `${fonts.length} font files`,
-  );
+  // Export assets are named by the md5 of their content: the used faces, and nothing else.
+  const md5 = (file) => createHash('md5').update(readFileSync(file)).digest('hex');
+  const shipped = new Set(fonts.map((a) => path.basename(a.path)));
+  const expected = new Set(FONT_FILES.map((f) => md5(path.join(root, 'node_modules', f))));
+  const sameFonts = shipped.size === expected.size && [...expected].every((h) => shipped.has(h));
+  check(`only the used font faces (${FONT_FILES.length})`, sameFonts, `${fonts.length} font files`);
   check(
     `font files within ${FONT_BYTES_BUDGET.toLocaleString('en')} B`,
     fontBytes <= FONT_BYTES_BUDGET,
