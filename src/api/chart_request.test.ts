@@ -6,10 +6,6 @@ import { HttpClientError, type HttpClient } from '../platform/http/types';
 import { CHART_PATH, sendChartRequest } from './chart_request';
 
 const server = withDemoServer();
-beforeEach(() => {
-  server.resetScenarios();
-  server.clearRequests();
-});
 
 const settings = () => ({ apiBaseUrl: server.apiBaseUrl, originFrom: 'vantora-test' });
 const CATEGORY = 'Shillong Teer Results Chart';

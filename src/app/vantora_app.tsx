@@ -4,25 +4,17 @@ import {
   NavigationIndependentTree,
   type Theme,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../ui/dialog_host';
 import { useAppFonts } from '../ui/fonts';
-import type { RootStackParamList } from '../ui/routes';
 import { colors, fonts } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
-import { MainPage } from './main_page';
-import { BookingPage, ImagesPage, YoutubeLiveVideo, YoutubeLiveVideoTwo } from './split_pages';
+import { appRoutePages, RootStack } from './route_list';
 import { PlatformProvider, usePlatform } from '../platform/context';
 import type { PlatformServices } from '../platform/types';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -66,14 +58,7 @@ function AppRoot() {
         <DialogHost>
           <NavigationIndependentTree>
             <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Main" component={MainPage} />
-                <Stack.Screen name="LiveVideo" component={YoutubeLiveVideo} />
-                <Stack.Screen name="LiveVideoTwo" component={YoutubeLiveVideoTwo} />
-                <Stack.Screen name="Booking" component={BookingRoute} />
-                <Stack.Screen name="Images" component={ImagesRoute} />
-                <Stack.Screen name="NestedApp" component={NestedApp} />
-              </Stack.Navigator>
+              <RootStack pages={pages} />
             </NavigationContainer>
           </NavigationIndependentTree>
           <ads.FullScreenHost />
@@ -84,18 +69,12 @@ function AppRoot() {
   );
 }
 
-function BookingRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Booking'>) {
-  return <BookingPage market={route.params.market} />;
-}
-
-function ImagesRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Images'>) {
-  return <ImagesPage title={route.params.title} />;
-}
-
 /** A fresh instance of the root, started at its main page on the Results tab. */
 function NestedApp() {
   return <AppRoot />;
 }
+
+const pages = appRoutePages(NestedApp);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -8,12 +8,11 @@ import type { HttpClient } from '../../platform/http/types';
 import { captureLog } from '../../platform/log';
 import { createSimulatedPlatform } from '../../platform';
 import { renderPage } from '../../test/render';
+import { pause } from '../../test/wait';
 import { BOOKING_NOTE, BookingPage } from './booking_page';
 
 const server = withDemoServer();
 beforeEach(() => {
-  server.resetScenarios();
-  server.clearRequests();
   sharedInterstitialAd.resetForTests();
 });
 
@@ -184,7 +183,7 @@ describe('BookingPage', () => {
     server.setScenario('/booking', { kind: 'json', body: RECORD });
     renderBooking('Shillong', simulated);
     expect(await screen.findByText('12, 21')).toBeOnTheScreen();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    await pause(150);
     expect(screen.queryByTestId('booking-ad-after-card')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('booking-ad-after-note')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('banner-bar')).not.toBeOnTheScreen();

@@ -1,24 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { startDemoServer, type DemoServer, type Scenario } from '../../../server/demo_server';
+import type { Scenario } from '../../../server/demo_server';
 import { sharedInterstitialAd } from '../../ads';
 import type { HttpClient, HttpResponse } from '../../platform/http/types';
 import { createSimulatedPlatform, type SimulatedPlatform } from '../../platform';
 import { captureLog } from '../../platform/log';
+import { withDemoServer } from '../../test/demo_server';
 import { renderPage, tapOutsideDialog } from '../../test/render';
+import { pause } from '../../test/wait';
 import { YoutubeLiveVideo, YoutubeLiveVideoTwo } from './youtube_live_video';
 
-let server: DemoServer;
+const server = withDemoServer();
 let platforms: SimulatedPlatform[];
 
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.resetScenarios();
-  server.clearRequests();
   sharedInterstitialAd.resetForTests();
   platforms = [];
 });
@@ -59,7 +55,6 @@ function renderLive(Page: ComponentType, simulated = simulatedPlatform()) {
 const NOT_LIVE_TEXT = 'Youtube live video is not available right now\nPlease try again later';
 const notLiveText = () =>
   screen.getByText(/^Youtube live video is not available right now/).props.children as unknown;
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 const PAGES: [string, ComponentType, 'liveStatus' | 'liveStatusTwo', string][] = [
   ['YoutubeLiveVideo', YoutubeLiveVideo, 'liveStatus', ONE],
@@ -217,9 +212,9 @@ describe.each(PAGES)('%s', (_name, Page, statusKey, ownId) => {
   it('drops an answer that arrives after the page has gone', async () => {
     serve({ kind: 'delay', ms: 150, then: { kind: 'json', body: liveVideo({}) } });
     const { leavePage } = renderLive(Page);
-    await wait(20);
+    await pause(20);
     leavePage();
-    await wait(300);
+    await pause(300);
     expect(server.count('/liveVideo')).toBe(1);
     expect(screen.queryByText('Live video Alert')).toBeNull();
   });
@@ -300,7 +295,7 @@ describe('YoutubeLiveVideo content and creation', () => {
     const { simulated, platform } = stubbed(events);
     simulated.ads.setMode('interstitial', 'never');
     renderPage(<YoutubeLiveVideo />, { simulated, platform });
-    await wait(100);
+    await pause(100);
     expect(screen.getByTestId('live-video-page')).toBeEmptyElement();
     expect(events).toContain('request');
   });

@@ -9,8 +9,6 @@ import { data } from './prediction_store';
 
 const server = withDemoServer();
 beforeEach(() => {
-  server.resetScenarios();
-  server.clearRequests();
   data.resetForTests();
   sharedInterstitialAd.resetForTests();
 });
