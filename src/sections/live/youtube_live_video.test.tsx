@@ -283,6 +283,8 @@ describe('YoutubeLiveVideo content and creation', () => {
     ],
     ['YoutubeLiveVideoTwo: load, native ad', YoutubeLiveVideoTwo, ['request', 'native']],
   ])('%s', (_case, Page, order) => {
+    // The page's wait for an ad that never answers runs on the fake clock, not past the test.
+    jest.useFakeTimers();
     const events: string[] = [];
     const { simulated, platform } = stubbed(events);
     simulated.ads.setMode('all', 'never');
@@ -291,11 +293,12 @@ describe('YoutubeLiveVideo content and creation', () => {
   });
 
   it('stays blank while its own ad is pending, whatever the load brings', async () => {
+    jest.useFakeTimers();
     const events: string[] = [];
     const { simulated, platform } = stubbed(events);
     simulated.ads.setMode('interstitial', 'never');
     renderPage(<YoutubeLiveVideo />, { simulated, platform });
-    await pause(100);
+    await act(async () => void jest.advanceTimersByTime(100));
     expect(screen.getByTestId('live-video-page')).toBeEmptyElement();
     expect(events).toContain('request');
   });
