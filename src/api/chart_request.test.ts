@@ -7,10 +7,6 @@ import { withDemoServer } from '../test/demo_server';
 import { CHART_PATH, sendChartRequest } from './chart_request';
 
 const server = withDemoServer();
-beforeEach(() => {
-  server.resetScenarios();
-  server.clearRequests();
-});
 
 const settings = () => ({ apiBaseUrl: server.apiBaseUrl, originFrom: 'vantora-test' });
 const CATEGORY = 'Shillong Teer Results Chart';

@@ -1,13 +1,14 @@
 /** @jest-environment node */
-import { startDemoServer, type DemoServer, type Scenario } from '../../server/demo_server';
+import type { Scenario } from '../../server/demo_server';
 import { LIVE_LINK, LIVE_LINK_TWO } from '../../server/sample_data';
 import { createNodeHttpClient } from '../platform/http/node_client';
 import type { HttpClientFactory } from '../platform/http/types';
 import { captureLog } from '../platform/log';
+import { withDemoServer } from '../test/demo_server';
 
 import { getLiveVideo, LIVE_VIDEO_PATH } from './live_video_request';
 
-let server: DemoServer;
+const server = withDemoServer();
 let log: ReturnType<typeof captureLog>;
 let clientsMade: number;
 const factory: HttpClientFactory = () => {
@@ -15,13 +16,7 @@ const factory: HttpClientFactory = () => {
   return createNodeHttpClient();
 };
 
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.resetScenarios();
-  server.clearRequests();
   clientsMade = 0;
   log = captureLog();
 });

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { startDemoServer, type DemoServer } from '../../server/demo_server';
 import { adsLoadingDialog } from '../ads';
 import { CHART_PATH } from '../api/chart_request';
 import { Prediction, Prevresult } from '../api/records';
@@ -17,6 +16,7 @@ import { gridItemPrev } from '../sections/previous/grid_item_prev';
 import { PrevAllPage } from '../sections/previous/prev_all_page';
 import { gridItemTeer } from '../sections/results/grid_item_teer';
 import { HomePage } from '../sections/results/home_page';
+import { withDemoServer } from '../test/demo_server';
 import { renderPage } from '../test/render';
 import { oneElementProps } from '../ui/a11y';
 import { DialogHost, useDialogs, type Dialogs } from '../ui/dialog_host';
@@ -32,6 +32,8 @@ function element(label: string): ReactTestInstance {
   expect(found.props.accessible).toBe(true);
   return found;
 }
+
+const server = withDemoServer();
 
 describe('result cards read as one sentence', () => {
   it.each([
@@ -129,13 +131,6 @@ describe('result cards read as one sentence', () => {
 });
 
 describe('pages, against the demo server', () => {
-  let server: DemoServer;
-  beforeAll(async () => {
-    server = await startDemoServer();
-  });
-  afterAll(() => server.close());
-  afterEach(() => server.resetScenarios());
-
   async function api(path: string): Promise<Record<string, unknown>> {
     const response = await fetch(`${server.url}/public/api${path}`);
     return (await response.json()) as Record<string, unknown>;
@@ -261,25 +256,20 @@ describe('large text', () => {
   });
 
   it('the chart scrolls sideways only when its boxes grew past the screen', async () => {
-    const server = await startDemoServer();
-    try {
-      server.setScenario(CHART_PATH, { kind: 'json', body: { results: [] } });
-      setWindow(360, 2);
-      const view = renderPage(<KhanaparaTeerResultsChart />, { server });
-      await screen.findByTestId('chart-grid');
-      expect(screen.getByTestId('chart-grid-scroll')).toBeTruthy();
-      expect(StyleSheet.flatten(screen.getByTestId('chart-box-0-0').props.style)).toMatchObject({
-        width: 85,
-        height: 85,
-      });
-      view.unmount();
-      setWindow(360, 1);
-      renderPage(<KhanaparaTeerResultsChart />, { server });
-      await screen.findByTestId('chart-grid');
-      expect(screen.queryByTestId('chart-grid-scroll')).toBeNull();
-    } finally {
-      await server.close();
-    }
+    server.setScenario(CHART_PATH, { kind: 'json', body: { results: [] } });
+    setWindow(360, 2);
+    const view = renderPage(<KhanaparaTeerResultsChart />, { server });
+    await screen.findByTestId('chart-grid');
+    expect(screen.getByTestId('chart-grid-scroll')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('chart-box-0-0').props.style)).toMatchObject({
+      width: 85,
+      height: 85,
+    });
+    view.unmount();
+    setWindow(360, 1);
+    renderPage(<KhanaparaTeerResultsChart />, { server });
+    await screen.findByTestId('chart-grid');
+    expect(screen.queryByTestId('chart-grid-scroll')).toBeNull();
   });
 
   it.each([

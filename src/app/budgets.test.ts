@@ -1,20 +1,19 @@
 // Performance budgets that cannot flake: the web build's gzipped JavaScript (bytes of a
 // fresh export) and the requests each section sends (exact counts against the demo
 // server). Timings belong to `npm run bench`, never here.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { createElement } from 'react';
 
 import { bundleFigures } from '../../bench/bundle';
 import { exportApp } from '../../bench/exporter';
-import { startDemoServer, type DemoServer } from '../../server/demo_server';
+import type { DemoServer } from '../../server/demo_server';
 import { startTeerMainEarly } from '../api/result_service';
 import { createSimulatedPlatform } from '../platform';
-import { ServerSettingsProvider } from '../ui/server_settings';
-
-import { VantoraApp } from './vantora_app';
+import { withDemoServer } from '../test/demo_server';
+import { renderApp } from '../test/render';
+import { pause } from '../test/wait';
 
 /**
  * From `npm run bench` (initial 276,299 B and all 293,450 B gzipped when set, with unused
@@ -40,8 +39,6 @@ const REQUEST_BUDGETS: readonly { tab: string; requests: Record<string, number> 
   { tab: 'Prediction', requests: { '/prediction': 1 } },
 ];
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 function requestsByPath(server: DemoServer): Record<string, number> {
   const counts: Record<string, number> = {};
   for (const r of server.requests) {
@@ -62,11 +59,7 @@ function pressTab(label: string) {
 }
 
 describe('request budget: each section sends exactly the requests its pages need', () => {
-  let server: DemoServer;
-  beforeAll(async () => {
-    server = await startDemoServer();
-  });
-  afterAll(() => server.close());
+  const server = withDemoServer();
 
   it('from start to each tab, in tab order', async () => {
     // No ad ever answers, so no gate waits: every page loads as soon as it is created.
@@ -79,13 +72,7 @@ describe('request budget: each section sends exactly the requests its pages need
     server.clearRequests();
     // As the entry does: the Results page's first load takes over this request.
     startTeerMainEarly(simulated.platform.http(), serverSettings);
-    render(
-      createElement(
-        ServerSettingsProvider,
-        { value: serverSettings },
-        createElement(VantoraApp, { platform: simulated.platform }),
-      ),
-    );
+    renderApp(simulated.platform, server);
     for (const { tab, requests } of REQUEST_BUDGETS) {
       if (tab !== 'Results') {
         await screen.findAllByRole('tab');
@@ -100,7 +87,7 @@ describe('request budget: each section sends exactly the requests its pages need
         },
         { timeout: 10_000 },
       ).catch(() => undefined);
-      await act(() => sleep(500));
+      await pause(500);
       const sent = requestsByPath(server);
       if (describeCounts(sent) !== describeCounts(requests)) {
         throw new Error(

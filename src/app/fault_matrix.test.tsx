@@ -12,12 +12,10 @@
  * for real-network pages, so any console.error or console.warn that is left is a finding.
  */
 import { act, configure, fireEvent, screen } from '@testing-library/react-native';
-import * as http from 'http';
-import type { AddressInfo } from 'net';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { startDemoServer, type DemoServer, type Scenario } from '../../server/demo_server';
+import type { Scenario } from '../../server/demo_server';
 import { createSimulatedPlatform } from '../platform';
 import type { SimulatedAdMode } from '../platform/ads/simulated';
 import { createFetchHttpClient } from '../platform/http/fetch_client';
@@ -38,8 +36,10 @@ import { YoutubeLiveVideo, YoutubeLiveVideoTwo } from '../sections/live/youtube_
 import { PredictionView } from '../sections/predictions/prediction_view';
 import { PrevAllPage } from '../sections/previous/prev_all_page';
 import { HomePage } from '../sections/results/home_page';
+import { closedOrigin, withDemoServer } from '../test/demo_server';
 import { renderPage } from '../test/render';
 import { byId, textById, textOf, textsIn } from '../test/screen_text';
+import { pause, waitUntil } from '../test/wait';
 import { resetProcessState } from '../ui/process_state';
 
 // A dialog marks the page under it hidden from accessibility; the matrix reads both.
@@ -145,23 +145,6 @@ function pull(id: string) {
       node.props as { refreshControl: ReactElement<{ onRefresh: () => void }> }
     ).refreshControl.props.onRefresh(),
   );
-}
-
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
-async function until(check: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    let ok = false;
-    try {
-      ok = check();
-    } catch {
-      ok = false;
-    }
-    if (ok) return;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await pause(10);
-  }
 }
 
 // ---------------------------------------------------------------------------------
@@ -502,27 +485,17 @@ function outcomeCode(row: Row, fault: Fault): string {
 // ---------------------------------------------------------------------------------
 // Running a cell.
 
-let server: DemoServer;
+const server = withDemoServer();
 let board: ReturnType<typeof createSwitchboard>;
 const good = new Map<string, Body>();
 
-async function closedOrigin(): Promise<string> {
-  const probe = http.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return `http://127.0.0.1:${port}`;
-}
-
 beforeAll(async () => {
-  server = await startDemoServer();
   board = createSwitchboard(await closedOrigin());
   for (const row of ROWS) {
     const response = await fetch(`${server.apiBaseUrl}${row.path}${row.query ?? ''}`);
     good.set(row.name, await response.json());
   }
 });
-afterAll(() => server.close());
 
 function Witness() {
   return <Text testID="witness">still here</Text>;
@@ -588,10 +561,10 @@ async function runCell(row: Row, fault: Fault): Promise<void> {
       const overlap = row.overlap;
       if (!overlap) throw new Error('no overlap for this page');
       reopen();
-      await until(showsGood, 'the first answer');
+      await waitUntil(showsGood, 'the first answer');
       board.hold(row.path);
       pullTwice(overlap.pull);
-      await until(() => board.held.length === 2, 'two loads under way');
+      await waitUntil(() => board.held.length === 2, 'two loads under way');
       const [first, second] = board.held;
       const sent = (mark: string) => {
         const marked = clone(body);
@@ -603,10 +576,13 @@ async function runCell(row: Row, fault: Fault): Promise<void> {
       sent('sent-2nd');
       await act(() => second.send());
       act(() => second.deliver());
-      await until(() => overlap.shows('sent-2nd') && !row.loading(), "the second load's answer");
+      await waitUntil(
+        () => overlap.shows('sent-2nd') && !row.loading(),
+        "the second load's answer",
+      );
       act(() => first.deliver());
       // Each answer is handled as it arrives: the later one is what stays.
-      await until(() => overlap.shows('sent-1st'), "the first load's late answer");
+      await waitUntil(() => overlap.shows('sent-1st'), "the first load's late answer");
       await pause(30);
       check(!row.loading(), 'the page went back to loading');
       check(retryDialogs() === 0, `${retryDialogs()} retry dialog(s)`);
@@ -614,9 +590,9 @@ async function runCell(row: Row, fault: Fault): Promise<void> {
     } else if (fault.cls === 'gone') {
       applyFault(row, fault, body);
       rendered = open(row);
-      await until(() => server.count(row.path) >= requests, 'the request to arrive');
+      await waitUntil(() => server.count(row.path) >= requests, 'the request to arrive');
       rendered.leavePage();
-      await until(() => board.settled(row.path) >= requests && board.idle(), 'the late answer');
+      await waitUntil(() => board.settled(row.path) >= requests && board.idle(), 'the late answer');
       await pause(30);
       check(retryDialogs() === 0, 'a retry dialog for a page that has gone');
       // The client still logs its failure; the page adds nothing.
@@ -627,12 +603,12 @@ async function runCell(row: Row, fault: Fault): Promise<void> {
       );
       clearFaults();
       reopen();
-      await until(showsGood, 'the data on the next opening');
+      await waitUntil(showsGood, 'the data on the next opening');
     } else if (fault.cls === 'large') {
       applyFault(row, fault, body);
       rendered = open(row);
-      await until(showsGood, 'the large answer shown');
-      await until(() => board.idle(), 'every request answered');
+      await waitUntil(showsGood, 'the large answer shown');
+      await waitUntil(() => board.idle(), 'every request answered');
       await pause(30);
       check(retryDialogs() === 0, 'a retry dialog');
       check(failureLines() === 0 && log.errors().length === 0, 'log lines for a good answer');
@@ -640,7 +616,7 @@ async function runCell(row: Row, fault: Fault): Promise<void> {
       const exp = expected(row.kind, fault.cls);
       applyFault(row, fault, body);
       rendered = open(row);
-      await until(
+      await waitUntil(
         () =>
           board.settled(row.path) >= requests &&
           board.idle() &&
@@ -675,8 +651,8 @@ async function runCell(row: Row, fault: Fault): Promise<void> {
       } else {
         reopen();
       }
-      await until(showsGood, 'the data once the server is back');
-      await until(() => board.idle(), 'every request answered');
+      await waitUntil(showsGood, 'the data once the server is back');
+      await waitUntil(() => board.idle(), 'every request answered');
       await pause(20);
       check(retryDialogs() === 0, 'a retry dialog after the server came back');
       check(log.errors().length === errorsBefore, 'new error lines after the server came back');
@@ -686,7 +662,7 @@ async function runCell(row: Row, fault: Fault): Promise<void> {
         const before = board.settled(row.path);
         applyFault(row, fault, body);
         pull('chart-scroll');
-        await until(() => board.settled(row.path) > before && board.idle(), 'the refresh');
+        await waitUntil(() => board.settled(row.path) > before && board.idle(), 'the refresh');
         await pause(30);
         check(row.shown(body), 'the grid did not survive a failed refresh');
         check(retryDialogs() === 0, 'a retry dialog on a chart');

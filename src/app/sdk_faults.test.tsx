@@ -7,7 +7,6 @@
 import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { startDemoServer, type DemoServer } from '../../server/demo_server';
 import { RUN_LOADS } from '../ads';
 import {
   createSimulatedPlatform,
@@ -22,8 +21,10 @@ import {
 import { captureLog } from '../platform/log';
 import { youtubeIdFromLink } from '../sections/live/youtube_id';
 import { settings } from '../settings';
+import { withDemoServer } from '../test/demo_server';
 import { renderApp } from '../test/render';
 import { textById, textsIn } from '../test/screen_text';
+import { pause, waitUntil } from '../test/wait';
 
 import { startUp } from './startup';
 
@@ -33,11 +34,10 @@ configure({ defaultIncludeHiddenElements: true });
 // Server bodies are read loosely: the pages are what check them.
 type Body = any;
 
-let server: DemoServer;
+const server = withDemoServer();
 const good: Record<string, Body> = {};
 
 beforeAll(async () => {
-  server = await startDemoServer();
   const read = async (path: string) =>
     (await fetch(`${server.apiBaseUrl}${path}`)).json() as Promise<Body>;
   good.teer = await read('/teerhome');
@@ -49,33 +49,18 @@ beforeAll(async () => {
   good.prediction = await read('/prediction');
   good.live = await read('/liveVideo');
 });
-afterAll(() => server.close());
 
 // --- reading and waiting -----------------------------------------------------------
 
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
 /** Waits inside `act`, closing any full-screen test ad the way a user would. */
-async function until(
-  check: () => boolean,
-  what: string,
-  sim: SimulatedPlatform,
-  timeoutMs = 8000,
-): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    if (sim.ads.onScreen()) act(() => sim.ads.dismissShown());
-    let ok = false;
-    try {
-      ok = check();
-    } catch {
-      ok = false;
-    }
-    if (ok) return;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await pause(20);
-  }
-}
+const until = (check: () => boolean, what: string, sim: SimulatedPlatform, timeoutMs = 8000) =>
+  waitUntil(check, what, {
+    timeoutMs,
+    intervalMs: 20,
+    eachRound: () => {
+      if (sim.ads.onScreen()) act(() => sim.ads.dismissShown());
+    },
+  });
 
 // --- the app -------------------------------------------------------------------------
 

@@ -4,7 +4,7 @@
  * reaches the player only as an 11-character id, a store build talks https only, and
  * outward addresses come from the settings alone.
  */
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { readdirSync, readFileSync, statSync } from 'fs';
 import path from 'path';
 
@@ -16,6 +16,7 @@ import { HomePage } from '../sections/results/home_page';
 import { checkReleaseSettings, resolveSettings } from '../settings_rules';
 import { withDemoServer } from '../test/demo_server';
 import { renderPage } from '../test/render';
+import { waitUntil } from '../test/wait';
 
 import { rateAppUrl, shareAppText, storeListingUrl } from './app_links';
 
@@ -23,16 +24,6 @@ const server = withDemoServer();
 afterEach(() => {
   server.resetScenarios();
 });
-
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
-async function until(check: () => boolean, what: string) {
-  const deadline = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await pause(10);
-  }
-}
 
 const MARKUP = [
   '<b>41</b>',
@@ -50,7 +41,7 @@ describe('server texts', () => {
       body: { shiFRTitle: a, shiFRData: b, shiSRTitle: c, shiSRData: d, juwFRData: e },
     });
     renderPage(<HomePage />, { server });
-    await until(() => screen.queryAllByText(MARKUP[0]).length > 0, 'the record');
+    await waitUntil(() => screen.queryAllByText(MARKUP[0]).length > 0, 'the record');
     for (const text of MARKUP) {
       const node = screen.getByText(text, { exact: true });
       // A host Text holding one string: nothing parsed it into elements.
@@ -100,7 +91,7 @@ describe('picture names', () => {
     const simulated = createSimulatedPlatform();
     simulated.ads.setMode('all', 'never');
     renderPage(<ImagesPage title="Club Chart" />, { server, simulated });
-    await until(
+    await waitUntil(
       () => screen.queryAllByTestId(/^images-picture-\d+$/).length === names.length,
       'the list',
     );
@@ -132,7 +123,7 @@ describe('the live video link', () => {
     // The page waits for its own interstitial; a loaded one uncovers it at once.
     simulated.ads.setMode('interstitial', 'fill');
     renderPage(<YoutubeLiveVideo />, { server, simulated });
-    await until(
+    await waitUntil(
       () =>
         screen.queryAllByTestId('simulated-player').length > 0 ||
         screen.queryAllByText('Live video Alert').length > 0,

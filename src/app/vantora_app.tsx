@@ -4,10 +4,6 @@ import {
   NavigationIndependentTree,
   type Theme,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -16,15 +12,11 @@ import { PlatformProvider, usePlatform } from '../platform/context';
 import type { PlatformServices } from '../platform/types';
 import { DialogHost } from '../ui/dialog_host';
 import { useAppFonts } from '../ui/fonts';
-import type { RootStackParamList } from '../ui/routes';
 import { colors, fonts } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 
 import { appLinking } from './app_linking';
-import { MainPage } from './main_page';
-import { BookingPage, ImagesPage, YoutubeLiveVideo, YoutubeLiveVideoTwo } from './split_pages';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { appRoutePages, RootStack } from './route_list';
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -77,14 +69,7 @@ function AppRoot({ linked }: { linked: boolean }) {
               // copy keeps its own navigation and leaves the address to the app beneath it.
               linking={linked ? appLinking : undefined}
             >
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Main" component={MainPage} />
-                <Stack.Screen name="LiveVideo" component={YoutubeLiveVideo} />
-                <Stack.Screen name="LiveVideoTwo" component={YoutubeLiveVideoTwo} />
-                <Stack.Screen name="Booking" component={BookingRoute} />
-                <Stack.Screen name="Images" component={ImagesRoute} />
-                <Stack.Screen name="NestedApp" component={NestedApp} />
-              </Stack.Navigator>
+              <RootStack pages={pages} />
             </NavigationContainer>
           </NavigationIndependentTree>
           <ads.FullScreenHost />
@@ -95,18 +80,12 @@ function AppRoot({ linked }: { linked: boolean }) {
   );
 }
 
-function BookingRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Booking'>) {
-  return <BookingPage market={route.params.market} />;
-}
-
-function ImagesRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Images'>) {
-  return <ImagesPage title={route.params.title} />;
-}
-
 /** A fresh instance of the root, started at its main page on the Results tab. */
 function NestedApp() {
   return <AppRoot linked={false} />;
 }
+
+const pages = appRoutePages(NestedApp);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

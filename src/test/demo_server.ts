@@ -1,3 +1,6 @@
+import * as http from 'http';
+import type { AddressInfo } from 'net';
+
 import { startDemoServer, type DemoServer, type DemoServerOptions } from '../../server/demo_server';
 
 /**
@@ -25,4 +28,13 @@ export function withDemoServer(options?: DemoServerOptions): DemoServer {
       return typeof value === 'function' ? value.bind(server) : value;
     },
   });
+}
+
+/** An origin on this machine where nothing listens: connections to it are refused. */
+export async function closedOrigin(): Promise<string> {
+  const probe = http.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return `http://127.0.0.1:${port}`;
 }

@@ -1,28 +1,29 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import type { ServerSettings } from '../api/result_service';
+import { appRoutePages, RootStack, type RouteName, type RoutePages } from '../app/route_list';
 import { VantoraApp } from '../app/vantora_app';
 import { createSimulatedPlatform } from '../platform';
 import { PlatformProvider } from '../platform/context';
 import type { PlatformServices } from '../platform/types';
 import { DialogHost } from '../ui/dialog_host';
-import type { RootStackParamList } from '../ui/routes';
 import { ServerSettingsProvider } from '../ui/server_settings';
 
 export type Simulated = ReturnType<typeof createSimulatedPlatform>;
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function OpenedPage({ route }: { route: { name: string; params?: unknown } }) {
   return (
     <Text testID="opened-page">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>
   );
 }
+
+// The app's own route list, with every page on top recorded as "opened-page".
+const recordedPages: RoutePages = { ...appRoutePages(OpenedPage) };
+for (const name of Object.keys(recordedPages) as RouteName[]) recordedPages[name] = OpenedPage;
 
 // Lets a test take the page away while the dialogs and navigation stay.
 let pageShown = true;
@@ -74,14 +75,7 @@ export function renderPage(
         <PlatformProvider value={platform}>
           <DialogHost>
             <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Main" component={Page} />
-                <Stack.Screen name="LiveVideo" component={OpenedPage} />
-                <Stack.Screen name="LiveVideoTwo" component={OpenedPage} />
-                <Stack.Screen name="Booking" component={OpenedPage} />
-                <Stack.Screen name="Images" component={OpenedPage} />
-                <Stack.Screen name="NestedApp" component={OpenedPage} />
-              </Stack.Navigator>
+              <RootStack pages={{ ...recordedPages, Main: Page }} />
             </NavigationContainer>
             <platform.ads.FullScreenHost />
           </DialogHost>

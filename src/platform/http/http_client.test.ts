@@ -2,6 +2,8 @@
 import * as http from 'http';
 import type { AddressInfo } from 'net';
 
+import { closedOrigin } from '../../test/demo_server';
+
 import { createFetchHttpClient } from './fetch_client';
 import { createNodeHttpClient } from './node_client';
 import { withQuery } from './query';
@@ -96,14 +98,6 @@ async function failure(promise: Promise<unknown>): Promise<HttpClientError> {
   return error as HttpClientError;
 }
 
-async function closedPort(): Promise<string> {
-  const probe = http.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return `http://127.0.0.1:${port}/status/200`;
-}
-
 const clients: [string, () => HttpClient][] = [
   ['fetch', () => createFetchHttpClient()],
   ['node', () => createNodeHttpClient()],
@@ -155,7 +149,7 @@ describe.each(clients)('%s client', (_name, make) => {
   });
 
   it('reports a refused connection with the underlying reason', async () => {
-    const error = await failure(make().get(await closedPort()));
+    const error = await failure(make().get(`${await closedOrigin()}/status/200`));
     expect(error.status).toBeUndefined();
     expect(error.message).toMatch(/ECONNREFUSED/);
   });

@@ -8,14 +8,12 @@ import type { HttpClient } from '../../platform/http/types';
 import { captureLog } from '../../platform/log';
 import { withDemoServer } from '../../test/demo_server';
 import { renderPage } from '../../test/render';
+import { pause } from '../../test/wait';
 
 import { BOOKING_NOTE, BookingPage } from './booking_page';
 
 const server = withDemoServer();
-beforeEach(() => {
-  server.resetScenarios();
-  server.clearRequests();
-});
+beforeEach(() => {});
 
 function renderBooking(market: string, simulated = createSimulatedPlatform()) {
   return renderPage(<BookingPage market={market} />, { simulated, server });
@@ -184,7 +182,7 @@ describe('BookingPage', () => {
     server.setScenario('/booking', { kind: 'json', body: RECORD });
     renderBooking('Shillong', simulated);
     expect(await screen.findByText('12, 21')).toBeOnTheScreen();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    await pause(150);
     expect(screen.queryByTestId('booking-ad-after-card')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('booking-ad-after-note')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('banner-bar')).not.toBeOnTheScreen();

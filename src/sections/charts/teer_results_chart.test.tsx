@@ -1,17 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import {
-  chartCategory,
-  startDemoServer,
-  type DemoServer,
-  type Scenario,
-} from '../../../server/demo_server';
+import { chartCategory, type Scenario } from '../../../server/demo_server';
 import { sharedInterstitialAd } from '../../ads';
 import { CHART_PATH } from '../../api/chart_request';
 import { createSimulatedPlatform } from '../../platform';
 import { createFetchHttpClient } from '../../platform/http/fetch_client';
 import { captureLog } from '../../platform/log';
+import { withDemoServer } from '../../test/demo_server';
 import { renderPage } from '../../test/render';
 import { colors } from '../../ui/theme';
 
@@ -70,16 +66,10 @@ describe('reading the chart answer', () => {
 });
 
 describe('the chart pages', () => {
-  let server: DemoServer;
+  const server = withDemoServer();
   let log: ReturnType<typeof captureLog>;
 
-  beforeAll(async () => {
-    server = await startDemoServer();
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
-    server.resetScenarios();
-    server.clearRequests();
     log = captureLog();
   });
   afterEach(() => log.stop());

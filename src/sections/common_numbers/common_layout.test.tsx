@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { type Scenario } from '../../../server/demo_server';
+import type { Scenario } from '../../../server/demo_server';
 import { sharedInterstitialAd } from '../../ads';
 import { createSimulatedPlatform } from '../../platform';
 import { captureLog } from '../../platform/log';
 import type { PlatformServices } from '../../platform/types';
 import { withDemoServer } from '../../test/demo_server';
 import { renderPage, type Simulated } from '../../test/render';
+import { pause } from '../../test/wait';
 
 import { CommonLayout } from './common_layout';
 import { JuwaiCommonNumber } from './juwai_common_number';
@@ -55,7 +56,6 @@ const PAGES: [string, ComponentType, number][] = [
   ['Khanapara', KhanaparaCommonNumber, 2],
 ];
 
-const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const dates = () => screen.getAllByTestId('date-label').map((n) => n.props.children as string);
 const commonCells = () =>
   Array.from({ length: 6 }, (_, i) => screen.getByTestId(`common-cell-${i}`).props.children);
@@ -198,7 +198,7 @@ describe('common-number pages', () => {
     async (_m, Page, shown) => {
       const simulated = createSimulatedPlatform();
       open(Page, simulated);
-      await sleep(150);
+      await pause(150);
       expect(simulated.ads.record.loads.interstitial).toBe(1);
       expect(sharedInterstitialAd.get()).not.toBeNull();
       expect(screen.queryByText('Please Wait') !== null).toBe(shown);
@@ -243,12 +243,12 @@ describe('CommonLayout', () => {
     server.setScenario('/commonhome', { kind: 'json', body: SHILLONG });
     fireEvent.press(screen.getAllByText('Yes, Reload')[1]!);
     await waitFor(() => expect(server.count('/commonhome')).toBe(3));
-    await sleep(100);
+    await pause(100);
     expect(screen.getAllByText('Connection failed!')).toHaveLength(1);
 
     fireEvent.press(screen.getByText('Yes, Reload'));
     await screen.findAllByText(DATE);
-    await sleep(100);
+    await pause(100);
     expect(server.count('/commonhome')).toBe(4);
     expect(screen.queryByText('Connection failed!')).toBeNull();
     expect(commonCells()).toEqual(['21', '2', '1', '34', '3', '4']);
@@ -282,7 +282,7 @@ describe('making numbers', () => {
       expect(screen.queryByText('View Making Numbers')).toBeNull();
       expect(screen.queryByText(THIRTEEN[12]!)).toBeNull();
       expect(simulated.ads.record.loads.rewarded).toBe(2);
-      await sleep(400);
+      await pause(400);
       expect(simulated.ads.onScreen()).toBeNull();
       expect(simulated.ads.record.shown).toEqual([]);
     },
@@ -308,7 +308,7 @@ describe('making numbers', () => {
     await tapView();
     await screen.findAllByText(/\d+ \w+ \d{4}/);
     await waitFor(() => expect(server.count('/forcast')).toBe(1));
-    await sleep(150);
+    await pause(150);
     log.stop();
     expect(makingCells()).toEqual(dots(12));
     expect(commonCells()).not.toEqual(dots(6));
@@ -339,7 +339,7 @@ describe('making numbers', () => {
     const simulated = quietAds();
     open(ShillongCommonNumber, simulated);
     await screen.findAllByText(/\d+ \w+ \d{4}/);
-    await sleep(100);
+    await pause(100);
     await tapView();
     expect(simulated.ads.onScreen()?.kind).toBe('rewarded');
     expect(screen.getByText('View Making Numbers')).toBeTruthy();
@@ -379,7 +379,7 @@ describe('making numbers', () => {
     await screen.findByText('Shillong Teer Making Numbers');
     expect(screen.getByText('View Making Numbers')).toBeTruthy();
     // Let the new page's loads settle before it goes.
-    await sleep(150);
+    await pause(150);
     expect(screen.getByText('View Making Numbers')).toBeTruthy();
   });
 

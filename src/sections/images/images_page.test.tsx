@@ -6,6 +6,7 @@ import type { InterstitialAd } from '../../platform/ads/types';
 import type { HttpClient, HttpResponse } from '../../platform/http/types';
 import { withDemoServer } from '../../test/demo_server';
 import { renderPage } from '../../test/render';
+import { pause } from '../../test/wait';
 
 import { ImagesPage } from './images_page';
 
@@ -13,10 +14,7 @@ const thumbnail: unknown = require('../../../assets/images/Default_Image_Thumbna
 const transparent: unknown = require('../../../assets/images/transparent.png');
 
 const server = withDemoServer();
-beforeEach(() => {
-  server.resetScenarios();
-  server.clearRequests();
-});
+beforeEach(() => {});
 
 const entry = (image: string | null, id = 1) => ({
   id,
@@ -44,7 +42,6 @@ const uriAt = (i: number) => (sourceOf(`images-picture-${i}`) as { uri: string }
 const fail = (i: number) =>
   fireEvent(pictureAt(i), 'error', { nativeEvent: { error: 'HTTP 404' } });
 const entries = () => screen.queryAllByTestId(/^images-entry-\d+$/);
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 describe('ImagesPage', () => {
   it('shows an empty page under its title bar for an empty list', async () => {
@@ -86,7 +83,7 @@ describe('ImagesPage', () => {
     serve(list('1.png', '2.png', '3.png', '4.png', '5.png'));
     renderImages(simulated);
     expect(await screen.findByTestId('images-ad-4')).toBeOnTheScreen();
-    await wait(100);
+    await pause(100);
     expect(screen.queryAllByTestId(/^images-ad-\d+$/).map((ad) => ad.props.testID)).toEqual([
       'images-ad-0',
       'images-ad-2',

@@ -1,25 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { startDemoServer, type DemoServer, type Scenario } from '../../../server/demo_server';
+import type { Scenario } from '../../../server/demo_server';
 import { sharedInterstitialAd } from '../../ads';
 import { createSimulatedPlatform, type SimulatedPlatform } from '../../platform';
 import type { HttpClient, HttpResponse } from '../../platform/http/types';
 import { captureLog } from '../../platform/log';
+import { withDemoServer } from '../../test/demo_server';
 import { renderPage, tapOutsideDialog } from '../../test/render';
+import { pause } from '../../test/wait';
 
 import { YoutubeLiveVideo, YoutubeLiveVideoTwo } from './youtube_live_video';
 
-let server: DemoServer;
+const server = withDemoServer();
 let platforms: SimulatedPlatform[];
 
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.resetScenarios();
-  server.clearRequests();
   platforms = [];
 });
 // Failed interstitials are retried for ever; stop them between tests.
@@ -59,7 +55,6 @@ function renderLive(Page: ComponentType, simulated = simulatedPlatform()) {
 const NOT_LIVE_TEXT = 'Youtube live video is not available right now\nPlease try again later';
 const notLiveText = () =>
   screen.getByText(/^Youtube live video is not available right now/).props.children as unknown;
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 const PAGES: [string, ComponentType, 'liveStatus' | 'liveStatusTwo', string][] = [
   ['YoutubeLiveVideo', YoutubeLiveVideo, 'liveStatus', ONE],
@@ -229,7 +224,7 @@ describe.each(PAGES)('%s', (_name, Page, statusKey, ownId) => {
     // Leave while the request is under way, however busy the machine is.
     await waitFor(() => expect(server.count('/liveVideo')).toBe(1));
     leavePage();
-    await wait(600);
+    await pause(600);
     expect(server.count('/liveVideo')).toBe(1);
     expect(screen.queryByText('Live video Alert')).toBeNull();
   });
@@ -298,6 +293,8 @@ describe('YoutubeLiveVideo content and creation', () => {
     ],
     ['YoutubeLiveVideoTwo: load, native ad', YoutubeLiveVideoTwo, ['request', 'native']],
   ])('%s', (_case, Page, order) => {
+    // The page's wait for an ad that never answers runs on the fake clock, not past the test.
+    jest.useFakeTimers();
     const events: string[] = [];
     const { simulated, platform } = stubbed(events);
     simulated.ads.setMode('all', 'never');
@@ -306,11 +303,12 @@ describe('YoutubeLiveVideo content and creation', () => {
   });
 
   it('stays blank while its own ad is pending, whatever the load brings', async () => {
+    jest.useFakeTimers();
     const events: string[] = [];
     const { simulated, platform } = stubbed(events);
     simulated.ads.setMode('interstitial', 'never');
     renderPage(<YoutubeLiveVideo />, { simulated, platform });
-    await wait(100);
+    await act(async () => void jest.advanceTimersByTime(100));
     expect(screen.getByTestId('live-video-page')).toBeEmptyElement();
     expect(events).toContain('request');
   });

@@ -7,10 +7,7 @@ import { renderPage } from '../../test/render';
 import { PredictionLayout } from './prediction_layout';
 
 const server = withDemoServer();
-beforeEach(() => {
-  server.resetScenarios();
-  server.clearRequests();
-});
+beforeEach(() => {});
 
 const RANKS = ['Rank 1', 'Rank 2', 'Rank 3', 'Rank 4', 'Rank 5', 'Rank 6'];
 

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { startDemoServer, type DemoServer } from '../../../server/demo_server';
 import { sharedInterstitialAd } from '../../ads';
 import { createSimulatedPlatform } from '../../platform';
 import type { HttpClient } from '../../platform/http/types';
 import { captureLog } from '../../platform/log';
+import { withDemoServer } from '../../test/demo_server';
 import { renderPage } from '../../test/render';
 import { data } from '../../ui/process_state';
 
@@ -32,12 +32,7 @@ function pullToRefresh(index = 0) {
 }
 
 describe('PredictionView against the demo server', () => {
-  let server: DemoServer;
-  beforeAll(async () => {
-    server = await startDemoServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.resetScenarios());
+  const server = withDemoServer();
 
   function open(page: React.ReactElement) {
     const simulated = createSimulatedPlatform();

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startDemoServer, type DemoServer } from '../../../server/demo_server';
 import { Prevresult } from '../../api/records';
 import { MAX_LOG_LINE, captureLog } from '../../platform/log';
+import { withDemoServer } from '../../test/demo_server';
 import { renderPage } from '../../test/render';
 
 import { HEADER_LENGTH, ITEM_LENGTH, ROW_INSET, gridItemPrev } from './grid_item_prev';
 import { PrevAllPage, prevAnswerText } from './prev_all_page';
 import { PrevPage } from './prev_page';
+
+const server = withDemoServer();
 
 const record = (
   fr: string | null,
@@ -53,16 +55,9 @@ describe('the table layout', () => {
 });
 
 describe('PrevAllPage', () => {
-  let server: DemoServer;
   let log: ReturnType<typeof captureLog>;
 
-  beforeAll(async () => {
-    server = await startDemoServer();
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
-    server.resetScenarios();
-    server.clearRequests();
     log = captureLog();
   });
   afterEach(() => log.stop());
@@ -180,12 +175,6 @@ describe('PrevAllPage', () => {
 });
 
 describe('PrevPage', () => {
-  let server: DemoServer;
-  beforeAll(async () => {
-    server = await startDemoServer();
-  });
-  afterAll(() => server.close());
-
   it('opens on "K.H.A.S.I", which serves Shillong; the other tabs serve their markets', async () => {
     renderPage(<PrevPage />, { server });
     expect(await screen.findByText('Shillong Previous Results')).toBeOnTheScreen();
