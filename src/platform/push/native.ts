@@ -16,7 +16,8 @@ export function createNativePush(): PushSdk {
     setLogLevel: (level) => oneSignal().Debug.setLogLevel(sdkLevel(level)),
     setAlertLevel: (level) => oneSignal().Debug.setAlertLevel(sdkLevel(level)),
     initialize: (appId) => oneSignal().initialize(appId),
-    requestPermission: (fallbackToSettings) =>
-      oneSignal().Notifications.requestPermission(fallbackToSettings),
+    // The native side may answer null or nothing; only a plain yes is permission.
+    requestPermission: async (fallbackToSettings) =>
+      (await oneSignal().Notifications.requestPermission(fallbackToSettings)) === true,
   };
 }
