@@ -1,23 +1,16 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import skAdNetworkItems from './assets/ios_skadnetwork_items.json';
-import { ADS_TEST_APP_IDS, checkReleaseSettings, resolveSettings } from './src/settings_rules';
+import {
+  ADS_TEST_APP_IDS,
+  checkReleaseSettings,
+  rawSettingsFromEnv,
+  resolveSettings,
+} from './src/settings_rules';
 
 const env = process.env;
 // Read now so that a bad setting fails the build with a clear message.
-const settings = resolveSettings({
-  apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL,
-  imageBaseUrl: env.EXPO_PUBLIC_IMAGE_BASE_URL,
-  originFrom: env.EXPO_PUBLIC_ORIGIN_FROM,
-  pushAppId: env.EXPO_PUBLIC_PUSH_APP_ID,
-  webAddress: env.EXPO_PUBLIC_WEB_ADDRESS,
-  privacyUrl: env.EXPO_PUBLIC_PRIVACY_URL,
-  storeAppId: env.EXPO_PUBLIC_STORE_APP_ID,
-  iosAppStoreId: env.EXPO_PUBLIC_IOS_APP_STORE_ID,
-  simulatedAds: env.EXPO_PUBLIC_SIMULATED_ADS,
-  simulatedSdkDelayMs: env.EXPO_PUBLIC_SIMULATED_SDK_DELAY_MS,
-  simulatedConsent: env.EXPO_PUBLIC_SIMULATED_CONSENT,
-});
+const settings = resolveSettings(rawSettingsFromEnv(env));
 // A store build: EAS's production profile, or VANTORA_RELEASE=1 for local release builds.
 const release = env.VANTORA_RELEASE === '1' || env.EAS_BUILD_PROFILE === 'production';
 if (release) checkReleaseSettings(settings, env);

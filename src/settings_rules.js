@@ -101,6 +101,28 @@ function parseAppStoreId(value) {
   return text;
 }
 
+/**
+ * The settings as the build's variables name them (the build config and tests read them
+ * this way; the app names each `process.env.EXPO_PUBLIC_*` in full so that Expo inlines it).
+ * @param {Record<string, string | undefined>} env
+ * @returns {RawSettings}
+ */
+function rawSettingsFromEnv(env) {
+  return {
+    apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL,
+    imageBaseUrl: env.EXPO_PUBLIC_IMAGE_BASE_URL,
+    originFrom: env.EXPO_PUBLIC_ORIGIN_FROM,
+    pushAppId: env.EXPO_PUBLIC_PUSH_APP_ID,
+    webAddress: env.EXPO_PUBLIC_WEB_ADDRESS,
+    privacyUrl: env.EXPO_PUBLIC_PRIVACY_URL,
+    storeAppId: env.EXPO_PUBLIC_STORE_APP_ID,
+    iosAppStoreId: env.EXPO_PUBLIC_IOS_APP_STORE_ID,
+    simulatedAds: env.EXPO_PUBLIC_SIMULATED_ADS,
+    simulatedSdkDelayMs: env.EXPO_PUBLIC_SIMULATED_SDK_DELAY_MS,
+    simulatedConsent: env.EXPO_PUBLIC_SIMULATED_CONSENT,
+  };
+}
+
 /** @param {RawSettings} raw */
 function resolveSettings(raw) {
   const apiBaseUrl = parseUrl(
@@ -198,6 +220,7 @@ module.exports = {
   ADS_TEST_APP_IDS,
   ADS_TEST_UNITS,
   parseUrl,
+  rawSettingsFromEnv,
   resolveSettings,
   checkReleaseSettings,
 };

@@ -4,6 +4,7 @@ import {
   ADS_TEST_APP_IDS,
   ADS_TEST_UNITS,
   checkReleaseSettings,
+  rawSettingsFromEnv,
   resolveSettings,
 } from './settings_rules';
 
@@ -31,15 +32,7 @@ describe('EXPO_PUBLIC_SIMULATED_SDK_DELAY_MS', () => {
 
 describe('a store build', () => {
   const check = (env: Record<string, string | undefined>) => () =>
-    checkReleaseSettings(
-      resolveSettings({
-        apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL,
-        imageBaseUrl: env.EXPO_PUBLIC_IMAGE_BASE_URL,
-        pushAppId: env.EXPO_PUBLIC_PUSH_APP_ID,
-        iosAppStoreId: env.EXPO_PUBLIC_IOS_APP_STORE_ID,
-      }),
-      env,
-    );
+    checkReleaseSettings(resolveSettings(rawSettingsFromEnv(env)), env);
 
   it('passes with its own ids set', () => {
     expect(check(releaseEnv)).not.toThrow();

@@ -13,7 +13,7 @@ import { createSimulatedPlatform } from '../platform';
 import { ImagesPage } from '../sections/images/images_page';
 import { YoutubeLiveVideo } from '../sections/live/youtube_live_video';
 import { HomePage } from '../sections/results/home_page';
-import { checkReleaseSettings, resolveSettings } from '../settings_rules';
+import { checkReleaseSettings, rawSettingsFromEnv, resolveSettings } from '../settings_rules';
 import { withDemoServer } from '../test/demo_server';
 import { renderPage } from '../test/render';
 import { waitUntil } from '../test/wait';
@@ -155,16 +155,8 @@ describe('the live video link', () => {
 });
 
 describe('settings', () => {
-  const release = (env: Record<string, string>) => () =>
-    checkReleaseSettings(
-      resolveSettings({
-        apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL,
-        imageBaseUrl: env.EXPO_PUBLIC_IMAGE_BASE_URL,
-        pushAppId: env.EXPO_PUBLIC_PUSH_APP_ID,
-        iosAppStoreId: env.EXPO_PUBLIC_IOS_APP_STORE_ID,
-      }),
-      env,
-    );
+  const release = (env: Record<string, string | undefined>) => () =>
+    checkReleaseSettings(resolveSettings(rawSettingsFromEnv(env)), env);
 
   it.each([
     ['an http API base URL', { EXPO_PUBLIC_API_BASE_URL: 'http://results.example/public/api' }],
