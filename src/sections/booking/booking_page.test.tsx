@@ -4,8 +4,8 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { sharedInterstitialAd } from '../../ads';
 import { createSimulatedPlatform } from '../../platform';
 import type { InterstitialAd } from '../../platform/ads/types';
-import type { HttpClient } from '../../platform/http/types';
 import { captureLog } from '../../platform/log';
+import { recordingPlatform } from '../../test/creation_order';
 import { withDemoServer } from '../../test/demo_server';
 import { renderPage } from '../../test/render';
 import { pause } from '../../test/wait';
@@ -194,49 +194,10 @@ describe('BookingPage', () => {
 describe('BookingPage creation', () => {
   // A request that never answers keeps the page on its indicator; only the creation steps matter here.
   function stubbedPlatform(events: string[]) {
-    const simulated = createSimulatedPlatform();
-    const { ads } = simulated;
-    const http: HttpClient = {
-      get: (url) => {
-        events.push(`request ${new URL(url).pathname.replace('/public/api', '')}`);
-        return new Promise(() => undefined);
-      },
-    };
-    const platform = {
-      ...simulated.platform,
-      http: () => http,
-      ads: {
-        ...ads,
-        loadInterstitial: (...args: Parameters<typeof ads.loadInterstitial>) => {
-          events.push('interstitial');
-          ads.loadInterstitial(...args);
-        },
-        createNativeAd: (...args: Parameters<typeof ads.createNativeAd>) => {
-          const ad = ads.createNativeAd(...args);
-          return {
-            ...ad,
-            id: ad.id,
-            factoryId: ad.factoryId,
-            load: () => {
-              events.push('native');
-              ad.load();
-            },
-          };
-        },
-        createBanner: (...args: Parameters<typeof ads.createBanner>) => {
-          const banner = ads.createBanner(...args);
-          return {
-            ...banner,
-            id: banner.id,
-            load: () => {
-              events.push('banner');
-              banner.load();
-            },
-          };
-        },
-      },
-    };
-    return { simulated, platform };
+    return recordingPlatform(events, {
+      record: ['interstitial', 'native', 'banner'],
+      request: (url) => `request ${new URL(url).pathname.replace('/public/api', '')}`,
+    });
   }
 
   function slotAd(): InterstitialAd & { shows: number } {

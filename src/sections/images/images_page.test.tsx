@@ -3,7 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { sharedInterstitialAd } from '../../ads';
 import { createSimulatedPlatform } from '../../platform';
 import type { InterstitialAd } from '../../platform/ads/types';
-import type { HttpClient, HttpResponse } from '../../platform/http/types';
+import type { HttpResponse } from '../../platform/http/types';
+import { recordingPlatform } from '../../test/creation_order';
 import { withDemoServer } from '../../test/demo_server';
 import { renderPage } from '../../test/render';
 import { pause } from '../../test/wait';
@@ -137,26 +138,7 @@ describe('ImagesPage creation', () => {
   afterEach(() => jest.useRealTimers());
 
   function stubbed(events: string[], answer: () => Promise<HttpResponse>) {
-    const simulated = createSimulatedPlatform();
-    const { ads } = simulated;
-    const http: HttpClient = {
-      get: () => {
-        events.push('request');
-        return answer();
-      },
-    };
-    const platform = {
-      ...simulated.platform,
-      http: () => http,
-      ads: {
-        ...ads,
-        loadInterstitial: (...args: Parameters<typeof ads.loadInterstitial>) => {
-          events.push('interstitial');
-          ads.loadInterstitial(...args);
-        },
-      },
-    };
-    return { simulated, platform };
+    return recordingPlatform(events, { record: ['interstitial'], answer });
   }
 
   it('runs its gate before the load: an empty slot starts the loader first', () => {

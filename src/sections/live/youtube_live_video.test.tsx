@@ -4,8 +4,9 @@ import type { ComponentType } from 'react';
 import type { Scenario } from '../../../server/demo_server';
 import { sharedInterstitialAd } from '../../ads';
 import { createSimulatedPlatform, type SimulatedPlatform } from '../../platform';
-import type { HttpClient, HttpResponse } from '../../platform/http/types';
+import type { HttpResponse } from '../../platform/http/types';
 import { captureLog } from '../../platform/log';
+import { recordingPlatform } from '../../test/creation_order';
 import { withDemoServer } from '../../test/demo_server';
 import { renderPage, tapOutsideDialog } from '../../test/render';
 import { pause } from '../../test/wait';
@@ -258,31 +259,12 @@ describe('YoutubeLiveVideo content and creation', () => {
 
   /** A platform whose requests and ad loads are written to `events`; requests answer the live record. */
   function stubbed(events: string[]) {
-    const simulated = createSimulatedPlatform();
-    platforms.push(simulated);
-    const { ads } = simulated;
-    const http: HttpClient = {
-      get: () => {
-        events.push('request');
-        return Promise.resolve(answer);
-      },
-    };
-    const platform = {
-      ...simulated.platform,
-      http: () => http,
-      ads: {
-        ...ads,
-        loadInterstitial: (...args: Parameters<typeof ads.loadInterstitial>) => {
-          events.push('interstitial');
-          ads.loadInterstitial(...args);
-        },
-        createNativeAd: (...args: Parameters<typeof ads.createNativeAd>) => {
-          const ad = ads.createNativeAd(...args);
-          return { ...ad, load: () => (events.push('native'), ad.load()) };
-        },
-      },
-    };
-    return { simulated, platform };
+    const recording = recordingPlatform(events, {
+      record: ['interstitial', 'native'],
+      answer: () => Promise.resolve(answer),
+    });
+    platforms.push(recording.simulated);
+    return recording;
   }
 
   it.each<[string, ComponentType, string[]]>([
