@@ -134,16 +134,15 @@ try {
   } catch (error) {
     refusal = String(error.stderr ?? error.message);
   }
-  const unnamed = [
-    'ADS_ANDROID_APP_ID',
-    'ADS_IOS_APP_ID',
-    'EXPO_PUBLIC_AD_UNIT_INTERSTITIAL',
-    'EXPO_PUBLIC_AD_UNIT_NATIVE',
-    'EXPO_PUBLIC_AD_UNIT_BANNER',
-    'EXPO_PUBLIC_AD_UNIT_REWARDED',
-    'EXPO_PUBLIC_PUSH_APP_ID',
-    'EXPO_PUBLIC_IOS_APP_STORE_ID',
-  ].filter((name) => !refusal.includes(`- ${name} `));
+  // Every id the sample sets is one a store build must have: each must be named.
+  const unnamed = Object.keys(releaseEnv)
+    .filter(
+      (name) =>
+        !['VANTORA_RELEASE', 'EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_IMAGE_BASE_URL'].includes(
+          name,
+        ),
+    )
+    .filter((name) => !refusal.includes(`- ${name} `));
   check(
     'without its own ids it refuses, naming each variable',
     refusal !== '' && unnamed.length === 0,
