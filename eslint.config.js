@@ -6,7 +6,7 @@ const prettier = require('eslint-config-prettier');
 const fs = require('node:fs');
 const path = require('node:path');
 
-// Layers point down only: app > sections > ads > ui > api > platform > settings, utils.
+// Layers point down only: app > sections > ads > state > ui > api > platform > settings, utils.
 const sections = fs
   .readdirSync(path.join(__dirname, 'src/sections'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
@@ -16,18 +16,31 @@ const layer = (target, from, message) => ({ target, from, message });
 const layerZones = [
   layer(
     './src/platform',
-    ['./src/app', './src/sections', './src/ads', './src/ui', './src/api', ...SETTINGS],
+    [
+      './src/app',
+      './src/sections',
+      './src/ads',
+      './src/state',
+      './src/ui',
+      './src/api',
+      ...SETTINGS,
+    ],
     'The platform imports nothing above it and not the settings: the app hands it what it needs.',
   ),
   layer(
     './src/api',
-    ['./src/app', './src/sections', './src/ads', './src/ui', ...SETTINGS],
+    ['./src/app', './src/sections', './src/ads', './src/state', './src/ui', ...SETTINGS],
     'The results client imports only the platform and the utilities.',
   ),
   layer(
     './src/ui',
+    ['./src/app', './src/sections', './src/ads', './src/state'],
+    'Shared UI imports no section, no advertising, no process state and not the app.',
+  ),
+  layer(
+    './src/state',
     ['./src/app', './src/sections', './src/ads'],
-    'Shared UI imports no section, no advertising and not the app.',
+    'Process state imports no section, no advertising and not the app.',
   ),
   layer(
     './src/ads',
@@ -43,7 +56,15 @@ const layerZones = [
   })),
   layer(
     ['./src/utils', ...SETTINGS],
-    ['./src/app', './src/sections', './src/ads', './src/ui', './src/api', './src/platform'],
+    [
+      './src/app',
+      './src/sections',
+      './src/ads',
+      './src/state',
+      './src/ui',
+      './src/api',
+      './src/platform',
+    ],
     'Settings and utilities import nothing of the app.',
   ),
 ];
@@ -82,6 +103,25 @@ module.exports = defineConfig([
           groups: [['builtin', 'external'], 'internal', 'parent', ['sibling', 'index']],
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    // Shared UI holds no process state: no module-level variable or collection.
+    files: ['src/ui/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Program > VariableDeclaration[kind='let']",
+          message: 'Process-wide state belongs in src/state.',
+        },
+        {
+          selector:
+            'Program > :matches(VariableDeclaration, ExportNamedDeclaration > VariableDeclaration) > VariableDeclarator > NewExpression[callee.name=/^(Set|Map|WeakSet|WeakMap)$/]',
+          message: 'Process-wide state belongs in src/state.',
         },
       ],
     },

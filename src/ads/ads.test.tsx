@@ -12,10 +12,10 @@ import type { AnimationProps } from '../platform/animation/types';
 import { PlatformProvider } from '../platform/context';
 import { captureLog } from '../platform/log';
 import type { PlatformServices } from '../platform/types';
+import { sharedInterstitialAd } from '../state/process_state';
 import { showAlertDialog } from '../ui/alert_dialog';
 import { DialogHost, useDialogs } from '../ui/dialog_host';
 import { useOnCreate, usePageLife } from '../ui/page_life';
-import { sharedInterstitialAd } from '../ui/process_state';
 
 import { BannerBar, useBannerBar } from './banner_bar';
 import { useInterstitialGate } from './interstitial_gate';

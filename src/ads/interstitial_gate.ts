@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
 import { usePlatform } from '../platform/context';
+import { sharedInterstitialAd } from '../state/process_state';
 import { useDialogs } from '../ui/dialog_host';
 import { useOnCreate } from '../ui/page_life';
-import { sharedInterstitialAd } from '../ui/process_state';
 
 import type { InterstitialLoader } from './interstitial_loaders';
 import { AD_WAIT_MS, showSlotAdAfterWait } from './slot_ad_wait';

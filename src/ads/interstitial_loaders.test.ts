@@ -3,7 +3,7 @@ import {
   MIN_FAILURE_DELAY_MS,
   type SimulatedAds,
 } from '../platform/ads/simulated';
-import { sharedInterstitialAd } from '../ui/process_state';
+import { sharedInterstitialAd } from '../state/process_state';
 
 import {
   createInterstitialLoader,

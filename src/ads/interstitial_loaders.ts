@@ -3,8 +3,8 @@ import { useState, type RefObject } from 'react';
 import type { AdsSdk, InterstitialAd } from '../platform/ads/types';
 import { usePlatform } from '../platform/context';
 import { settings } from '../settings';
+import { sharedInterstitialAd } from '../state/process_state';
 import { useDialogs } from '../ui/dialog_host';
-import { sharedInterstitialAd } from '../ui/process_state';
 
 import { requestAd } from './consent';
 import { AD_WAIT_MS, showSlotAdAfterWait } from './slot_ad_wait';

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
 import type { AnimationProps } from '../platform/animation/types';
+import { sharedInterstitialAd } from '../state/process_state';
 import type { Dialogs } from '../ui/dialog_host';
-import { sharedInterstitialAd } from '../ui/process_state';
 
 import { adsLoadingDialog } from './ads_loading_dialog';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { adsLoadingDialog } from '../ads';
+import { adsLoadingDialog } from '../ads/ads_loading_dialog';
 import { CHART_PATH } from '../api/chart_request';
 import { Prediction, Prevresult } from '../api/records';
 import type { AnimationProps } from '../platform/animation/types';

@@ -36,11 +36,11 @@ import { YoutubeLiveVideo, YoutubeLiveVideoTwo } from '../sections/live/youtube_
 import { PredictionView } from '../sections/predictions/prediction_view';
 import { PrevAllPage } from '../sections/previous/prev_all_page';
 import { HomePage } from '../sections/results/home_page';
+import { resetProcessState } from '../state/process_state';
 import { closedOrigin, withDemoServer } from '../test/demo_server';
 import { renderPage } from '../test/render';
 import { byId, textById, textOf, textsIn } from '../test/screen_text';
 import { pause, waitUntil } from '../test/wait';
-import { resetProcessState } from '../ui/process_state';
 
 // A dialog marks the page under it hidden from accessibility; the matrix reads both.
 configure({ defaultIncludeHiddenElements: true });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { sharedInterstitialAd } from '../ads';
 import { createSimulatedPlatform } from '../platform';
+import { sharedInterstitialAd } from '../state/process_state';
 import { pressBack } from '../test/back_handler_mock';
 import { withDemoServer } from '../test/demo_server';
 import { renderApp } from '../test/render';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { sharedInterstitialAd } from '../ads';
 import { createSimulatedPlatform } from '../platform';
 import { BookingPage } from '../sections/booking/booking_page';
 import { ImagesPage } from '../sections/images/images_page';
+import { sharedInterstitialAd } from '../state/process_state';
 import { pressBack } from '../test/back_handler_mock';
 import { withDemoServer } from '../test/demo_server';
 import { renderApp, renderPage } from '../test/render';

@@ -7,7 +7,7 @@
 import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { RUN_LOADS } from '../ads';
+import { RUN_LOADS } from '../ads/interstitial_loaders';
 import {
   createSimulatedPlatform,
   type SimulatedPlatform,

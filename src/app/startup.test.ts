@@ -1,8 +1,9 @@
-import { CONSENT_WAIT_MS, sharedInterstitialAd } from '../ads';
+import { CONSENT_WAIT_MS } from '../ads/consent';
 import { createSimulatedPlatform } from '../platform';
 import type { SimulatedConsentMode } from '../platform/ads/simulated_consent';
 import { captureLog } from '../platform/log';
 import { PushLogLevel } from '../platform/push/types';
+import { sharedInterstitialAd } from '../state/process_state';
 
 import { ORIENTATION_WAIT_MS, startUp } from './startup';
 

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import { gatherConsentFirst, preloadInterstitial } from '../ads';
+import { gatherConsentFirst } from '../ads/consent';
+import { preloadInterstitial } from '../ads/interstitial_loaders';
 import { debugLog, errorLog } from '../platform/log';
 import type { OrientationRule } from '../platform/orientation/types';
 import { PushLogLevel } from '../platform/push/types';

@@ -11,11 +11,11 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { PlatformProvider, usePlatform } from '../platform/context';
 import type { PlatformServices } from '../platform/types';
 import { DialogHost } from '../ui/dialog_host';
-import { useAppFonts } from '../ui/fonts';
 import { colors, fonts } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 
 import { appLinking } from './app_linking';
+import { useAppFonts } from './fonts';
 import { appRoutePages, RootStack } from './route_list';
 
 const theme: Theme = {

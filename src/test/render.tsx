@@ -10,8 +10,8 @@ import { VantoraApp } from '../app/vantora_app';
 import { createSimulatedPlatform } from '../platform';
 import { PlatformProvider } from '../platform/context';
 import type { PlatformServices } from '../platform/types';
+import { ServerSettingsProvider } from '../state/server_settings';
 import { DialogHost } from '../ui/dialog_host';
-import { ServerSettingsProvider } from '../ui/server_settings';
 
 export type Simulated = ReturnType<typeof createSimulatedPlatform>;
 

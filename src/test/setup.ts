@@ -3,7 +3,7 @@
 import { configure } from '@testing-library/react-native';
 
 import { setConsoleLog } from '../platform/log';
-import { resetProcessState } from '../ui/process_state';
+import { resetProcessState } from '../state/process_state';
 
 setConsoleLog(false);
 // Waits end as soon as their condition holds; the longer limit only spares a busy machine

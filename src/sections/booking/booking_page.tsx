@@ -1,20 +1,16 @@
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  BannerBar,
-  NativeAdPlace,
-  useBannerBar,
-  useFixedNativeAds,
-  useInterstitialGate,
-  useInterstitialLoader,
-} from '../../ads';
+import { BannerBar, useBannerBar } from '../../ads/banner_bar';
+import { useInterstitialGate } from '../../ads/interstitial_gate';
+import { useInterstitialLoader } from '../../ads/interstitial_loaders';
+import { NativeAdPlace, useFixedNativeAds } from '../../ads/native_ad_place';
 import type { Booking } from '../../api/records';
+import { useResultService } from '../../state/server_settings';
 import { keyboardScrollable } from '../../ui/a11y';
 import { orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate, usePageLife } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
-import { useResultService } from '../../ui/server_settings';
 import { colors, font } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
 

@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bookingCardLabel, partOfLabel, readAs } from '../../ui/a11y';
+import { partOfLabel, readAs } from '../../ui/a11y';
 import { colors, font } from '../../ui/theme';
+
+import { bookingCardLabel } from './spoken_labels';
 
 /**
  * The booking card: two white blocks on the accent card, each a heading over its

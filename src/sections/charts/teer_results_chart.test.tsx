@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { chartCategory, type Scenario } from '../../../server/demo_server';
-import { sharedInterstitialAd } from '../../ads';
 import { CHART_PATH } from '../../api/chart_request';
 import { createSimulatedPlatform } from '../../platform';
 import { createFetchHttpClient } from '../../platform/http/fetch_client';
 import { captureLog } from '../../platform/log';
+import { sharedInterstitialAd } from '../../state/process_state';
 import { withDemoServer } from '../../test/demo_server';
 import { renderPage } from '../../test/render';
 import { colors } from '../../ui/theme';

@@ -9,18 +9,22 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { NativeAdPlace, useInterstitialGate, useInterstitialLoader, useNativeAds } from '../../ads';
+import { useInterstitialGate } from '../../ads/interstitial_gate';
+import { useInterstitialLoader } from '../../ads/interstitial_loaders';
+import { NativeAdPlace, useNativeAds } from '../../ads/native_ad_place';
 import { sendChartRequest } from '../../api/chart_request';
 import { KalianChartResponse, type KalianChart } from '../../api/records';
 import { usePlatform } from '../../platform/context';
 import { HttpClientError, type HttpResponse } from '../../platform/http/types';
-import { chartBoxLabel, keyboardScrollable, partOfLabel, readAs } from '../../ui/a11y';
+import { useServerSettings } from '../../state/server_settings';
+import { keyboardScrollable, partOfLabel, readAs } from '../../ui/a11y';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate, usePageLife } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
-import { useServerSettings } from '../../ui/server_settings';
 import { useFontScale } from '../../ui/text_scale';
 import { colors, font } from '../../ui/theme';
+
+import { chartBoxLabel } from './spoken_labels';
 
 const lineImage = require('../../../assets/images/line.png') as number;
 

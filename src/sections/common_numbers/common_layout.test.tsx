@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { Scenario } from '../../../server/demo_server';
-import { sharedInterstitialAd } from '../../ads';
 import { createSimulatedPlatform } from '../../platform';
 import { captureLog } from '../../platform/log';
 import type { PlatformServices } from '../../platform/types';
+import { sharedInterstitialAd } from '../../state/process_state';
 import { withDemoServer } from '../../test/demo_server';
 import { renderPage, type Simulated } from '../../test/render';
 import { pause } from '../../test/wait';

@@ -1,8 +1,8 @@
 import type { Common } from '../../api/records';
+import { useResultService } from '../../state/server_settings';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate } from '../../ui/page_life';
 import { MarketSubTabs, type SectionTab } from '../../ui/section_tabs';
-import { useResultService } from '../../ui/server_settings';
 
 import { JuwaiCommonNumber } from './juwai_common_number';
 import { KhanaparaCommonNumber } from './khanapara_common_number';

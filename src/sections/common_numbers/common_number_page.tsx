@@ -1,20 +1,16 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  NativeAdPlace,
-  useFixedNativeAds,
-  useInterstitialGate,
-  useInterstitialLoader,
-  type InterstitialLoaderKind,
-} from '../../ads';
+import { useInterstitialGate } from '../../ads/interstitial_gate';
+import { useInterstitialLoader, type InterstitialLoaderKind } from '../../ads/interstitial_loaders';
+import { NativeAdPlace, useFixedNativeAds } from '../../ads/native_ad_place';
 import type { Common } from '../../api/records';
+import type { MakingMarket } from '../../state/process_state';
+import { useResultService } from '../../state/server_settings';
 import { keyboardScrollable } from '../../ui/a11y';
 import { orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate, usePageLife } from '../../ui/page_life';
-import type { MakingMarket } from '../../ui/process_state';
-import { useResultService } from '../../ui/server_settings';
 import { colors, font } from '../../ui/theme';
 
 import { gridItem2 } from './grid_item_common';

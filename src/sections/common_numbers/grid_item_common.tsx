@@ -1,8 +1,10 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { COMMON_HEADS, commonRowLabel, partOfLabel, readAs } from '../../ui/a11y';
+import { partOfLabel, readAs } from '../../ui/a11y';
 import { textSize } from '../../ui/text_scale';
 import { colors, font, fonts, sizes } from '../../ui/theme';
+
+import { COMMON_HEADS, commonRowLabel } from './spoken_labels';
 
 /**
  * The common-numbers card: title, the column heads, then two rows of direct number,

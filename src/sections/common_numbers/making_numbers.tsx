@@ -2,19 +2,20 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, useEffect, useRef, type ReactElement, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { requestAd } from '../../ads';
+import { requestAd } from '../../ads/consent';
 import type { Forcasts } from '../../api/records';
 import type { ResultService } from '../../api/result_service';
 import type { RewardedAd } from '../../platform/ads/types';
 import { usePlatform } from '../../platform/context';
 import { settings } from '../../settings';
-import { makingRowLabel, partOfLabel, readAs } from '../../ui/a11y';
+import { isMakingRevealed, revealMaking, type MakingMarket } from '../../state/process_state';
+import { partOfLabel, readAs } from '../../ui/a11y';
 import { PLACEHOLDER } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
-import { isMakingRevealed, revealMaking, type MakingMarket } from '../../ui/process_state';
 import { colors, font, sizes } from '../../ui/theme';
 
 import { titleStyle } from './grid_item_common';
+import { makingRowLabel } from './spoken_labels';
 
 const ROW = 6;
 const NONE: readonly string[] = [];

@@ -9,24 +9,21 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  NativeAdPlace,
-  useInterstitialGate,
-  useInterstitialLoader,
-  useNativeAds,
-  type NativeAdSlot,
-} from '../../ads';
+import { useInterstitialGate } from '../../ads/interstitial_gate';
+import { useInterstitialLoader } from '../../ads/interstitial_loaders';
+import { NativeAdPlace, useNativeAds, type NativeAdSlot } from '../../ads/native_ad_place';
 import type { ImageMain } from '../../api/records';
 import { usePlatform } from '../../platform/context';
-import { keyboardScrollable, pictureLabel } from '../../ui/a11y';
+import { useResultService } from '../../state/server_settings';
+import { keyboardScrollable } from '../../ui/a11y';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate, usePageLife } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
-import { useResultService } from '../../ui/server_settings';
 import { colors } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
 
 import { imageAddress } from './image_address';
+import { pictureLabel } from './spoken_labels';
 
 const CONTENT_END = 16;
 

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { Scenario } from '../../../server/demo_server';
-import { sharedInterstitialAd } from '../../ads';
 import { createSimulatedPlatform, type SimulatedPlatform } from '../../platform';
 import type { HttpResponse } from '../../platform/http/types';
 import { captureLog } from '../../platform/log';
+import { sharedInterstitialAd } from '../../state/process_state';
 import { recordingPlatform } from '../../test/creation_order';
 import { withDemoServer } from '../../test/demo_server';
 import { renderPage, tapOutsideDialog } from '../../test/render';

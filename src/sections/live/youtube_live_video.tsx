@@ -2,24 +2,20 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  NativeAdPlace,
-  useFixedNativeAds,
-  useInterstitialGate,
-  useInterstitialLoader,
-  type NativeAdSlot,
-} from '../../ads';
+import { useInterstitialGate } from '../../ads/interstitial_gate';
+import { useInterstitialLoader } from '../../ads/interstitial_loaders';
+import { NativeAdPlace, useFixedNativeAds, type NativeAdSlot } from '../../ads/native_ad_place';
 import { getLiveVideo } from '../../api/live_video_request';
 import type { LiveVideo } from '../../api/records';
 import { usePlatform } from '../../platform/context';
 import type { OrientationControl, OrientationRule } from '../../platform/orientation/types';
+import { useServerSettings } from '../../state/server_settings';
 import { loadingProps } from '../../ui/a11y';
 import { showAlertDialog } from '../../ui/alert_dialog';
 import { useDialogs } from '../../ui/dialog_host';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate, usePageLife } from '../../ui/page_life';
 import { useRootNavigation } from '../../ui/routes';
-import { useServerSettings } from '../../ui/server_settings';
 import { colors } from '../../ui/theme';
 
 import { youtubeIdFromLink } from './youtube_id';

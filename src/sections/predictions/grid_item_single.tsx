@@ -1,16 +1,11 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { Prediction } from '../../api/records';
-import {
-  partOfLabel,
-  predictionRowLabel,
-  predictionSingleLabel,
-  readAs,
-  sayAs,
-  spoken,
-} from '../../ui/a11y';
+import { partOfLabel, readAs, sayAs, spoken } from '../../ui/a11y';
 import { dateLabelOrPlaceholder, PLACEHOLDER } from '../../ui/date_label';
 import { colors, font } from '../../ui/theme';
+
+import { predictionRowLabel, predictionSingleLabel } from './spoken_labels';
 
 // The predictors' pictures, from assets/images/ by file name.
 const pictures: Readonly<Record<string, ImageSourcePropType>> = {

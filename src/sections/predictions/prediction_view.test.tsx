@@ -2,13 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { sharedInterstitialAd } from '../../ads';
 import { createSimulatedPlatform } from '../../platform';
 import type { HttpClient } from '../../platform/http/types';
 import { captureLog } from '../../platform/log';
+import { sharedInterstitialAd, data } from '../../state/process_state';
 import { withDemoServer } from '../../test/demo_server';
 import { renderPage } from '../../test/render';
-import { data } from '../../ui/process_state';
 
 import { PredictionView } from './prediction_view';
 

@@ -9,19 +9,15 @@ import {
   View,
 } from 'react-native';
 
-import {
-  NativeAdPlace,
-  useInterstitialGate,
-  useInterstitialLoader,
-  useNativeAds,
-  type NativeAdSlot,
-} from '../../ads';
+import { useInterstitialGate } from '../../ads/interstitial_gate';
+import { useInterstitialLoader } from '../../ads/interstitial_loaders';
+import { NativeAdPlace, useNativeAds, type NativeAdSlot } from '../../ads/native_ad_place';
 import type { Prediction } from '../../api/records';
+import { data } from '../../state/process_state';
+import { useResultService } from '../../state/server_settings';
 import { keyboardScrollable, loadingProps } from '../../ui/a11y';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate, usePageLife } from '../../ui/page_life';
-import { data } from '../../ui/process_state';
-import { useResultService } from '../../ui/server_settings';
 import { colors, font } from '../../ui/theme';
 
 import { getPredictionDesignModel } from './grid_item_single';

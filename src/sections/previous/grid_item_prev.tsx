@@ -2,10 +2,12 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Prevresult } from '../../api/records';
-import { partOfLabel, prevRowLabel, readAs } from '../../ui/a11y';
+import { partOfLabel, readAs } from '../../ui/a11y';
 import { dateLabelOrPlaceholder } from '../../ui/date_label';
 import { useLargeText } from '../../ui/text_scale';
 import { colors, font, sizes } from '../../ui/theme';
+
+import { prevRowLabel } from './spoken_labels';
 
 /** Space of card colour around each row: the card's frame and the line between rows. */
 export const ROW_INSET = 3;

@@ -11,11 +11,11 @@ import {
 import { Prevresult } from '../../api/records';
 import type { ResultService } from '../../api/result_service';
 import { MAX_LOG_LINE, debugLog } from '../../platform/log';
+import { useResultService } from '../../state/server_settings';
 import { keyboardScrollable } from '../../ui/a11y';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
-import { useResultService } from '../../ui/server_settings';
 import { useLargeText } from '../../ui/text_scale';
 import { colors, font } from '../../ui/theme';
 

@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { partOfLabel, readAs, teerCardLabel } from '../../ui/a11y';
+import { partOfLabel, readAs } from '../../ui/a11y';
 import { colors, font, sizes } from '../../ui/theme';
+
+import { teerCardLabel } from './spoken_labels';
 
 /** One market's result card: title, the two captions, the two results. */
 export function gridItemTeer(

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { sharedInterstitialAd } from '../../ads';
 import { captureLog } from '../../platform/log';
+import { sharedInterstitialAd } from '../../state/process_state';
 import { withDemoServer } from '../../test/demo_server';
 import { renderPage, tapOutsideDialog } from '../../test/render';
 

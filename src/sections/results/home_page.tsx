@@ -1,20 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  BannerBar,
-  NativeAdPlace,
-  sharedInterstitialAd,
-  useBannerBar,
-  useFixedNativeAds,
-  useInterstitialLoader,
-} from '../../ads';
+import { BannerBar, useBannerBar } from '../../ads/banner_bar';
+import { useInterstitialLoader } from '../../ads/interstitial_loaders';
+import { NativeAdPlace, useFixedNativeAds } from '../../ads/native_ad_place';
 import type { Teer } from '../../api/records';
+import { sharedInterstitialAd } from '../../state/process_state';
+import { useResultService } from '../../state/server_settings';
 import { orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate, usePageLife } from '../../ui/page_life';
 import { useRootNavigation } from '../../ui/routes';
-import { useResultService } from '../../ui/server_settings';
 import { colors, font } from '../../ui/theme';
 
 import { gridItemTeer } from './grid_item_teer';

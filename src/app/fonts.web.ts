@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { errorLog } from '../platform/log';
-
-import { fonts } from './theme';
+import { fonts } from '../ui/theme';
 
 // In the browser the page itself declares the faces (public/index.html: WOFF2 files made by
 // scripts/make_web_fonts.mjs, font-display swap) and preloads the first page's two, so

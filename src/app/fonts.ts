@@ -7,8 +7,7 @@ import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
 import { errorLog } from '../platform/log';
-
-import { fonts } from './theme';
+import { fonts } from '../ui/theme';
 
 // The font files ship inside the npm packages; nothing is fetched from outside at run time.
 // The first page needs only these two; nothing shows until they are in.
