@@ -93,6 +93,8 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
       'import/no-duplicates': 'error',
+      // No import loops (the rule skips type-only imports).
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

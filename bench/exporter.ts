@@ -15,6 +15,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { WEB_BUNDLER_ENV } from '../tools/web_build';
+
 export const ROOT = path.resolve(__dirname, '..');
 export const FLOOR_ENTRY = path.join(ROOT, 'bench', 'floor-app', 'index.tsx');
 export const TRIVIAL_ENTRY = path.join(ROOT, 'bench', 'trivial-app', 'index.tsx');
@@ -26,16 +28,6 @@ export interface ExportOptions {
   env?: Record<string, string>;
   sourceMaps?: boolean;
 }
-
-/**
- * Every web export (the preview, the journeys, the benchmark, the budgets) drops unused
- * exports: about half the initial JavaScript. Metro still calls it unstable, so it is kept
- * to the web build, which the browser journeys check; native builds bundle as before.
- */
-export const WEB_BUNDLER_ENV = {
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-} as const;
 
 // A test runner's own variables must not reach the bundler (NODE_ENV=test changes the build).
 function exportEnv(extra: Record<string, string>): NodeJS.ProcessEnv {

@@ -2,7 +2,7 @@
 // outward actions in a browser, and the chart's day boxes as the browser draws them.
 import type { Page } from 'playwright-core';
 
-import { COPIED_NOTICE, rateAppUrl, shareAppText } from '../src/app/app_links';
+import { COPIED_NOTICE, rateAppUrl, shareAppText } from '../src/app/outward_links';
 import { resolveSettings } from '../src/settings_rules';
 
 import { expect } from './expect';

@@ -61,13 +61,10 @@ function GatedPage({
   startLoaderAfterShow?: boolean;
   onCreate?: (dialogs: ReturnType<typeof useDialogs>) => void;
 }) {
-  const life = usePageLife();
+  const page = usePageLife();
   const dialogs = useDialogs();
-  const [contentHidden, setContentHidden] = useState(kind === 'live');
-  const loader = useInterstitialLoader(kind, {
-    ...life,
-    clearContentHidden: () => setContentHidden(false),
-  });
+  const [contentHidden, setContentHidden] = useState(kind === 'uncoverPage');
+  const loader = useInterstitialLoader(kind, page, () => setContentHidden(false));
   useInterstitialGate(loader, { startLoaderAfterShow });
   // The page's data load comes after the gate.
   useOnCreate(() => onCreate?.(dialogs));
@@ -165,16 +162,16 @@ describe("loaders' callbacks across pages", () => {
     const startupAd = preload();
     render(
       <Root>
-        <GatedPage kind="live" />
+        <GatedPage kind="uncoverPage" />
       </Root>,
     );
     advance(3000);
     expect(ads.onScreen()?.id).toBe(startupAd.id);
     act(() => ads.dismissShown());
     // the gate's ad does not uncover the page
-    expect(screen.queryByText('content of live')).toBeNull();
+    expect(screen.queryByText('content of uncoverPage')).toBeNull();
     advance(DELAY); // the live page's own ad arrives
-    expect(screen.getByText('content of live')).toBeTruthy();
+    expect(screen.getByText('content of uncoverPage')).toBeTruthy();
 
     // Another page's gate shows the live page's ad; its dismissal runs the live loader.
     const liveAd = sharedInterstitialAd.get()!;
@@ -189,18 +186,18 @@ describe("loaders' callbacks across pages", () => {
     ads.setMode('interstitial', 'fail');
     render(
       <Root>
-        <GatedPage kind="live" />
+        <GatedPage kind="uncoverPage" />
       </Root>,
     );
-    expect(screen.queryByText('content of live')).toBeNull();
+    expect(screen.queryByText('content of uncoverPage')).toBeNull();
     advance(MIN_FAILURE_DELAY_MS);
-    expect(screen.getByText('content of live')).toBeTruthy();
+    expect(screen.getByText('content of uncoverPage')).toBeTruthy();
   });
 
   it('ShillongCommonNumber shows the first ad it loads itself, after "Please Wait"; later ones only fill the slot', () => {
     render(
       <Root>
-        <GatedPage kind="shillong" startLoaderAfterShow={false} />
+        <GatedPage kind="showWhenLoaded" startLoaderAfterShow={false} />
       </Root>,
     );
     expect(screen.queryByText('Please Wait')).toBeNull();

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type RefObject } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,12 +6,12 @@ import type { BannerAd } from '../platform/ads/types';
 import { usePlatform } from '../platform/context';
 import { debugLog } from '../platform/log';
 import { settings } from '../settings';
-import { useOnCreate } from '../ui/page_life';
+import { useOnCreate, type PageLife } from '../ui/page_life';
 import { colors, sizes } from '../ui/theme';
 
 import { requestAd } from './consent';
 
-// The bottom banner bar of `HomePage` and `BookingPage`.
+// A page's bottom banner bar.
 
 export interface BannerSlot {
   readonly ad: BannerAd;
@@ -22,7 +22,7 @@ export interface BannerSlot {
 export type BannerState = 'loading' | 'loaded' | 'failed';
 
 /** Makes the page's banner with the page and starts its load in the page's creation step. */
-export function useBannerBar(page: { alive: RefObject<boolean>; rebuild: () => void }): BannerSlot {
+export function useBannerBar(page: PageLife): BannerSlot {
   const { ads } = usePlatform();
   const [slot] = useState<BannerSlot>(() => {
     let state: BannerState = 'loading';

@@ -1,5 +1,6 @@
 import type { AdsConsent, AdsSdk, ConsentInfo } from '../platform/ads/types';
 import { errorLog, errorText } from '../platform/log';
+import { withinTime } from '../utils/within_time';
 
 // The user's consent to ads, asked of the SDK's consent API at every start, before the
 // ads SDK is initialised and asked for its first ad. Consent never holds the app up: when
@@ -22,7 +23,7 @@ export async function gatherConsent(
   waitMs: number = CONSENT_WAIT_MS,
 ): Promise<ConsentInfo | null> {
   try {
-    await withinTime(consent.requestInfoUpdate(), waitMs);
+    await withinTime(consent.requestInfoUpdate(), waitMs, 'the consent service');
     return await consent.loadAndShowConsentFormIfRequired();
   } catch (error) {
     errorLog(`Ads consent not gathered, going on without it: ${errorText(error)}`);
@@ -61,23 +62,4 @@ export function requestAd(ads: AdsSdk, request: () => void): void {
   const queue = waiting.get(ads);
   if (queue) queue.push(request);
   else request();
-}
-
-function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`the consent service gave no answer in ${ms} ms`)),
-      ms,
-    );
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }

@@ -9,7 +9,7 @@ import type { InterstitialLoader } from './interstitial_loaders';
 import { AD_WAIT_MS, showSlotAdAfterWait } from './slot_ad_wait';
 
 export interface GateOptions {
-  /** Start the page's loader once the ad is shown (`ShillongCommonNumber`: false). */
+  /** Start the page's loader once the ad is shown (false for a `showWhenLoaded` loader). */
   startLoaderAfterShow: boolean;
   /** Pages that gate only some of their instances pass false for the others. */
   enabled?: boolean;

@@ -29,7 +29,13 @@ function loader(kind: InterstitialLoaderKind, p = page(), showAfterWait = jest.f
   return {
     page: p,
     showAfterWait,
-    loader: createInterstitialLoader(kind, { ads, unitId: 'unit', page: p, showAfterWait }),
+    loader: createInterstitialLoader(kind, {
+      ads,
+      unitId: 'unit',
+      page: p,
+      showAfterWait,
+      clearContentHidden: p.clearContentHidden,
+    }),
   };
 }
 
@@ -53,7 +59,7 @@ describe('start-up preload', () => {
 });
 
 describe('loaders that retry', () => {
-  it.each(['standard', 'shillong', 'live'] as const)(
+  it.each(['standard', 'showWhenLoaded', 'uncoverPage'] as const)(
     '%s asks again at once after each failure, until an ad fills',
     (kind) => {
       ads.setMode('interstitial', 'fail');
@@ -74,7 +80,7 @@ describe('loaders that retry', () => {
     },
   );
 
-  it.each(['standard', 'shillong', 'live'] as const)(
+  it.each(['standard', 'showWhenLoaded', 'uncoverPage'] as const)(
     '%s stops after 5 failed loads in a row, the first included; the next start begins a fresh run',
     (kind) => {
       ads.setMode('interstitial', 'fail');
@@ -106,7 +112,7 @@ describe('loaders that retry', () => {
   });
 
   it('dismissal releases the ad and reloads through the loader that loaded it, whoever showed it', () => {
-    const live = loader('live');
+    const live = loader('uncoverPage');
     const standard = loader('standard');
     live.loader.load();
     settle();
@@ -196,7 +202,7 @@ describe('loaders that retry', () => {
 describe("YoutubeLiveVideo's loader", () => {
   it('clears contentHidden on its own failure, and keeps retrying', () => {
     ads.setMode('interstitial', 'fail');
-    const { loader: live, page: p } = loader('live');
+    const { loader: live, page: p } = loader('uncoverPage');
     live.load();
     jest.advanceTimersByTime(MIN_FAILURE_DELAY_MS);
     expect(p.clearContentHidden).toHaveBeenCalledTimes(1);
@@ -205,8 +211,8 @@ describe("YoutubeLiveVideo's loader", () => {
 
   it('clears contentHidden after OWN_AD_WAIT_MS when its own ad never answers, if the page is still there', () => {
     ads.setMode('interstitial', 'never');
-    const shown = loader('live');
-    const gone = loader('live');
+    const shown = loader('uncoverPage');
+    const gone = loader('uncoverPage');
     shown.loader.load();
     gone.loader.load();
     jest.advanceTimersByTime(OWN_AD_WAIT_MS - 1);
@@ -218,7 +224,7 @@ describe("YoutubeLiveVideo's loader", () => {
   });
 
   it('clears contentHidden once its own ad has loaded', () => {
-    const { loader: live, page: p } = loader('live');
+    const { loader: live, page: p } = loader('uncoverPage');
     live.load();
     expect(p.clearContentHidden).not.toHaveBeenCalled();
     settle();
@@ -226,7 +232,7 @@ describe("YoutubeLiveVideo's loader", () => {
   });
 
   it('leaves a page that has gone alone, but its retries and reloads go on', () => {
-    const { loader: live, page: p } = loader('live');
+    const { loader: live, page: p } = loader('uncoverPage');
     live.load();
     settle();
     const ad = sharedInterstitialAd.get()!;
@@ -247,7 +253,7 @@ describe("YoutubeLiveVideo's loader", () => {
 
 describe("ShillongCommonNumber's loader", () => {
   it('asks to show its loads only while showWhenLoaded is set and the page is shown', () => {
-    const { loader: shillong, showAfterWait, page: p } = loader('shillong');
+    const { loader: shillong, showAfterWait, page: p } = loader('showWhenLoaded');
     shillong.load();
     settle();
     expect(showAfterWait).toHaveBeenCalledTimes(1);
@@ -261,7 +267,7 @@ describe("ShillongCommonNumber's loader", () => {
     expect(showAfterWait).toHaveBeenCalledTimes(1);
 
     // A page that has gone is never asked, even with the flag still set.
-    const gone = loader('shillong');
+    const gone = loader('showWhenLoaded');
     gone.page.alive.current = false;
     gone.loader.load();
     settle();

@@ -1,10 +1,11 @@
-import { useState, type RefObject } from 'react';
+import { useState } from 'react';
 
 import type { AdsSdk, InterstitialAd } from '../platform/ads/types';
 import { usePlatform } from '../platform/context';
 import { settings } from '../settings';
 import { sharedInterstitialAd } from '../state/process_state';
 import { useDialogs } from '../ui/dialog_host';
+import type { PageLife } from '../ui/page_life';
 
 import { requestAd } from './consent';
 import { AD_WAIT_MS, showSlotAdAfterWait } from './slot_ad_wait';
@@ -16,24 +17,24 @@ import { AD_WAIT_MS, showSlotAdAfterWait } from './slot_ad_wait';
 // Ads and retries outlive their page; only the page's own effects (a rebuild, a
 // dialog) are skipped once it has gone.
 
-export type InterstitialLoaderKind = 'startup' | 'standard' | 'shillong' | 'live';
-
-/** What a loader may touch on its page. */
-export interface LoaderPage {
-  alive: RefObject<boolean>;
-  rebuild: () => void;
-  /** `YoutubeLiveVideo`: clears `contentHidden` and rebuilds. */
-  clearContentHidden?: () => void;
-}
+/**
+ * - `startup`: fills the slot only; a shown ad is released, never followed by a load.
+ * - `standard`: fills the slot, retries a failed load, loads again after a dismissal.
+ * - `showWhenLoaded`: as `standard`, and its page's first ad is shown as soon as it arrives.
+ * - `uncoverPage`: as `standard`, and its page stays covered until its own ad has loaded,
+ *   failed or been dismissed (or the SDK has said nothing for `OWN_AD_WAIT_MS`).
+ */
+export type InterstitialLoaderKind = 'startup' | 'standard' | 'showWhenLoaded' | 'uncoverPage';
 
 interface LoaderContext {
-  page: LoaderPage;
+  /** The `uncoverPage` step: clears the page's `contentHidden` and rebuilds it. */
+  clearContentHidden?: () => void;
   isPageAlive: () => boolean;
-  /** `ShillongCommonNumber`'s flag; true when the page is made. */
+  /** The `showWhenLoaded` kind's flag; true when the page is made. */
   state: { showWhenLoaded: boolean };
   /** "Please Wait", then the slot's ad after 3000 ms. */
   showAfterWait: () => void;
-  /** `YoutubeLiveVideo`: uncovers the page if its own ad neither loads nor fails in time. */
+  /** `uncoverPage`: uncovers the page if its own ad neither loads nor fails in time. */
   ownAdTimer?: ReturnType<typeof setTimeout>;
 }
 
@@ -65,24 +66,21 @@ interface LoaderRules {
 export const RUN_LOADS = 5;
 
 /**
- * `YoutubeLiveVideo` waits for its own ad to load or fail before it shows anything; an
- * SDK that never answers must not leave it blank for good.
+ * An `uncoverPage` loader's page waits for its own ad to load or fail before it shows
+ * anything; an SDK that never answers must not leave it blank for good.
  */
 export const OWN_AD_WAIT_MS = 5000;
 
 const clearContentHidden = (ctx: LoaderContext) => {
   clearTimeout(ctx.ownAdTimer);
   ctx.ownAdTimer = undefined;
-  if (ctx.isPageAlive()) ctx.page.clearContentHidden?.();
+  if (ctx.isPageAlive()) ctx.clearContentHidden?.();
 };
 
 const LOADERS: Record<InterstitialLoaderKind, LoaderRules> = {
-  // Start-up and `HomePage`: fill the slot; a shown ad is only released, never followed by a load.
   startup: { retryOnFail: false, attachCallbacks: false },
-  // `KhanaparaCommonNumber`, `ShillongTeerResultsChart`, `PredictionView`, `BookingPage`, `ImagesPage`.
   standard: { retryOnFail: true, attachCallbacks: true },
-  // `ShillongCommonNumber`: its own first ad is shown as soon as it arrives.
-  shillong: {
+  showWhenLoaded: {
     retryOnFail: true,
     attachCallbacks: true,
     afterLoaded: (ctx) => {
@@ -92,10 +90,9 @@ const LOADERS: Record<InterstitialLoaderKind, LoaderRules> = {
       ctx.state.showWhenLoaded = false;
     },
   },
-  // `YoutubeLiveVideo`: its content shows once its own ad has loaded, failed or was dismissed,
-  // or when the SDK has said nothing for OWN_AD_WAIT_MS. (Waiting for the dismissal alone
-  // would leave the page blank for good: nothing ever shows the ad this page loads.)
-  live: {
+  // Waiting for the dismissal alone would leave the page blank for good: nothing ever
+  // shows the ad this page loads.
+  uncoverPage: {
     retryOnFail: true,
     attachCallbacks: true,
     afterLoaded: clearContentHidden,
@@ -113,16 +110,18 @@ export interface InterstitialLoader {
   /** Asks for one interstitial. */
   load(): void;
   isPageAlive(): boolean;
-  /** `ShillongCommonNumber`'s `showWhenLoaded` (false for the other kinds' use). */
+  /** The `showWhenLoaded` kind's flag (false for the other kinds' use). */
   showWhenLoaded(): boolean;
 }
 
 export interface LoaderDeps {
   ads: AdsSdk;
   unitId: string;
-  page: LoaderPage;
-  /** The "Please Wait" step of the Shillong loader; needed by that kind only. */
+  page: PageLife;
+  /** The "Please Wait" step of the `showWhenLoaded` kind; needed by that kind only. */
   showAfterWait?: () => void;
+  /** The `uncoverPage` kind's step; needed by that kind only. */
+  clearContentHidden?: () => void;
 }
 
 export function createInterstitialLoader(
@@ -132,7 +131,7 @@ export function createInterstitialLoader(
   const rules = LOADERS[kind];
   const { ads, unitId, page } = deps;
   const ctx: LoaderContext = {
-    page,
+    clearContentHidden: deps.clearContentHidden,
     isPageAlive: () => page.alive.current === true,
     state: { showWhenLoaded: true },
     showAfterWait: () => deps.showAfterWait?.(),
@@ -197,12 +196,13 @@ export function preloadInterstitial(ads: AdsSdk, unitId: string): void {
 }
 
 /**
- * The page's loader, made once with the page from the page's first `LoaderPage`:
- * its functions must stay the same for the page's life (as `usePageLife`'s do).
+ * The page's loader, made once with the page from the page's first render: `page` and
+ * `clearContentHidden` must stay the same for the page's life (as `usePageLife`'s do).
  */
 export function useInterstitialLoader(
   kind: InterstitialLoaderKind,
-  page: LoaderPage,
+  page: PageLife,
+  clearContentHidden?: () => void,
 ): InterstitialLoader {
   const { ads, animation } = usePlatform();
   const dialogs = useDialogs();
@@ -211,6 +211,7 @@ export function useInterstitialLoader(
       ads,
       unitId: settings.adUnits.interstitial,
       page,
+      clearContentHidden,
       showAfterWait: () =>
         showSlotAdAfterWait({
           dialogs,

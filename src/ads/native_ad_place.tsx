@@ -1,10 +1,10 @@
-import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AdsSdk, NativeAd } from '../platform/ads/types';
 import { usePlatform } from '../platform/context';
 import { settings } from '../settings';
-import { useOnCreate } from '../ui/page_life';
+import { useOnCreate, type PageLife } from '../ui/page_life';
 import { sizes } from '../ui/theme';
 
 import { requestAd } from './consent';
@@ -23,11 +23,6 @@ export interface NativeAdSlot {
   subscribe(listener: () => void): () => void;
 }
 
-export interface NativeAdPage {
-  alive: RefObject<boolean>;
-  rebuild: () => void;
-}
-
 export interface NativeAds {
   /** Makes a place (not yet loading). */
   create(): NativeAdSlot;
@@ -38,12 +33,12 @@ export interface NativeAds {
   makeSet<T>(build: (make: () => NativeAdSlot) => T): T;
 }
 
-interface NativeAdFactory extends NativeAds {
+interface PageNativeAds extends NativeAds {
   /** The page has gone: every ad it made is released. */
   releaseAll(): void;
 }
 
-function makeFactory(ads: AdsSdk, page: NativeAdPage): NativeAdFactory {
+function makePageNativeAds(ads: AdsSdk, page: PageLife): PageNativeAds {
   let next = 0;
   const made = new Set<NativeAdSlot>();
   let currentSet: NativeAdSlot[] = [];
@@ -97,16 +92,16 @@ function makeFactory(ads: AdsSdk, page: NativeAdPage): NativeAdFactory {
   };
 }
 
-/** The page's way to make native-ad places (`ImagesPage`, `PredictionView`: after each load). */
-export function useNativeAds(page: NativeAdPage): NativeAds {
+/** The page's way to make native-ad places, for pages that make them after each load. */
+export function useNativeAds(page: PageLife): NativeAds {
   const { ads } = usePlatform();
-  const [factory] = useState(() => makeFactory(ads, page));
+  const [factory] = useState(() => makePageNativeAds(ads, page));
   useEffect(() => () => factory.releaseAll(), [factory]);
   return factory;
 }
 
 /** Fixed places made with the page; they start loading in the page's creation step, in declaration order. */
-export function useFixedNativeAds(count: number, page: NativeAdPage): readonly NativeAdSlot[] {
+export function useFixedNativeAds(count: number, page: PageLife): readonly NativeAdSlot[] {
   const nativeAds = useNativeAds(page);
   const [places] = useState(() => Array.from({ length: count }, () => nativeAds.create()));
   const { ads } = usePlatform();

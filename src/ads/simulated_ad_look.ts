@@ -1,4 +1,4 @@
-import type { SimulatedAdLook } from '../platform/ads/simulated';
+import type { SimulatedAdLook } from '../platform/ads/simulated_look';
 import { colors, font } from '../ui/theme';
 
 /** The test ads of the web preview and Expo Go, in the app's colours and type. */

@@ -16,7 +16,7 @@ import type { RootStackParamList } from '../ui/routes';
 import { colors, font } from '../ui/theme';
 import { showShortNotice } from '../ui/toast';
 
-import { COPIED_NOTICE, rateAppUrl, shareAppText } from './app_links';
+import { COPIED_NOTICE, rateAppUrl, shareAppText } from './outward_links';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type Navigate = <R extends keyof RootStackParamList>(

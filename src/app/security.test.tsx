@@ -18,7 +18,7 @@ import { withDemoServer } from '../test/demo_server';
 import { renderPage } from '../test/render';
 import { waitUntil } from '../test/wait';
 
-import { rateAppUrl, shareAppText, storeListingUrl } from './app_links';
+import { rateAppUrl, shareAppText, storeListingUrl } from './outward_links';
 
 const server = withDemoServer();
 afterEach(() => {

@@ -6,6 +6,7 @@ import { debugLog, errorLog } from '../platform/log';
 import type { OrientationRule } from '../platform/orientation/types';
 import { PushLogLevel } from '../platform/push/types';
 import type { PlatformServices } from '../platform/types';
+import { withinTime } from '../utils/within_time';
 
 export interface StartupSettings {
   adUnits: { interstitial: string };
@@ -44,7 +45,11 @@ export async function startUp(
   );
 
   try {
-    await withinTime(orientation.lock(startUpOrientation(os)), ORIENTATION_WAIT_MS);
+    await withinTime(
+      orientation.lock(startUpOrientation(os)),
+      ORIENTATION_WAIT_MS,
+      'Orientation lock',
+    );
   } catch (error) {
     // Platforms without orientation control (the web) refuse; the app shows all the same.
     errorLog(error);
@@ -61,25 +66,6 @@ export function startUpOrientation(os: string): OrientationRule {
 
 /** A lock that never answers must not keep the app from showing. */
 export const ORIENTATION_WAIT_MS = 3000;
-
-function withinTime(work: Promise<void>, ms: number): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`Orientation lock gave no answer in ${ms} ms`)),
-      ms,
-    );
-    work.then(
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 // An SDK that throws at the call must not stop the app from starting.
 function guard(step: () => unknown): void {

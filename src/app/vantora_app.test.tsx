@@ -7,7 +7,7 @@ import { pressBack } from '../test/back_handler_mock';
 import { withDemoServer } from '../test/demo_server';
 import { renderApp, tapOutsideDialog } from '../test/render';
 
-import { COPIED_NOTICE, rateAppUrl, shareAppText } from './app_links';
+import { COPIED_NOTICE, rateAppUrl, shareAppText } from './outward_links';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   __esModule: true,

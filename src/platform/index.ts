@@ -1,10 +1,21 @@
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import { Platform } from 'react-native';
 
-import type * as NativePlatformModule from './native_platform';
-import { createPreviewPlatform } from './preview_platform';
-import type { SimulatedPlatformOverrides } from './simulated_platform';
+import { createWebLinking } from './linking/web';
+import type * as SdkPlatformModule from './native_platform';
+import { lockScreen } from './orientation/native';
+import { createWebShare } from './share/web';
+import { createSimulatedPlatform, type SimulatedPlatformOverrides } from './simulated_platform';
 import type { PlatformServices } from './types';
+
+// Which adapters a run gets, all chosen here:
+// - a development or store build ('native'): every facility's adapter over its real SDK
+//   (`native_platform.ts`; the browser bundle gets `native_platform.web.ts`, which has none);
+// - Expo Go ('simulated'): the simulated adapters, with orientation locks also passed to the
+//   real screen;
+// - the browser ('simulated'): as Expo Go, but links and sharing are the browser's own;
+// - tests: `createSimulatedPlatform`, with its switches and records.
+// A facility's `native` adapter is the one over the real SDK, not a React Native `.native.ts`.
 
 export { createSimulatedPlatform } from './simulated_platform';
 export type { SimulatedPlatform, SimulatedPlatformOverrides } from './simulated_platform';
@@ -12,7 +23,7 @@ export type { PlatformServices } from './types';
 
 export type PlatformKind = PlatformServices['kind'];
 
-/** Native on a development or store build; simulated in the browser and Expo Go. Tests make their own. */
+/** Native on a development or store build; simulated in the browser and Expo Go. */
 export function defaultPlatformKind(): PlatformKind {
   if (Platform.OS === 'web') return 'simulated';
   return Constants.executionEnvironment === ExecutionEnvironment.StoreClient
@@ -28,8 +39,13 @@ export function createPlatform(
   if (kind === 'native') {
     // Required here, not imported: the native SDKs must stay out of jest and Expo Go.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { createNativePlatform } = require('./native_platform') as typeof NativePlatformModule;
+    const { createNativePlatform } = require('./native_platform') as typeof SdkPlatformModule;
     return createNativePlatform(options.http);
   }
-  return createPreviewPlatform(options);
+  const { platform } = createSimulatedPlatform({
+    ...options,
+    orientation: { forward: lockScreen, ...options.orientation },
+  });
+  if (Platform.OS !== 'web') return platform;
+  return { ...platform, linking: createWebLinking(), share: createWebShare() };
 }

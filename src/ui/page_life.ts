@@ -1,10 +1,16 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef, type RefObject } from 'react';
 
 /**
  * A page's life: `alive.current` is true from creation until the page goes away.
  * Answers and ad events that arrive later check it and are dropped.
  */
-export function usePageLife() {
+export interface PageLife {
+  alive: RefObject<boolean>;
+  /** Rebuilds the page unless it has gone. */
+  rebuild: () => void;
+}
+
+export function usePageLife(): PageLife {
   const alive = useRef(true);
   const [, bump] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -13,7 +19,6 @@ export function usePageLife() {
       alive.current = false;
     };
   }, []);
-  /** Rebuilds the page unless it has gone. */
   const rebuild = useCallback(() => {
     if (alive.current) bump();
   }, []);

@@ -18,7 +18,7 @@ export const months = [
 export class DateFormatError extends Error {
   constructor(text: string) {
     super(`Invalid date format: "${text.length > 80 ? `${text.slice(0, 80)}…` : text}"`);
-    this.name = 'FormatException';
+    this.name = 'DateFormatError';
   }
 }
 

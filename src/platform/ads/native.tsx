@@ -190,7 +190,7 @@ function loadRewarded(unitId: string, callbacks: LoadCallbacks<RewardedAd>): voi
   sdkAd.load();
 }
 
-class NativeNativeAd implements NativeAd {
+class SdkBackedNativeAd implements NativeAd {
   readonly id = newId('native');
   sdkAd: SdkNativeAd | null = null;
   private started = false;
@@ -228,7 +228,7 @@ class NativeNativeAd implements NativeAd {
 }
 
 function NativeAdView({ ad }: NativeAdViewProps) {
-  const sdkAd = ad instanceof NativeNativeAd ? ad.sdkAd : null;
+  const sdkAd = ad instanceof SdkBackedNativeAd ? ad.sdkAd : null;
   if (!sdkAd || !nativeAdFactory(ad.factoryId)) return null;
   const { NativeAdView: SdkNativeAdView, NativeMediaView } = sdk();
   return (
@@ -376,7 +376,7 @@ export function createNativeAds(): AdsSdk {
     loadInterstitial,
     loadRewarded,
     createNativeAd: (unitId, factoryId, callbacks) =>
-      new NativeNativeAd(unitId, factoryId, callbacks.onLoaded),
+      new SdkBackedNativeAd(unitId, factoryId, callbacks.onLoaded),
     createBanner: (unitId, size, callbacks) => new NativeBannerAd(unitId, { ...size }, callbacks),
     NativeAdView,
     BannerAdView,

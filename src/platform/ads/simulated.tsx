@@ -6,7 +6,6 @@ import {
   Text,
   View,
   type StyleProp,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +21,7 @@ import {
   type SimulatedConsent,
   type SimulatedConsentMode,
 } from './simulated_consent';
+import { PLAIN_AD_LOOK, type SimulatedAdLook } from './simulated_look';
 import type {
   AdError,
   AdapterStatus,
@@ -43,28 +43,6 @@ import type {
 export type SimulatedAdMode = 'fill' | 'fail' | 'never';
 export type SimulatedAdKind = 'interstitial' | 'rewarded' | 'native' | 'banner' | 'init';
 type LoadKind = Exclude<SimulatedAdKind, 'init'>;
-
-/** Colours and type of the test ads. The app hands in its own; the plain default serves tests. */
-export interface SimulatedAdLook {
-  fill: string;
-  edge: string;
-  text: string;
-  button: string;
-  buttonText: string;
-  font: (size: number, weight?: 'regular' | 'bold' | 'black') => TextStyle;
-}
-
-export const PLAIN_AD_LOOK: SimulatedAdLook = {
-  fill: '#F2F2F2',
-  edge: '#757575',
-  text: '#000000',
-  button: '#333333',
-  buttonText: '#FFFFFF',
-  font: (size, weight = 'regular') => ({
-    fontSize: size,
-    fontWeight: weight === 'regular' ? '400' : weight === 'bold' ? '700' : '900',
-  }),
-};
 
 export interface SimulatedAdsOptions {
   mode?: SimulatedAdMode;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PLAIN_AD_LOOK } from './simulated';
 import { createSimulatedConsent, type SimulatedConsentMode } from './simulated_consent';
+import { PLAIN_AD_LOOK } from './simulated_look';
 import type { ConsentInfo } from './types';
 
 beforeEach(() => jest.useFakeTimers());

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { answerAfter, never } from '../simulated_timing';
 
-import type { SimulatedAdLook } from './simulated';
+import type { SimulatedAdLook } from './simulated_look';
 import type { AdsConsent, ConsentInfo, ConsentStatus } from './types';
 
 // Stands in for the SDK's consent API (the UMP SDK): the consent service answers later,

@@ -196,7 +196,7 @@ export const KHANAPARA_CHART: ChartMarket = {
 /** One market's weekly results chart; sends its own request rather than going through the results client. */
 export function TeerResultsChart({ market }: { market: ChartMarket }) {
   const platform = usePlatform();
-  const life = usePageLife();
+  const page = usePageLife();
   const settings = useServerSettings();
   // The page's own client and its copy of the server settings, made once with the page.
   const [http] = useState(() => platform.http());
@@ -204,8 +204,8 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
     apiBaseUrl: settings.apiBaseUrl,
     originFrom: settings.originFrom,
   }));
-  const loader = useInterstitialLoader('standard', life);
-  const nativeAds = useNativeAds(life);
+  const loader = useInterstitialLoader('standard', page);
+  const nativeAds = useNativeAds(page);
   const [adPlace] = useState(() => nativeAds.create());
   const { width } = useWindowDimensions();
 

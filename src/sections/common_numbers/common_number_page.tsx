@@ -109,7 +109,7 @@ export function JuwaiCommonNumberPage() {
 
 export interface MakingCommonNumberProps {
   market: MakingMarket;
-  loaderKind: Extract<InterstitialLoaderKind, 'shillong' | 'standard'>;
+  loaderKind: Extract<InterstitialLoaderKind, 'showWhenLoaded' | 'standard'>;
   /** Space under the making-numbers card. */
   makingBottomMargin: number;
 }
@@ -126,7 +126,7 @@ export function MakingCommonNumberPage({
   const page = usePageLife();
   const loader = useInterstitialLoader(loaderKind, page);
   // Shillong's loader shows its own first ad, so its gate starts no loader after showing.
-  useInterstitialGate(loader, { startLoaderAfterShow: loaderKind !== 'shillong' });
+  useInterstitialGate(loader, { startLoaderAfterShow: loaderKind !== 'showWhenLoaded' });
   const { service, isLoading, data, loadMainData, refresh } = useCommonRecord();
   const making = useMakingNumbers(market, service, page, makingBottomMargin);
   useOnCreate(() => {

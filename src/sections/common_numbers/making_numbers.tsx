@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Fragment, useEffect, useRef, type ReactElement, type RefObject } from 'react';
+import { Fragment, useEffect, useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { requestAd } from '../../ads/consent';
@@ -12,6 +12,7 @@ import { isMakingRevealed, revealMaking, type MakingMarket } from '../../state/p
 import { partOfLabel, readAs } from '../../ui/a11y';
 import { PLACEHOLDER } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
+import type { PageLife } from '../../ui/page_life';
 import { colors, font, sizes } from '../../ui/theme';
 
 import { titleStyle } from './grid_item_common';
@@ -42,11 +43,6 @@ export function makingNumbersOf(
   return splitMakingNumbers(text);
 }
 
-export interface MakingPage {
-  alive: RefObject<boolean>;
-  rebuild: () => void;
-}
-
 export interface MakingNumbers {
   makingNumbers: readonly string[];
   /** Starts the forecast load; its answer replaces the list only when it gives one. */
@@ -61,7 +57,7 @@ export interface MakingNumbers {
 export function useMakingNumbers(
   market: MakingMarket,
   service: ResultService,
-  page: MakingPage,
+  page: PageLife,
   bottomMargin: number,
 ): MakingNumbers {
   const { ads } = usePlatform();

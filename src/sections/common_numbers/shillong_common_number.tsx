@@ -2,5 +2,7 @@ import { MakingCommonNumberPage } from './common_number_page';
 
 /** The "K.H.A.S.I" tab: Shillong common and making numbers; its own loader shows its first ad. */
 export function ShillongCommonNumber() {
-  return <MakingCommonNumberPage market="Shillong" loaderKind="shillong" makingBottomMargin={20} />;
+  return (
+    <MakingCommonNumberPage market="Shillong" loaderKind="showWhenLoaded" makingBottomMargin={20} />
+  );
 }

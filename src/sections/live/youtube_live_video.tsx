@@ -14,7 +14,7 @@ import { loadingProps } from '../../ui/a11y';
 import { showAlertDialog } from '../../ui/alert_dialog';
 import { useDialogs } from '../../ui/dialog_host';
 import { useLoadCycle } from '../../ui/load_cycle';
-import { useOnCreate, usePageLife } from '../../ui/page_life';
+import { useOnCreate, usePageLife, type PageLife } from '../../ui/page_life';
 import { useRootNavigation } from '../../ui/routes';
 import { colors } from '../../ui/theme';
 
@@ -36,8 +36,6 @@ interface LiveState {
   controller: string | null;
   fullScreen: boolean;
 }
-
-type PageLife = ReturnType<typeof usePageLife>;
 
 function lockOrientation(orientation: OrientationControl, rule: OrientationRule): void {
   // The web preview refuses orientation locks; the page works the same without one.
@@ -110,11 +108,7 @@ function useLiveVideoPage(keys: LiveKeys, alive: PageLife['alive']) {
 export function YoutubeLiveVideo() {
   const page = usePageLife();
   const [contentHidden, setContentHidden] = useState(true);
-  const loader = useInterstitialLoader('live', {
-    alive: page.alive,
-    rebuild: page.rebuild,
-    clearContentHidden: () => setContentHidden(false),
-  });
+  const loader = useInterstitialLoader('uncoverPage', page, () => setContentHidden(false));
   const live = useLiveVideoPage(FIRST, page.alive);
 
   // Creation: the gate, then the load, then the native ad.

@@ -1,4 +1,4 @@
-import { rateAppUrl } from './app_links';
+import { rateAppUrl } from './outward_links';
 
 describe('Rate App address', () => {
   it.each([

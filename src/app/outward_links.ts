@@ -9,7 +9,7 @@ export const COPIED_NOTICE = 'Copied to the clipboard';
 export const SHARE_TEXT = 'Download The Best & Fastest Vantora & 3UP Lucky No Provider App. ';
 
 /** An address with query values encoded, in the order given. */
-export function withQuery(base: string, query: [string, string][]): string {
+function addressWithQuery(base: string, query: [string, string][]): string {
   const encoded = query
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
     .join('&');
@@ -17,7 +17,7 @@ export function withQuery(base: string, query: [string, string][]): string {
 }
 
 export function storeListingUrl(storeAppId: string): string {
-  return withQuery(STORE_DETAILS, [['id', storeAppId]]);
+  return addressWithQuery(STORE_DETAILS, [['id', storeAppId]]);
 }
 
 /**
@@ -31,7 +31,7 @@ export function rateAppUrl(
   if (ios?.os === 'ios' && ios.appStoreId) {
     return `${APP_STORE_APP}${encodeURIComponent(ios.appStoreId)}`;
   }
-  return withQuery(STORE_DETAILS, [
+  return addressWithQuery(STORE_DETAILS, [
     ['id', storeAppId],
     ['hl', 'en'],
     ['gl', 'US'],
