@@ -15,7 +15,7 @@ import type { PlatformServices } from '../platform/types';
 import { sharedInterstitialAd } from '../state/process_state';
 import { showAlertDialog } from '../ui/alert_dialog';
 import { DialogHost, useDialogs } from '../ui/dialog_host';
-import { useOnCreate, usePageLife } from '../ui/page_life';
+import { usePageLife, usePageStart } from '../ui/page_life';
 
 import { BannerBar, useBannerBar } from './banner_bar';
 import { useInterstitialGate } from './interstitial_gate';
@@ -65,9 +65,8 @@ function GatedPage({
   const dialogs = useDialogs();
   const [contentHidden, setContentHidden] = useState(kind === 'uncoverPage');
   const loader = useInterstitialLoader(kind, page, () => setContentHidden(false));
-  useInterstitialGate(loader, { startLoaderAfterShow });
-  // The page's data load comes after the gate.
-  useOnCreate(() => onCreate?.(dialogs));
+  const gate = useInterstitialGate(loader, { startLoaderAfterShow });
+  usePageStart(['gate', 'load'], { gate, load: () => onCreate?.(dialogs) });
   return contentHidden ? null : <Text>{`content of ${kind}`}</Text>;
 }
 
@@ -219,8 +218,9 @@ describe("loaders' callbacks across pages", () => {
 });
 
 function NativePage() {
-  const life = usePageLife();
-  const [top, bottom] = useFixedNativeAds(2, life);
+  const nativeAds = useFixedNativeAds(2, usePageLife());
+  const [top, bottom] = nativeAds.places;
+  usePageStart(['nativeAds'], { nativeAds: nativeAds.load });
   return (
     <View testID="page">
       <Text>first</Text>
@@ -277,8 +277,8 @@ describe('native-ad places', () => {
 });
 
 function BannerPage() {
-  const life = usePageLife();
-  const banner = useBannerBar(life);
+  const banner = useBannerBar(usePageLife());
+  usePageStart(['banner'], { banner: banner.load });
   return (
     <View>
       <Text>content</Text>

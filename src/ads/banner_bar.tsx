@@ -6,7 +6,7 @@ import type { BannerAd } from '../platform/ads/types';
 import { usePlatform } from '../platform/context';
 import { debugLog } from '../platform/log';
 import { settings } from '../settings';
-import { useOnCreate, type PageLife } from '../ui/page_life';
+import type { PageLife } from '../ui/page_life';
 import { colors, sizes } from '../ui/theme';
 
 import { requestAd } from './consent';
@@ -15,13 +15,15 @@ import { requestAd } from './consent';
 
 export interface BannerSlot {
   readonly ad: BannerAd;
+  /** The page's creation step: starts the banner's load. */
+  load(): void;
   state(): BannerState;
   subscribe(listener: () => void): () => void;
 }
 
 export type BannerState = 'loading' | 'loaded' | 'failed';
 
-/** Makes the page's banner with the page and starts its load in the page's creation step. */
+/** Makes the page's banner with the page; its `load` is one of the page's creation steps. */
 export function useBannerBar(page: PageLife): BannerSlot {
   const { ads } = usePlatform();
   const [slot] = useState<BannerSlot>(() => {
@@ -44,6 +46,8 @@ export function useBannerBar(page: PageLife): BannerSlot {
     });
     return {
       ad,
+      // A request held back for consent is dropped if its page has gone meanwhile.
+      load: () => requestAd(ads, () => page.alive.current && ad.load()),
       state: () => state,
       subscribe: (listener) => {
         listeners.add(listener);
@@ -53,8 +57,6 @@ export function useBannerBar(page: PageLife): BannerSlot {
       },
     };
   });
-  // A request held back for consent is dropped if its page has gone meanwhile.
-  useOnCreate(() => requestAd(ads, () => page.alive.current && slot.ad.load()));
   return slot;
 }
 

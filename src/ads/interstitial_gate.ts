@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { usePlatform } from '../platform/context';
 import { sharedInterstitialAd } from '../state/process_state';
 import { useDialogs } from '../ui/dialog_host';
-import { useOnCreate } from '../ui/page_life';
 
 import type { InterstitialLoader } from './interstitial_loaders';
 import { AD_WAIT_MS, showSlotAdAfterWait } from './slot_ad_wait';
@@ -16,20 +15,19 @@ export interface GateOptions {
 }
 
 /**
- * The interstitial gate, run once when the page is created. Call it first in the
- * page, before the data load: effects run in the order they are declared.
+ * The interstitial gate: the step the page runs first in its creation steps.
  *
  * Empty slot: start the page's loader and show nothing. Otherwise "Please Wait"
  * after the first frame, and 3000 ms after creation the ad held in the slot then
  * (see `showSlotAdAfterWait` for a page that went, or a dialog closed, meanwhile).
  */
-export function useInterstitialGate(loader: InterstitialLoader, options: GateOptions): void {
+export function useInterstitialGate(loader: InterstitialLoader, options: GateOptions): () => void {
   const dialogs = useDialogs();
   const { animation } = usePlatform();
   const [createdAt] = useState(() => Date.now());
   const { startLoaderAfterShow, enabled = true } = options;
 
-  useOnCreate(() => {
+  return () => {
     if (!enabled) return;
     if (!sharedInterstitialAd.get()) {
       loader.load();
@@ -42,5 +40,5 @@ export function useInterstitialGate(loader: InterstitialLoader, options: GateOpt
       delayMs: Math.max(0, AD_WAIT_MS - (Date.now() - createdAt)),
       afterShow: startLoaderAfterShow ? loader.load : undefined,
     });
-  });
+  };
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AdsSdk, NativeAd } from '../platform/ads/types';
 import { usePlatform } from '../platform/context';
 import { settings } from '../settings';
-import { useOnCreate, type PageLife } from '../ui/page_life';
+import type { PageLife } from '../ui/page_life';
 import { sizes } from '../ui/theme';
 
 import { requestAd } from './consent';
@@ -100,13 +100,21 @@ export function useNativeAds(page: PageLife): NativeAds {
   return factory;
 }
 
-/** Fixed places made with the page; they start loading in the page's creation step, in declaration order. */
-export function useFixedNativeAds(count: number, page: PageLife): readonly NativeAdSlot[] {
+export interface FixedNativeAds {
+  readonly places: readonly NativeAdSlot[];
+  /** The page's creation step: starts every place's load, in order. */
+  load: () => void;
+}
+
+/** Fixed places made with the page; they start loading in the page's creation steps. */
+export function useFixedNativeAds(count: number, page: PageLife): FixedNativeAds {
   const nativeAds = useNativeAds(page);
-  const [places] = useState(() => Array.from({ length: count }, () => nativeAds.create()));
   const { ads } = usePlatform();
-  useOnCreate(() => places.forEach((place) => requestAd(ads, () => place.ad.load())));
-  return places;
+  const [fixed] = useState<FixedNativeAds>(() => {
+    const places = Array.from({ length: count }, () => nativeAds.create());
+    return { places, load: () => places.forEach((place) => requestAd(ads, () => place.ad.load())) };
+  });
+  return fixed;
 }
 
 const never = () => () => undefined;

@@ -2,7 +2,7 @@ import { createSimulatedPlatform, type SimulatedPlatform } from '../platform';
 import type { HttpClient, HttpResponse } from '../platform/http/types';
 import type { PlatformServices } from '../platform/types';
 
-type Recorded = 'interstitial' | 'native' | 'banner';
+type Recorded = 'interstitial' | 'rewarded' | 'native' | 'banner';
 
 /**
  * A simulated platform that writes a page's creation steps to `events` in the order they
@@ -40,6 +40,7 @@ export function recordingPlatform(
     ads: {
       ...ads,
       loadInterstitial: (...args) => noted('interstitial', () => ads.loadInterstitial(...args))(),
+      loadRewarded: (...args) => noted('rewarded', () => ads.loadRewarded(...args))(),
       createNativeAd: (...args) => {
         const ad = ads.createNativeAd(...args);
         return {

@@ -25,13 +25,20 @@ export function usePageLife(): PageLife {
   return { alive, rebuild };
 }
 
-/** Runs once when the page is created, after its first frame is committed. */
-export function useOnCreate(effect: () => void) {
+/**
+ * A page's creation steps, run once when the page is created (after its first frame is
+ * committed) in the order `order` names them. The order is a list the page exports, so it
+ * is read, and tested, in one place; the steps given with the first render are the ones run.
+ */
+export function usePageStart<Step extends string>(
+  order: readonly Step[],
+  steps: Record<Step, () => void>,
+): void {
   const ran = useRef(false);
   useEffect(() => {
     if (ran.current) return;
     ran.current = true;
-    effect();
+    for (const step of order) steps[step]();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }

@@ -9,7 +9,7 @@ import { useResultService } from '../../state/server_settings';
 import { keyboardScrollable } from '../../ui/a11y';
 import { orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
-import { useOnCreate, usePageLife } from '../../ui/page_life';
+import { usePageLife, usePageStart } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
 import { colors, font } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
@@ -18,6 +18,9 @@ import { gridItemBooking } from './grid_item_booking';
 
 export const BOOKING_NOTE =
   'N.B- Block number can be unblock anytime & results. We also provide making booking and blocked numbers';
+
+/** Creation steps, in order (the gate only on Shillong's page). */
+export const BOOKING_PAGE_START = ['gate', 'load', 'nativeAds', 'banner'] as const;
 
 /** One market's booking and block numbers; the market text is compared literally. */
 export function BookingPage({ market }: { market: string }) {
@@ -28,14 +31,20 @@ export function BookingPage({ market }: { market: string }) {
       market === 'Khanapara' ? service.getBookingKhanaparaMain() : service.getBookingMain(),
   });
 
-  // Creation: the gate (Shillong only), then the load, then the ads.
   const loader = useInterstitialLoader('standard', page);
-  useInterstitialGate(loader, { startLoaderAfterShow: true, enabled: market === 'Shillong' });
-  useOnCreate(() => {
-    void loadMainData();
+  const gate = useInterstitialGate(loader, {
+    startLoaderAfterShow: true,
+    enabled: market === 'Shillong',
   });
-  const [afterCard, afterNote] = useFixedNativeAds(2, page);
+  const nativeAds = useFixedNativeAds(2, page);
+  const [afterCard, afterNote] = nativeAds.places;
   const banner = useBannerBar(page);
+  usePageStart(BOOKING_PAGE_START, {
+    gate,
+    load: () => void loadMainData(),
+    nativeAds: nativeAds.load,
+    banner: banner.load,
+  });
 
   // A missing date is simply "..."; only an unreadable one is worth an error line.
   const createdAt = data?.created_at;

@@ -19,7 +19,7 @@ import { HttpClientError, type HttpResponse } from '../../platform/http/types';
 import { useServerSettings } from '../../state/server_settings';
 import { keyboardScrollable, partOfLabel, readAs } from '../../ui/a11y';
 import { useLoadCycle } from '../../ui/load_cycle';
-import { useOnCreate, usePageLife } from '../../ui/page_life';
+import { usePageLife, usePageStart } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
 import { useFontScale } from '../../ui/text_scale';
 import { colors, font } from '../../ui/theme';
@@ -193,6 +193,9 @@ export const KHANAPARA_CHART: ChartMarket = {
   gated: false,
 };
 
+/** Creation steps, in order (the gate only on a gated market's chart). */
+export const CHART_START = ['gate', 'load', 'nativeAd'] as const;
+
 /** One market's weekly results chart; sends its own request rather than going through the results client. */
 export function TeerResultsChart({ market }: { market: ChartMarket }) {
   const platform = usePlatform();
@@ -232,11 +235,11 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
     refreshClears: false,
   });
 
-  // Load: the gate (declared first), then the chart, then the native ad.
-  useInterstitialGate(loader, { startLoaderAfterShow: true, enabled: market.gated });
-  useOnCreate(() => {
-    void getData();
-    adPlace.ad.load();
+  const gate = useInterstitialGate(loader, { startLoaderAfterShow: true, enabled: market.gated });
+  usePageStart(CHART_START, {
+    gate,
+    load: () => void getData(),
+    nativeAd: () => adPlace.ad.load(),
   });
 
   if (isLoading) {

@@ -1,7 +1,7 @@
 import type { Common } from '../../api/records';
 import { useResultService } from '../../state/server_settings';
 import { useLoadCycle } from '../../ui/load_cycle';
-import { useOnCreate } from '../../ui/page_life';
+import { usePageStart } from '../../ui/page_life';
 import { MarketSubTabs, type SectionTab } from '../../ui/section_tabs';
 
 import { JuwaiCommonNumber } from './juwai_common_number';
@@ -24,9 +24,7 @@ export function CommonLayout() {
     hold: () => undefined,
   });
 
-  useOnCreate(() => {
-    void loadMainData();
-  });
+  usePageStart(['load'], { load: () => void loadMainData() });
 
   return <MarketSubTabs tabs={tabs} testID="common-tabs" />;
 }

@@ -10,7 +10,7 @@ import { useResultService } from '../../state/server_settings';
 import { keyboardScrollable } from '../../ui/a11y';
 import { orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
-import { useOnCreate, usePageLife } from '../../ui/page_life';
+import { usePageLife, usePageStart } from '../../ui/page_life';
 import { colors, font } from '../../ui/theme';
 
 import { gridItem2 } from './grid_item_common';
@@ -88,14 +88,19 @@ function CommonScroll({
   );
 }
 
+/** Creation steps of `JuwaiCommonNumber`, in order: no gate, no making numbers. */
+export const JUWAI_COMMON_START = ['load', 'nativeAd'] as const;
+
 /** `JuwaiCommonNumber`: the load, then its native ad; no gate, no making numbers. */
 export function JuwaiCommonNumberPage() {
   const page = usePageLife();
   const { isLoading, data, loadMainData, refresh } = useCommonRecord();
-  useOnCreate(() => {
-    void loadMainData();
+  const nativeAds = useFixedNativeAds(1, page);
+  const [nativeAd] = nativeAds.places;
+  usePageStart(JUWAI_COMMON_START, {
+    load: () => void loadMainData(),
+    nativeAd: nativeAds.load,
   });
-  const [nativeAd] = useFixedNativeAds(1, page);
 
   const date = useDateLabel(isLoading, data?.created_at);
   return (
@@ -114,10 +119,16 @@ export interface MakingCommonNumberProps {
   makingBottomMargin: number;
 }
 
-/**
- * `ShillongCommonNumber` and `KhanaparaCommonNumber`: gate, load, making numbers,
- * rewarded ad, then the native ad, in that order at creation.
- */
+/** Creation steps of `ShillongCommonNumber` and `KhanaparaCommonNumber`, in order. */
+export const MAKING_COMMON_START = [
+  'gate',
+  'load',
+  'makingNumbers',
+  'rewardedAd',
+  'nativeAd',
+] as const;
+
+/** `ShillongCommonNumber` and `KhanaparaCommonNumber`: the common record with making numbers. */
 export function MakingCommonNumberPage({
   market,
   loaderKind,
@@ -125,16 +136,21 @@ export function MakingCommonNumberPage({
 }: MakingCommonNumberProps) {
   const page = usePageLife();
   const loader = useInterstitialLoader(loaderKind, page);
-  // Shillong's loader shows its own first ad, so its gate starts no loader after showing.
-  useInterstitialGate(loader, { startLoaderAfterShow: loaderKind !== 'showWhenLoaded' });
+  // A `showWhenLoaded` loader shows its own first ad, so the gate starts no loader after showing.
+  const gate = useInterstitialGate(loader, {
+    startLoaderAfterShow: loaderKind !== 'showWhenLoaded',
+  });
   const { service, isLoading, data, loadMainData, refresh } = useCommonRecord();
   const making = useMakingNumbers(market, service, page, makingBottomMargin);
-  useOnCreate(() => {
-    void loadMainData();
-    void making.getMakingNumber();
-    making.loadAdmobRewardAds();
+  const nativeAds = useFixedNativeAds(1, page);
+  const [nativeAd] = nativeAds.places;
+  usePageStart(MAKING_COMMON_START, {
+    gate,
+    load: () => void loadMainData(),
+    makingNumbers: () => void making.getMakingNumber(),
+    rewardedAd: making.loadAdmobRewardAds,
+    nativeAd: nativeAds.load,
   });
-  const [nativeAd] = useFixedNativeAds(1, page);
 
   // Both labels show the common record's date.
   const date = useDateLabel(isLoading, data?.created_at);

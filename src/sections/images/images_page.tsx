@@ -17,7 +17,7 @@ import { usePlatform } from '../../platform/context';
 import { useResultService } from '../../state/server_settings';
 import { keyboardScrollable } from '../../ui/a11y';
 import { useLoadCycle } from '../../ui/load_cycle';
-import { useOnCreate, usePageLife } from '../../ui/page_life';
+import { usePageLife, usePageStart } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
 import { colors } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
@@ -30,6 +30,9 @@ const CONTENT_END = 16;
 const placeholder = require('../../../assets/images/transparent.png') as ImageSourcePropType;
 const fallback =
   require('../../../assets/images/Default_Image_Thumbnail.png') as ImageSourcePropType;
+
+/** Creation steps, in order. */
+export const IMAGES_PAGE_START = ['gate', 'load'] as const;
 
 /** The server's list of pictures, one under the other, each with its ad place. */
 export function ImagesPage({ title }: { title: string }) {
@@ -53,12 +56,9 @@ export function ImagesPage({ title }: { title: string }) {
       ),
   });
 
-  // Creation: the gate, then the load.
   const loader = useInterstitialLoader('standard', page);
-  useInterstitialGate(loader, { startLoaderAfterShow: true });
-  useOnCreate(() => {
-    void loadMainData();
-  });
+  const gate = useInterstitialGate(loader, { startLoaderAfterShow: true });
+  usePageStart(IMAGES_PAGE_START, { gate, load: () => void loadMainData() });
 
   const { Image } = platform.image;
   return (

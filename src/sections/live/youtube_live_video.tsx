@@ -14,7 +14,7 @@ import { loadingProps } from '../../ui/a11y';
 import { showAlertDialog } from '../../ui/alert_dialog';
 import { useDialogs } from '../../ui/dialog_host';
 import { useLoadCycle } from '../../ui/load_cycle';
-import { useOnCreate, usePageLife, type PageLife } from '../../ui/page_life';
+import { usePageLife, usePageStart, type PageLife } from '../../ui/page_life';
 import { useRootNavigation } from '../../ui/routes';
 import { colors } from '../../ui/theme';
 
@@ -104,6 +104,11 @@ function useLiveVideoPage(keys: LiveKeys, alive: PageLife['alive']) {
   return { state, loadMainData: cycle.loadMainData, liveVideoAlert, setFullScreen };
 }
 
+/** Creation steps of the first live page, in order. */
+export const LIVE_VIDEO_START = ['gate', 'load', 'nativeAd'] as const;
+/** Creation steps of the second live page, in order: it has no gate. */
+export const LIVE_VIDEO_TWO_START = ['load', 'nativeAd'] as const;
+
 /** The first live video, opened by "Archery Live Today". */
 export function YoutubeLiveVideo() {
   const page = usePageLife();
@@ -111,10 +116,14 @@ export function YoutubeLiveVideo() {
   const loader = useInterstitialLoader('uncoverPage', page, () => setContentHidden(false));
   const live = useLiveVideoPage(FIRST, page.alive);
 
-  // Creation: the gate, then the load, then the native ad.
-  useInterstitialGate(loader, { startLoaderAfterShow: true });
-  useOnCreate(() => void live.loadMainData());
-  const [nativeAd] = useFixedNativeAds(1, page);
+  const gate = useInterstitialGate(loader, { startLoaderAfterShow: true });
+  const nativeAds = useFixedNativeAds(1, page);
+  const [nativeAd] = nativeAds.places;
+  usePageStart(LIVE_VIDEO_START, {
+    gate,
+    load: () => void live.loadMainData(),
+    nativeAd: nativeAds.load,
+  });
 
   return (
     <View style={styles.shell} testID="live-video-page">
@@ -130,9 +139,12 @@ export function YoutubeLiveVideoTwo() {
   const page = usePageLife();
   const live = useLiveVideoPage(SECOND, page.alive);
 
-  // Creation: the load, then the native ad.
-  useOnCreate(() => void live.loadMainData());
-  const [nativeAd] = useFixedNativeAds(1, page);
+  const nativeAds = useFixedNativeAds(1, page);
+  const [nativeAd] = nativeAds.places;
+  usePageStart(LIVE_VIDEO_TWO_START, {
+    load: () => void live.loadMainData(),
+    nativeAd: nativeAds.load,
+  });
 
   return (
     <View style={styles.shell} testID="live-video-two-page">

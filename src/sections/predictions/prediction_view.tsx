@@ -17,7 +17,7 @@ import { data } from '../../state/process_state';
 import { useResultService } from '../../state/server_settings';
 import { keyboardScrollable, loadingProps } from '../../ui/a11y';
 import { useLoadCycle } from '../../ui/load_cycle';
-import { useOnCreate, usePageLife } from '../../ui/page_life';
+import { usePageLife, usePageStart } from '../../ui/page_life';
 import { colors, font } from '../../ui/theme';
 
 import { getPredictionDesignModel } from './grid_item_single';
@@ -60,6 +60,9 @@ function predictorAt(position: number): Predictor | undefined {
   return Number.isInteger(position) && position >= 0 ? predictors[position] : undefined;
 }
 
+/** Creation steps, in order (the gate only at the gated positions). */
+export const PREDICTION_VIEW_START = ['gate', 'load'] as const;
+
 /** One predictor's page: the entry at its position of the shared prediction list. */
 export function PredictionView({ position }: { position: number }) {
   const page = usePageLife();
@@ -86,14 +89,11 @@ export function PredictionView({ position }: { position: number }) {
     },
   });
 
-  // Gate first (declared before the load), then the load.
-  useInterstitialGate(loader, {
+  const gate = useInterstitialGate(loader, {
     startLoaderAfterShow: true,
     enabled: GATED_POSITIONS.includes(position),
   });
-  useOnCreate(() => {
-    void loadMainData();
-  });
+  usePageStart(PREDICTION_VIEW_START, { gate, load: () => void loadMainData() });
 
   if (isLoading) {
     return (

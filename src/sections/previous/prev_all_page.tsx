@@ -14,7 +14,7 @@ import { MAX_LOG_LINE, debugLog } from '../../platform/log';
 import { useResultService } from '../../state/server_settings';
 import { keyboardScrollable } from '../../ui/a11y';
 import { useLoadCycle } from '../../ui/load_cycle';
-import { useOnCreate } from '../../ui/page_life';
+import { usePageStart } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
 import { useLargeText } from '../../ui/text_scale';
 import { colors, font } from '../../ui/theme';
@@ -68,9 +68,7 @@ export function PrevAllPage({ market }: { market: string }) {
     setTitleLength((old) => (old === height ? old : height));
   }, []);
 
-  useOnCreate(() => {
-    void loadMainData();
-  });
+  usePageStart(['load'], { load: () => void loadMainData() });
 
   const table = useMemo(() => gridItemPrev(data ?? [], titleLength), [data, titleLength]);
   // Large text lets rows grow past their 45, so their offsets can no longer be reckoned.

@@ -9,11 +9,14 @@ import { sharedInterstitialAd } from '../../state/process_state';
 import { useResultService } from '../../state/server_settings';
 import { orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
-import { useOnCreate, usePageLife } from '../../ui/page_life';
+import { usePageLife, usePageStart } from '../../ui/page_life';
 import { useRootNavigation } from '../../ui/routes';
 import { colors, font } from '../../ui/theme';
 
 import { gridItemTeer } from './grid_item_teer';
+
+/** Creation steps, in order: the load first, then the loader when the slot is empty. */
+export const HOME_PAGE_START = ['load', 'interstitial', 'nativeAds', 'banner'] as const;
 
 /** Today's results of the three markets. */
 export function HomePage() {
@@ -25,13 +28,18 @@ export function HomePage() {
   const page = usePageLife();
   const loader = useInterstitialLoader('startup', page);
 
-  // Load: data first, then the interstitial when the slot is empty, then the native ads and banner.
-  useOnCreate(() => {
-    void loadMainData();
-    if (sharedInterstitialAd.get() === null) loader.load();
-  });
-  const [firstAd, secondAd] = useFixedNativeAds(2, page);
+  const nativeAds = useFixedNativeAds(2, page);
+  const [firstAd, secondAd] = nativeAds.places;
   const banner = useBannerBar(page);
+  usePageStart(HOME_PAGE_START, {
+    load: () => void loadMainData(),
+    // No gate here: the loader only when the slot is empty.
+    interstitial: () => {
+      if (sharedInterstitialAd.get() === null) loader.load();
+    },
+    nativeAds: nativeAds.load,
+    banner: banner.load,
+  });
 
   const date = useDateLabel(isLoading, data?.created_at);
   const value = (v: string | null | undefined) => orPlaceholder(v);
