@@ -1,9 +1,11 @@
 /** @jest-environment node */
+import type { Scenario } from '../../server/demo_server';
 import { createFetchHttpClient } from '../platform/http/fetch_client';
 import { createNodeHttpClient } from '../platform/http/node_client';
-import { HttpClientError, type HttpClient } from '../platform/http/types';
+import type { HttpClient } from '../platform/http/types';
 import { withDemoServer } from '../test/demo_server';
 
+import type { FailKind } from './answer';
 import { CHART_PATH, sendChartRequest } from './chart_request';
 
 const server = withDemoServer();
@@ -39,16 +41,18 @@ describe.each<[string, () => HttpClient, { body: string; query: string }]>([
     expect(request.headers['origin-from']).toBe('vantora-test');
     expect(request.headers['content-type']).toBe('application/json');
     // The server found the category: the weeks are Shillong's.
-    expect(response.status).toBe(200);
-    const results = (response.data as { results: { category: string }[] }).results;
-    expect(results.length).toBeGreaterThan(0);
-    expect(results.every((week) => week.category === CATEGORY)).toBe(true);
+    const weeks = response.ok ? response.record : [];
+    expect(weeks.length).toBeGreaterThan(0);
+    expect(weeks.every((week) => week.category === CATEGORY)).toBe(true);
   });
 
-  it('reports an error status as the client failure', async () => {
-    server.setScenario(CHART_PATH, { kind: 'status', status: 500 });
-    await expect(sendChartRequest(client(), settings(), CATEGORY)).rejects.toBeInstanceOf(
-      HttpClientError,
-    );
+  it.each<[string, Scenario, FailKind]>([
+    ['an error status', { kind: 'status', status: 500 }, 'unreachable'],
+    ['a 201', { kind: 'status', status: 201 }, 'status'],
+    ['a body of another shape', { kind: 'json', body: { results: 'weeks' } }, 'unreadable'],
+  ])('answers %s with its reason', async (_c, scenario, kind) => {
+    server.setScenario(CHART_PATH, scenario);
+    const answer = await sendChartRequest(client(), settings(), CATEGORY);
+    expect(answer.ok ? 'ok' : answer.reason.kind).toBe(kind);
   });
 });

@@ -19,6 +19,7 @@ const newService = () => new ResultService(createFetchHttpClient(), settings());
 const startEarly = (originFrom?: string) =>
   startTeerMainEarly(createFetchHttpClient(), settings(originFrom));
 const teerRequests = () => server.requests.filter((r) => r.path === '/teerhome').length;
+const TEER = { ok: true, record: { id: expect.any(Number) } };
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** What one getTeerMain call gives a page: its value or error, and the debug lines. */
@@ -64,9 +65,9 @@ describe('the Results request started early', () => {
   it('is taken once: every later load sends its own request', async () => {
     startEarly();
     const service = newService();
-    await expect(service.getTeerMain()).resolves.toMatchObject({ id: expect.any(Number) });
-    await expect(service.getTeerMain()).resolves.toMatchObject({ id: expect.any(Number) });
-    await expect(newService().getTeerMain()).resolves.toMatchObject({ id: expect.any(Number) });
+    await expect(service.getTeerMain()).resolves.toMatchObject(TEER);
+    await expect(service.getTeerMain()).resolves.toMatchObject(TEER);
+    await expect(newService().getTeerMain()).resolves.toMatchObject(TEER);
     expect(teerRequests()).toBe(3);
   });
 
@@ -86,7 +87,7 @@ describe('the Results request started early', () => {
       server.resetScenarios();
       await first();
       const later = await outcomeOf(() => newService().getTeerMain());
-      expect(later).toMatchObject({ value: { id: expect.any(Number) }, debug: [] });
+      expect(later).toMatchObject({ value: TEER, debug: [] });
       expect(teerRequests()).toBe(2);
     },
   );

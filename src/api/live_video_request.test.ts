@@ -6,6 +6,7 @@ import type { HttpClientFactory } from '../platform/http/types';
 import { captureLog } from '../platform/log';
 import { withDemoServer } from '../test/demo_server';
 
+import { recordOf } from './answer';
 import { getLiveVideo, LIVE_VIDEO_PATH } from './live_video_request';
 
 const server = withDemoServer();
@@ -32,7 +33,7 @@ const record = {
 
 describe('getLiveVideo', () => {
   it('reads the demo record and sends a plain GET without the app headers', async () => {
-    const answer = await getLiveVideo(factory, server.apiBaseUrl);
+    const answer = recordOf(await getLiveVideo(factory, server.apiBaseUrl));
     expect(answer).toMatchObject({
       liveStatus: 'On',
       liveStatusTwo: 'Off',
@@ -56,7 +57,7 @@ describe('getLiveVideo', () => {
 
   it('keeps missing keys as null', async () => {
     server.setScenario(LIVE_VIDEO_PATH, { kind: 'json', body: record });
-    expect(await getLiveVideo(factory, server.apiBaseUrl)).toEqual({
+    expect(recordOf(await getLiveVideo(factory, server.apiBaseUrl))).toEqual({
       id: 7,
       liveStatus: 'On',
       liveStatusTwo: null,
@@ -93,7 +94,7 @@ describe('getLiveVideo', () => {
     ],
   ])('%s: no record, the error text logged', async (_name, scenario, text) => {
     server.setScenario(LIVE_VIDEO_PATH, scenario);
-    expect(await getLiveVideo(factory, server.apiBaseUrl)).toBeUndefined();
+    expect(recordOf(await getLiveVideo(factory, server.apiBaseUrl))).toBeUndefined();
     expect(log.errors()).toEqual([]);
     expect(log.debug()).toHaveLength(1);
     expect(log.debug()[0]).toMatch(text);
@@ -104,7 +105,7 @@ describe('getLiveVideo', () => {
     ['204', { kind: 'status', status: 204 }],
   ])('another success status (%s): no record and no log line', async (_name, scenario) => {
     server.setScenario(LIVE_VIDEO_PATH, scenario);
-    expect(await getLiveVideo(factory, server.apiBaseUrl)).toBeUndefined();
+    expect(recordOf(await getLiveVideo(factory, server.apiBaseUrl))).toBeUndefined();
     expect(log.lines).toEqual([]);
   });
 
@@ -112,7 +113,7 @@ describe('getLiveVideo', () => {
     const broken: HttpClientFactory = () => {
       throw new Error('no client');
     };
-    expect(await getLiveVideo(broken, server.apiBaseUrl)).toBeUndefined();
+    expect(recordOf(await getLiveVideo(broken, server.apiBaseUrl))).toBeUndefined();
     expect(log.debug()).toEqual(['Error: no client']);
   });
 });

@@ -1,6 +1,7 @@
-import type { HttpClientFactory } from '../platform/http/types';
+import { HttpClientError, type HttpClientFactory } from '../platform/http/types';
 import { debugLog, errorText } from '../platform/log';
 
+import { answered, failed, type Answer, type FailReason } from './answer';
 import { sendRequest } from './early_request';
 import { LiveVideo } from './records';
 
@@ -15,13 +16,29 @@ export const LIVE_VIDEO_PATH = '/liveVideo';
 export async function getLiveVideo(
   http: HttpClientFactory,
   apiBaseUrl: string,
-): Promise<LiveVideo | undefined> {
+): Promise<Answer<LiveVideo>> {
+  let reason: FailReason;
   try {
     const response = await sendRequest(http(), apiBaseUrl + LIVE_VIDEO_PATH);
-    if (response.status !== 200) return undefined;
-    return LiveVideo.fromJson(response.data);
+    if (response.status !== 200) {
+      return failed({
+        kind: 'status',
+        status: response.status,
+        error: new Error('Failed to load'),
+      });
+    }
+    try {
+      return answered(LiveVideo.fromJson(response.data));
+    } catch (error) {
+      reason = { kind: 'unreadable', error };
+    }
   } catch (error) {
-    debugLog(errorText(error));
-    return undefined;
+    // Anything the request throws brings no record, as a lost answer does.
+    reason =
+      error instanceof HttpClientError
+        ? { kind: 'unreachable', error }
+        : { kind: 'unreadable', error };
   }
+  debugLog(errorText(reason.error));
+  return failed(reason);
 }

@@ -4,6 +4,7 @@ import { createNodeHttpClient } from '../platform/http/node_client';
 import { captureLog } from '../platform/log';
 import { withDemoServer } from '../test/demo_server';
 
+import { answered, type FailReason } from './answer';
 import { ResultService } from './result_service';
 
 const server = withDemoServer();
@@ -91,17 +92,25 @@ describe.each(clients)('ResultService over the %s', (_name, makeClient) => {
         : (server.setScenario('/teerhome', scenario), serviceWith(makeClient));
     try {
       if (outcome instanceof RegExp) {
-        await expect(service.getTeerMain()).rejects.toThrow(outcome);
+        const answer = await service.getTeerMain();
+        const reason = answer.ok ? undefined : answer.reason;
+        expect(reason && (errorOf(reason) as Error).message).toMatch(outcome);
         expect(log.debug()).toEqual([]);
       } else {
-        await expect(service.getTeerMain()).resolves.toBeUndefined();
+        await expect(service.getTeerMain()).resolves.toMatchObject({
+          ok: false,
+          reason: { kind: 'unreachable' },
+        });
         expect(log.debug()).toHaveLength(1);
         expect(log.debug()[0].length).toBeGreaterThan(0);
       }
       // The service stays usable after any of these.
       server.resetScenarios();
       if (scenario !== 'refused')
-        await expect(service.getTeerMain()).resolves.toMatchObject({ id: expect.any(Number) });
+        await expect(service.getTeerMain()).resolves.toMatchObject({
+          ok: true,
+          record: { id: expect.any(Number) },
+        });
     } finally {
       log.stop();
     }
@@ -110,7 +119,7 @@ describe.each(clients)('ResultService over the %s', (_name, makeClient) => {
   it('a 404 logs the client message, which names the status', async () => {
     const log = captureLog();
     server.setScenario('/booking', { kind: 'status', status: 404 });
-    await expect(serviceWith(makeClient).getBookingMain()).resolves.toBeUndefined();
+    await expect(serviceWith(makeClient).getBookingMain()).resolves.toMatchObject({ ok: false });
     expect(log.debug().join('\n')).toMatch(/404/);
     log.stop();
   });
@@ -131,7 +140,9 @@ describe.each(clients)('ResultService over the %s', (_name, makeClient) => {
   ] as const)('%s', async (_case, path, body, operation, expected) => {
     const log = captureLog();
     server.setScenario(path, { kind: 'json', body });
-    await expect(serviceWith(makeClient)[operation]()).resolves.toEqual(expected);
+    await expect(serviceWith(makeClient)[operation]()).resolves.toEqual(
+      expected === undefined ? { ok: false, reason: { kind: 'noRecord' } } : answered(expected),
+    );
     expect(log.lines).toEqual([]);
     log.stop();
   });
@@ -141,12 +152,18 @@ describe.each(clients)('ResultService over the %s', (_name, makeClient) => {
     ['"/prediction" as an array', '/prediction', [], 'getPrediction'],
     ['"/forcast" with a non-object element', '/forcast', { forcasts: [1] }, 'getForcast'],
     ['"/juwaiPrev" as an object', '/juwaiPrev', {}, 'getJuwaiPrevMain'],
-  ] as const)('%s raises a type error', async (_case, path, body, operation) => {
+  ] as const)('%s answers unreadable, with a type error', async (_case, path, body, operation) => {
     server.setScenario(path, { kind: 'json', body });
-    await expect(serviceWith(makeClient)[operation]()).rejects.toThrow(TypeError);
+    const answer = await serviceWith(makeClient)[operation]();
+    expect(answer).toMatchObject({ ok: false, reason: { kind: 'unreadable' } });
+    expect(answer.ok ? undefined : errorOf(answer.reason)).toBeInstanceOf(TypeError);
   });
 });
 
 function TypeErrorMessage() {
   return /must be|expected a JSON object/;
+}
+
+function errorOf(reason: FailReason): unknown {
+  return reason.kind === 'noRecord' ? undefined : reason.error;
 }

@@ -1,6 +1,7 @@
 import { HttpClientError, type HttpClient } from '../platform/http/types';
 import { debugLog } from '../platform/log';
 
+import { answered, failed, type Answer } from './answer';
 import { sendRequest, startEarlyRequest } from './early_request';
 import { isJsonObject, jsonTypeName } from './record';
 import {
@@ -47,8 +48,8 @@ function objectBody(operation: string, body: unknown): Record<string, unknown> {
 }
 
 /**
- * The results server's client. Transport failures come back as `undefined` (and a debug
- * line); anything else unexpected — "Failed to load", a wrong shape or type — is thrown.
+ * The results server's client. Every operation answers with the record or the reason
+ * there is none; a lost answer also writes its debug line. Only the unexpected throws.
  */
 export class ResultService {
   readonly apiBaseUrl: string;
@@ -63,7 +64,7 @@ export class ResultService {
     this.originFrom = server.originFrom;
   }
 
-  private async request<T>(path: string, read: (body: unknown) => T): Promise<T | undefined> {
+  private async request<T>(path: string, read: (body: unknown) => T | null): Promise<Answer<T>> {
     let response;
     try {
       response = await sendRequest(this.httpClient, this.apiBaseUrl + path, {
@@ -72,59 +73,69 @@ export class ResultService {
     } catch (error) {
       if (error instanceof HttpClientError) {
         debugLog(error.message);
-        return undefined;
+        return failed({ kind: 'unreachable', error });
       }
       throw error;
     }
-    if (response.status !== 200) throw new Error('Failed to load');
-    return read(response.data);
+    if (response.status !== 200) {
+      return failed({
+        kind: 'status',
+        status: response.status,
+        error: new Error('Failed to load'),
+      });
+    }
+    let record: T | null;
+    try {
+      record = read(response.data);
+    } catch (error) {
+      return failed({ kind: 'unreadable', error });
+    }
+    return record == null ? failed({ kind: 'noRecord' }) : answered(record);
   }
 
-  getTeerMain(): Promise<Teer | undefined> {
+  getTeerMain(): Promise<Answer<Teer>> {
     return this.request(TEER_MAIN_PATH, (body) => Teer.fromJson(body));
   }
 
-  getCommonMain(): Promise<Common | undefined> {
+  getCommonMain(): Promise<Answer<Common>> {
     return this.request('/commonhome', (body) => Common.fromJson(body));
   }
 
-  async getForcast(): Promise<Forcasts[] | undefined> {
-    const list = await this.request(
+  getForcast(): Promise<Answer<Forcasts[]>> {
+    return this.request(
       '/forcast',
       (body) => ForcastResponse.fromJson(objectBody('getForcast', body)).list,
     );
-    return list ?? undefined;
   }
 
-  getShillongPrevMain(): Promise<Prevresult[] | undefined> {
+  getShillongPrevMain(): Promise<Answer<Prevresult[]>> {
     return this.request('/shillongPrev', prevListFromJson);
   }
 
-  getJuwaiPrevMain(): Promise<Prevresult[] | undefined> {
+  getJuwaiPrevMain(): Promise<Answer<Prevresult[]>> {
     return this.request('/juwaiPrev', prevListFromJson);
   }
 
-  getKhanaparaPrevMain(): Promise<Prevresult[] | undefined> {
+  getKhanaparaPrevMain(): Promise<Answer<Prevresult[]>> {
     return this.request('/khanaparaPrev', prevListFromJson);
   }
 
-  async getPrediction(): Promise<Prediction[] | undefined> {
-    const list = await this.request(
+  getPrediction(): Promise<Answer<Prediction[]>> {
+    return this.request(
       '/prediction',
       (body) => PredictionResponse.fromJson(objectBody('getPrediction', body)).list,
     );
-    return list ?? undefined;
   }
 
-  getBookingMain(): Promise<Booking | undefined> {
+  getBookingMain(): Promise<Answer<Booking>> {
     return this.request('/booking', (body) => Booking.fromJson(body));
   }
 
-  getBookingKhanaparaMain(): Promise<Booking | undefined> {
+  getBookingKhanaparaMain(): Promise<Answer<Booking>> {
     return this.request('/bookingKhanapara', (body) => Booking.fromJson(body));
   }
 
-  getImagesMain(): Promise<ImageMain[] | undefined> {
+  getImagesMain(): Promise<Answer<ImageMain[]>> {
     return this.request('/imageroute', imageListFromJson);
   }
 }

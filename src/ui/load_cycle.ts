@@ -1,25 +1,36 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import type { Answer, FailKind } from '../api/answer';
 import { errorLog } from '../platform/log';
 
 import { useDialogs } from './dialog_host';
 import { usePageLife } from './page_life';
 import { offerRetry } from './retry_dialog';
 
+/** Failures that are lost answers unless a page says otherwise; the rest are errors. */
+const LOST: readonly FailKind[] = ['unreachable', 'noRecord'];
+
 /**
- * How one page loads. `A` is what the request answers, `T` what the page holds (the answer
- * itself unless `hold` says otherwise).
+ * How one page loads. `A` is the record the request answers with, `T` what the page holds
+ * (the record itself unless `hold` says otherwise).
  */
 export interface LoadCycleOptions<A, T = A> {
-  /** The page's request: an answer, or undefined when the request failed. */
-  fetch: () => Promise<A | undefined>;
+  /** The page's request: its record, or the reason there is none. */
+  fetch: () => Promise<Answer<A>>;
   /**
-   * What the page holds after an answer, given what it held before (default: the answer).
-   * Runs only while the page is there; an error it throws ends the load like one of `fetch`.
-   * Holding nothing leaves the page as it was; the retry dialog is only for a failed request.
+   * The failures this page takes as a lost answer (default: no answer, or no record in it):
+   * held as `undefined`, retry dialog if offered. Any other failure goes to the error log
+   * and the page stays on what it shows.
    */
-  hold?: (answer: A | undefined, held: T | undefined) => T | undefined;
-  /** Whether a failed request offers the retry dialog (default true); if not, it passes silently. */
+  lostWhen?: readonly FailKind[];
+  /**
+   * What the page holds after an answer, given what it held before (default: the record),
+   * with `undefined` for a lost answer. Runs only while the page is there; an error it
+   * throws ends the load like one of `fetch`. Holding nothing leaves the page as it was;
+   * the retry dialog is only for a lost answer.
+   */
+  hold?: (record: A | undefined, held: T | undefined) => T | undefined;
+  /** Whether a lost answer offers the retry dialog (default true); if not, it passes silently. */
   offersRetry?: boolean;
   /**
    * Whether every load puts the page back on its loading display (default true). If not,
@@ -28,8 +39,8 @@ export interface LoadCycleOptions<A, T = A> {
   showsLoadingAgain?: boolean;
   /** Whether pull-to-refresh drops the data before loading again (default true). */
   refreshClears?: boolean;
-  /** Runs with every answer, before it is handled. */
-  onAnswer?: (answer: A | undefined) => void;
+  /** Runs with every record or lost answer (`undefined`), before it is handled. */
+  onAnswer?: (record: A | undefined) => void;
   /** Runs after a value is held and before the rebuild that shows it. */
   afterLoad?: (value: T) => void;
 }
@@ -71,6 +82,7 @@ export function useLoadCycle<A, T = A>(options: LoadCycleOptions<A, T>): LoadCyc
   const loadMainData = useCallback(async (): Promise<void> => {
     const {
       fetch,
+      lostWhen,
       hold,
       offersRetry = true,
       showsLoadingAgain = true,
@@ -83,11 +95,22 @@ export function useLoadCycle<A, T = A>(options: LoadCycleOptions<A, T>): LoadCyc
     let value: T | undefined;
     try {
       const answer = await fetch();
+      const lost = !answer.ok && (lostWhen ?? LOST).includes(answer.reason.kind);
+      if (!answer.ok && !lost) {
+        // A wrong answer: it stops the load and the page stays on what it shows.
+        errorLog(
+          answer.reason.kind === 'noRecord'
+            ? new Error('No record in the answer')
+            : answer.reason.error,
+        );
+        return;
+      }
       if (!alive.current) return;
-      onAnswer?.(answer);
-      value = hold ? hold(answer, held.current) : (answer as T | undefined);
+      const record = answer.ok ? answer.record : undefined;
+      onAnswer?.(record);
+      value = hold ? hold(record, held.current) : (record as T | undefined);
       if (value === undefined) {
-        if (answer === undefined && offersRetry) offerRetry(dialogs, () => void self.current());
+        if (lost && offersRetry) offerRetry(dialogs, () => void self.current());
         return;
       }
       afterLoad?.(value);

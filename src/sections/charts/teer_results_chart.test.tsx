@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { chartCategory, type Scenario } from '../../../server/demo_server';
-import { CHART_PATH } from '../../api/chart_request';
+import { CHART_PATH, readWeeks } from '../../api/chart_request';
 import { createSimulatedPlatform } from '../../platform';
 import { createFetchHttpClient } from '../../platform/http/fetch_client';
 import { captureLog } from '../../platform/log';
@@ -17,7 +17,6 @@ import {
   ShillongTeerResultsChart,
   dayTexts,
   isColorRed,
-  readWeeks,
 } from './teer_results_chart';
 
 const DAY_KEYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];

@@ -13,9 +13,8 @@ import { useInterstitialGate } from '../../ads/interstitial_gate';
 import { useInterstitialLoader } from '../../ads/interstitial_loaders';
 import { NativeAdPlace, useNativeAds } from '../../ads/native_ad_place';
 import { sendChartRequest } from '../../api/chart_request';
-import { KalianChartResponse, type KalianChart } from '../../api/records';
+import type { KalianChart } from '../../api/records';
 import { usePlatform } from '../../platform/context';
-import { HttpClientError, type HttpResponse } from '../../platform/http/types';
 import { useServerSettings } from '../../state/server_settings';
 import { keyboardScrollable, partOfLabel, readAs } from '../../ui/a11y';
 import { useLoadCycle } from '../../ui/load_cycle';
@@ -67,12 +66,6 @@ export function dayTexts(
 }
 
 /** Reads a 200 answer's weeks; a body without a list cannot be shown and is an error. */
-export function readWeeks(body: unknown): KalianChart[] {
-  const { list } = KalianChartResponse.fromJson(body);
-  if (list === null) throw new TypeError('KalianChartResponse: "results" is absent or null');
-  return list;
-}
-
 function DayBox({
   weeks,
   week,
@@ -219,17 +212,10 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
     data: weeks = NO_WEEKS,
     loadMainData: getData,
     refresh,
-  } = useLoadCycle<HttpResponse, KalianChart[]>({
-    fetch: async () => {
-      try {
-        return await sendChartRequest(http, server, market.category);
-      } catch (error) {
-        if (error instanceof HttpClientError) return undefined;
-        throw error;
-      }
-    },
-    // Unreadable: an error, and what is shown stays.
-    hold: (response) => (response?.status === 200 ? readWeeks(response.data) : undefined),
+  } = useLoadCycle<KalianChart[]>({
+    fetch: () => sendChartRequest(http, server, market.category),
+    // Unreadable: an error, and what is shown stays; any other failure passes silently.
+    lostWhen: ['unreachable', 'noRecord', 'status'],
     offersRetry: false,
     showsLoadingAgain: false,
     refreshClears: false,

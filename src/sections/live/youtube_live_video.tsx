@@ -77,6 +77,8 @@ function useLiveVideoPage(keys: LiveKeys, alive: PageLife['alive']) {
   const cycle = useLoadCycle<LiveVideo>({
     fetch: () => getLiveVideo(platform.http, server.apiBaseUrl),
     // A load that brings no record keeps the one an earlier load brought.
+    // Any failure brings no record (the request has logged it).
+    lostWhen: ['unreachable', 'noRecord', 'status', 'unreadable'],
     hold: (answer, held) => answer ?? held,
     // Not live, or live with no usable link: nothing to play, so the user hears it is not available.
     afterLoad: (record) => {

@@ -8,6 +8,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import type { Answer } from '../../api/answer';
 import { Prevresult } from '../../api/records';
 import type { ResultService } from '../../api/result_service';
 import { MAX_LOG_LINE, debugLog } from '../../platform/log';
@@ -25,7 +26,7 @@ import { gridItemPrev } from './grid_item_prev';
 export function loadPrevList(
   service: ResultService,
   market: string,
-): Promise<Prevresult[] | undefined> {
+): Promise<Answer<Prevresult[]>> {
   if (market === 'Shillong') return service.getShillongPrevMain();
   if (market === 'Juwai') return service.getJuwaiPrevMain();
   return service.getKhanaparaPrevMain();
