@@ -7,7 +7,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { findChromium } from '../tools/web_build';
+import { findChromium } from '../scripts/chromium';
 
 /** Slow network of a mid-range phone: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up. */
 export const SLOW_NETWORK = {
