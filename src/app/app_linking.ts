@@ -4,90 +4,39 @@ import {
   getPathFromState as pathFromState,
   getStateFromPath as stateFromPath,
   type LinkingOptions,
-  type NavigatorScreenParams,
 } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import type { RootStackParamList } from '../ui/routes';
+import type { RootStackParamList, TabRoute } from '../ui/routes';
+
+import { PAGE_PATHS, SECTIONS, type SectionRoute } from './route_list';
 
 /** The app's deep-link scheme, as app.config.ts registers it. */
 export const APP_SCHEME = 'vantora';
 
-type Tabs<Name extends string> = NavigatorScreenParams<Record<Name, undefined>>;
+type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 
-// The route names the nested navigators are given: the drawer's one screen, the section
-// tabs, and each section's sub-tabs.
-type LinkedRoutes = Omit<RootStackParamList, 'Main'> & {
-  Main: NavigatorScreenParams<{
-    Sections: NavigatorScreenParams<{
-      Results: undefined;
-      CommonNumbers: Tabs<'ShillongCommon' | 'JuwaiCommon' | 'KhanaparaCommon'>;
-      Previous: Tabs<'ShillongPrev' | 'JuwaiPrev' | 'KhanaparaPrev'>;
-      Chart: Tabs<'ShillongChart' | 'KhanaparaChart'>;
-      Prediction: Tabs<'Rank1' | 'Rank2' | 'Rank3' | 'Rank4' | 'Rank5' | 'Rank6'>;
-    }>;
-  }>;
-};
+const pathsOf = (tabs: readonly TabRoute[]) =>
+  Object.fromEntries(tabs.map((t) => [t.name, t.path]));
 
-const BOOKING_MARKETS: Record<string, string> = { shillong: 'Shillong', khanapara: 'Khanapara' };
+/** Each section at its path, its sub-tabs at theirs under it. */
+function sectionScreens(sections: readonly SectionRoute[]) {
+  return Object.fromEntries(
+    sections.map((section) => [
+      section.name,
+      section.tabs ? { path: section.path, screens: pathsOf(section.tabs) } : section.path,
+    ]),
+  );
+}
 
-const config: NonNullable<LinkingOptions<LinkedRoutes>['config']> = {
+// Made from the route list. The main page and its drawer add nothing to an address, so an
+// address starts with the section's path.
+const config: Config = {
   // An address that names nothing opens the main page; a page on top always has it beneath.
   initialRouteName: 'Main',
   screens: {
-    Main: {
-      path: '',
-      screens: {
-        Sections: {
-          path: '',
-          screens: {
-            Results: 'results',
-            CommonNumbers: {
-              path: 'common-numbers',
-              screens: {
-                ShillongCommon: 'shillong',
-                JuwaiCommon: 'juwai',
-                KhanaparaCommon: 'khanapara',
-              },
-            },
-            Previous: {
-              path: 'previous',
-              screens: { ShillongPrev: 'shillong', JuwaiPrev: 'juwai', KhanaparaPrev: 'khanapara' },
-            },
-            Chart: {
-              path: 'chart',
-              screens: { ShillongChart: 'shillong', KhanaparaChart: 'khanapara' },
-            },
-            Prediction: {
-              path: 'prediction',
-              screens: {
-                Rank1: 'rank-1',
-                Rank2: 'rank-2',
-                Rank3: 'rank-3',
-                Rank4: 'rank-4',
-                Rank5: 'rank-5',
-                Rank6: 'rank-6',
-              },
-            },
-          },
-        },
-      },
-    },
-    // Only the two markets that have a booking page match; any other market names nothing.
-    Booking: {
-      path: 'booking/:market(shillong|khanapara)',
-      parse: { market: (segment: string) => BOOKING_MARKETS[segment] },
-      stringify: { market: (market: string) => market.toLowerCase() },
-    },
-    // The pictures page is opened with one title only, so the address stands for it.
-    Images: {
-      path: ':title(club-chart)',
-      parse: { title: () => 'Club Chart' },
-      stringify: { title: () => 'club-chart' },
-    },
-    LiveVideo: 'live',
-    LiveVideoTwo: 'learning-formula',
-    NestedApp: 'app',
+    Main: { path: '', screens: { Sections: { path: '', screens: sectionScreens(SECTIONS) } } },
+    ...PAGE_PATHS,
   },
 };
 
@@ -95,7 +44,7 @@ const config: NonNullable<LinkingOptions<LinkedRoutes>['config']> = {
  * The linking of the outermost app. Addresses carry no query: one is dropped rather than
  * handed to a page as parameters it never expects.
  */
-export const appLinking: LinkingOptions<LinkedRoutes> = {
+export const appLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [`${APP_SCHEME}://`],
   config,
   getStateFromPath: (path, options) => stateFromPath(path.replace(/[?#].*$/, ''), options),

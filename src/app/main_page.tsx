@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createDrawerNavigator, type DrawerHeaderProps } from '@react-navigation/drawer';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePlatform } from '../platform/context';
 import { showAlertDialog } from '../ui/alert_dialog';
 import { useDialogs, type Dialogs } from '../ui/dialog_host';
-import type { RootStackParamList } from '../ui/routes';
+import { useRootNavigation } from '../ui/routes';
+import type { SectionTab } from '../ui/section_tabs';
 import { topBarStyle, colors, font, sizes } from '../ui/theme';
 
 import { customDrawer } from './custom_drawer';
@@ -31,10 +31,10 @@ export async function showExitPopup(dialogs: Dialogs): Promise<boolean> {
 }
 
 /** The frame every section sits in: top bar, drawer, section tabs, exit guard. */
-export function MainPage() {
+export function MainPage({ sections }: { sections: readonly SectionTab[] }) {
   const dialogs = useDialogs();
   const { exit } = usePlatform();
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
 
   // The back action that would close the main page asks first. Pages on top,
   // an open drawer and open dialogs take the back action before this runs.
@@ -57,7 +57,7 @@ export function MainPage() {
         header: (props) => <TopBar {...props} />,
       }}
     >
-      <Drawer.Screen name="Sections" component={SubMainPage} />
+      <Drawer.Screen name="Sections">{() => <SubMainPage sections={sections} />}</Drawer.Screen>
     </Drawer.Navigator>
   );
 }

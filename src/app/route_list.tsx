@@ -4,10 +4,54 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { RootStackParamList } from '../ui/routes';
+import { CHART_TABS } from '../sections/charts/tabs';
+import { COMMON_TABS } from '../sections/common_numbers/tabs';
+import { PREDICTION_TABS } from '../sections/predictions/tabs';
+import { PREV_TABS } from '../sections/previous/tabs';
+import { HomePage } from '../sections/results/home_page';
+import type { RootStackParamList, TabRoute } from '../ui/routes';
+import type { SectionTab } from '../ui/section_tabs';
 
 import { MainPage } from './main_page';
-import { BookingPage, ImagesPage, YoutubeLiveVideo, YoutubeLiveVideoTwo } from './split_pages';
+import {
+  BookingPage,
+  ChartView,
+  CommonLayout,
+  ImagesPage,
+  PredictionLayout,
+  PrevPage,
+  YoutubeLiveVideo,
+  YoutubeLiveVideoTwo,
+} from './split_pages';
+
+// The one list of the app's places: the section tabs (each with its sub-tabs) and the pages
+// opened on top, each with its address. The linking config is made from it (app_linking.ts).
+
+export interface SectionRoute extends SectionTab {
+  /** The section's sub-tabs, as its own folder lists them. */
+  tabs?: readonly TabRoute[];
+}
+
+/** The five section tabs under the top bar, in their order. */
+export const SECTIONS: readonly SectionRoute[] = [
+  { name: 'Results', label: 'Results', path: 'results', component: HomePage },
+  {
+    name: 'CommonNumbers',
+    label: 'Common Numbers',
+    path: 'common-numbers',
+    component: CommonLayout,
+    tabs: COMMON_TABS,
+  },
+  { name: 'Previous', label: 'Previous', path: 'previous', component: PrevPage, tabs: PREV_TABS },
+  { name: 'Chart', label: 'Chart', path: 'chart', component: ChartView, tabs: CHART_TABS },
+  {
+    name: 'Prediction',
+    label: 'Prediction',
+    path: 'prediction',
+    component: PredictionLayout,
+    tabs: PREDICTION_TABS,
+  },
+];
 
 export type RouteName = keyof RootStackParamList;
 
@@ -15,6 +59,40 @@ export type RouteName = keyof RootStackParamList;
 export type RoutePages = {
   [Name in RouteName]: ComponentType<NativeStackScreenProps<RootStackParamList, Name>>;
 };
+
+/** An address of a page on top: a path, or one with its parameters read from it and back. */
+export type PagePath =
+  | string
+  | {
+      path: string;
+      parse: Record<string, (segment: string) => string | undefined>;
+      stringify: Record<string, (value: string) => string>;
+    };
+
+const BOOKING_MARKETS: Record<string, string> = { shillong: 'Shillong', khanapara: 'Khanapara' };
+
+/** The address of each page on top. */
+export const PAGE_PATHS: Record<Exclude<RouteName, 'Main'>, PagePath> = {
+  // Only the two markets that have a booking page match; any other market names nothing.
+  Booking: {
+    path: 'booking/:market(shillong|khanapara)',
+    parse: { market: (segment) => BOOKING_MARKETS[segment] },
+    stringify: { market: (market) => market.toLowerCase() },
+  },
+  // The pictures page is opened with one title only, so the address stands for it.
+  Images: {
+    path: ':title(club-chart)',
+    parse: { title: () => 'Club Chart' },
+    stringify: { title: () => 'club-chart' },
+  },
+  LiveVideo: 'live',
+  LiveVideoTwo: 'learning-formula',
+  NestedApp: 'app',
+};
+
+function MainRoute() {
+  return <MainPage sections={SECTIONS} />;
+}
 
 function BookingRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Booking'>) {
   return <BookingPage market={route.params.market} />;
@@ -30,7 +108,7 @@ function ImagesRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Imag
  */
 export function appRoutePages(root: RoutePages['NestedApp']): RoutePages {
   return {
-    Main: MainPage,
+    Main: MainRoute,
     LiveVideo: YoutubeLiveVideo,
     LiveVideoTwo: YoutubeLiveVideoTwo,
     Booking: BookingRoute,

@@ -1,27 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { HomePage } from '../sections/results/home_page';
 import { SectionTabs, type SectionTab } from '../ui/section_tabs';
 
-import {
-  ChartView,
-  CommonLayout,
-  PredictionLayout,
-  PrevPage,
-  usePrefetchSplitPages,
-} from './split_pages';
+import { usePrefetchSplitPages } from './split_pages';
 import { StoreUpdatePrompt } from './store_update_prompt';
 
-const sections: SectionTab[] = [
-  { name: 'Results', label: 'Results', component: HomePage },
-  { name: 'CommonNumbers', label: 'Common Numbers', component: CommonLayout },
-  { name: 'Previous', label: 'Previous', component: PrevPage },
-  { name: 'Chart', label: 'Chart', component: ChartView },
-  { name: 'Prediction', label: 'Prediction', component: PredictionLayout },
-];
-
-/** The five section tabs under the top bar. */
-export function SubMainPage() {
+/** The section tabs under the top bar (the route list's sections). */
+export function SubMainPage({ sections }: { sections: readonly SectionTab[] }) {
   usePrefetchSplitPages();
   return (
     <View style={styles.fill}>

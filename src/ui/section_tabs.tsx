@@ -4,17 +4,25 @@ import { useMemo, type ComponentType, type ReactElement } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { TabRoute } from './routes';
 import { textSize, useLargeText } from './text_scale';
 import { colors, fonts, sizes } from './theme';
 
-export interface SectionTab {
-  name: string;
+export interface SectionTab extends TabRoute {
   label: string;
   component: ComponentType;
 }
 
+/** Tab routes with each one's label and page, in the routes' order. */
+export function tabsWithPages<const Routes extends readonly TabRoute[]>(
+  routes: Routes,
+  pages: Record<Routes[number]['name'], { label: string; component: ComponentType }>,
+): SectionTab[] {
+  return routes.map((route) => ({ ...route, ...pages[route.name as Routes[number]['name']] }));
+}
+
 export interface SectionTabsProps {
-  tabs: SectionTab[];
+  tabs: readonly SectionTab[];
   /** The strip under the top bar, or the sub-tab bar at the bottom of a section. */
   position: 'top' | 'bottom';
   scrollable: boolean;
@@ -115,7 +123,7 @@ const styles = StyleSheet.create({
 });
 
 /** The fixed market sub-tabs at the bottom of a section (bold 16, white line 2). */
-export function MarketSubTabs({ tabs, testID }: { tabs: SectionTab[]; testID: string }) {
+export function MarketSubTabs({ tabs, testID }: { tabs: readonly SectionTab[]; testID: string }) {
   return (
     <SectionTabs
       tabs={tabs}

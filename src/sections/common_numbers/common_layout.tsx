@@ -2,17 +2,18 @@ import type { Common } from '../../api/records';
 import { useResultService } from '../../state/server_settings';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageStart } from '../../ui/page_life';
-import { MarketSubTabs, type SectionTab } from '../../ui/section_tabs';
+import { MarketSubTabs, tabsWithPages } from '../../ui/section_tabs';
 
 import { JuwaiCommonNumber } from './juwai_common_number';
 import { KhanaparaCommonNumber } from './khanapara_common_number';
 import { ShillongCommonNumber } from './shillong_common_number';
+import { COMMON_TABS } from './tabs';
 
-const tabs: SectionTab[] = [
-  { name: 'ShillongCommon', label: 'K.H.A.S.I', component: ShillongCommonNumber },
-  { name: 'JuwaiCommon', label: 'Juwai', component: JuwaiCommonNumber },
-  { name: 'KhanaparaCommon', label: 'Khanapara', component: KhanaparaCommonNumber },
-];
+const tabs = tabsWithPages(COMMON_TABS, {
+  ShillongCommon: { label: 'K.H.A.S.I', component: ShillongCommonNumber },
+  JuwaiCommon: { label: 'Juwai', component: JuwaiCommonNumber },
+  KhanaparaCommon: { label: 'Khanapara', component: KhanaparaCommonNumber },
+});
 
 /** The "Common Numbers" section: one page per market in the bottom bar's tabs. */
 export function CommonLayout() {

@@ -1,12 +1,13 @@
 import { SectionTabs, type SectionTab } from '../../ui/section_tabs';
 
 import { PredictionView, predictors } from './prediction_view';
+import { PREDICTION_TABS } from './tabs';
 
 // One small page component per predictor, made once so the tabs keep their identity.
-const tabs: SectionTab[] = predictors.map((predictor, position) => {
+const tabs: SectionTab[] = PREDICTION_TABS.map((route, position) => {
   const Page = () => <PredictionView position={position} />;
   Page.displayName = `PredictionView${position}`;
-  return { name: `Rank${position + 1}`, label: predictor.tabLabel, component: Page };
+  return { ...route, label: predictors[position].tabLabel, component: Page };
 });
 
 /** The Prediction section: one page per ranked predictor, switched by the strip at the bottom. */
