@@ -54,12 +54,30 @@ describe('result cards read as one sentence', () => {
       'Shillong Teer Result, F/R (10:30) null, S/R (11:30) 87',
     ],
   ])('the result card %s', (_name, [frCaption, srCaption, fr, sr], label) => {
-    render(gridItemTeer('Shillong Teer Result', frCaption, srCaption, fr, sr));
+    render(
+      gridItemTeer({
+        title: 'Shillong Teer Result',
+        frCaption,
+        srCaption,
+        frResult: fr,
+        srResult: sr,
+      }),
+    );
     expect(element(label)).toBe(screen.getByTestId('teer-card-Shillong Teer Result'));
   });
 
   it('the common-numbers card reads its title as a heading, then row by row', () => {
-    render(gridItem2('Shillong Common Numbers', '12, 45, 78', '3, 7', '1, 9', '...', '...', '...'));
+    render(
+      gridItem2({
+        title: 'Shillong Common Numbers',
+        dirNm: '12, 45, 78',
+        house: '3, 7',
+        ending: '1, 9',
+        dirNm2: '...',
+        house2: '...',
+        ending2: '...',
+      }),
+    );
     expect(screen.getByRole('heading', { name: 'Shillong Common Numbers' })).toBeTruthy();
     element('Direct Number, House, Ending');
     element('Row 1: Direct Number 12, 45, 78; House 3, 7; Ending 1, 9');
@@ -109,12 +127,28 @@ describe('result cards read as one sentence', () => {
       single: '5',
       updated_at: '2024-03-05T10:00:00.000000Z',
     });
-    const view = render(getPredictionDesignModel([entry], 0, 'Quesbert', 'quesbert.png', 360));
+    const view = render(
+      getPredictionDesignModel({
+        list: [entry],
+        position: 0,
+        predictorLabel: 'Quesbert',
+        pictureFile: 'quesbert.png',
+        pageWidth: 360,
+      }),
+    );
     expect(screen.getByRole('heading', { name: 'Prediction of Quesbert' })).toBeTruthy();
     element('House: 4; Ending: 7');
     expect(screen.getByTestId('prediction-single').props.accessibilityLabel).toBeUndefined();
 
-    view.rerender(getPredictionDesignModel([], 0, 'Quesbert', 'quesbert.png', 360));
+    view.rerender(
+      getPredictionDesignModel({
+        list: [],
+        position: 0,
+        predictorLabel: 'Quesbert',
+        pictureFile: 'quesbert.png',
+        pageWidth: 360,
+      }),
+    );
     element('House not yet available; Ending not yet available');
     expect(screen.getByLabelText('Single not yet available')).toBe(
       screen.getByTestId('prediction-single'),
@@ -123,7 +157,14 @@ describe('result cards read as one sentence', () => {
   });
 
   it('the booking card reads both blocks as one element', () => {
-    render(gridItemBooking('Shillong Booking Number', '12, 21', 'Shillong Block Number', '...'));
+    render(
+      gridItemBooking({
+        title1: 'Shillong Booking Number',
+        value1: '12, 21',
+        title2: 'Shillong Block Number',
+        value2: '...',
+      }),
+    );
     expect(
       element('Shillong Booking Number: 12, 21. Shillong Block Number: not yet available'),
     ).toBe(screen.getByTestId('booking-card'));

@@ -8,6 +8,7 @@ import { ShillongCommonNumber } from '../sections/common_numbers/shillong_common
 import { ImagesPage } from '../sections/images/images_page';
 import { HomePage } from '../sections/results/home_page';
 import { withDemoServer } from '../test/demo_server';
+import { pull } from '../test/pull';
 import { renderPage, type Simulated } from '../test/render';
 
 // Ads are released once they can never be shown again, as the simulated SDK's record of
@@ -61,7 +62,7 @@ describe('native ads', () => {
     expect(first).toHaveLength(2);
 
     server.setScenario('/imageroute', { kind: 'json', body: images(1) });
-    act(() => screen.getByTestId('images-scroll').props.refreshControl.props.onRefresh());
+    pull('images-scroll');
     await screen.findByTestId('images-ad-0');
     await sleep(50);
     expect(screen.queryByTestId('images-ad-2')).toBeNull();

@@ -7,6 +7,7 @@ import { captureLog } from '../../platform/log';
 import { sharedInterstitialAd } from '../../state/process_state';
 import { recordingPlatform } from '../../test/creation_order';
 import { withDemoServer } from '../../test/demo_server';
+import { pull } from '../../test/pull';
 import { renderPage } from '../../test/render';
 import { pause } from '../../test/wait';
 
@@ -131,7 +132,7 @@ describe('BookingPage', () => {
       ms: 300,
       then: { kind: 'json', body: { ...RECORD, booking: '56, 65' } },
     });
-    act(() => screen.getByTestId('booking-scroll').props.refreshControl.props.onRefresh());
+    pull('booking-scroll');
     expect(screen.getByTestId('booking-loading')).toBeOnTheScreen();
     expect(screen.queryByText('12, 21')).not.toBeOnTheScreen();
     expect(await screen.findByText('56, 65')).toBeOnTheScreen();

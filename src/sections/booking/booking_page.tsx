@@ -1,4 +1,4 @@
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BannerBar, useBannerBar } from '../../ads/banner_bar';
 import { useInterstitialGate } from '../../ads/interstitial_gate';
@@ -6,11 +6,11 @@ import { useInterstitialLoader } from '../../ads/interstitial_loaders';
 import { NativeAdPlace, useFixedNativeAds } from '../../ads/native_ad_place';
 import type { Booking } from '../../api/records';
 import { useResultService } from '../../state/server_settings';
-import { keyboardScrollable } from '../../ui/a11y';
 import { orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
+import { Screen } from '../../ui/screen';
 import { colors, font } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
 
@@ -55,28 +55,27 @@ export function BookingPage({ market }: { market: string }) {
       {isLoading ? (
         <PageProgress testID="booking-loading" />
       ) : (
-        <ScrollView
+        <Screen
           style={styles.fill}
           contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
           testID="booking-scroll"
-          {...keyboardScrollable}
+          refresh={refresh}
         >
           <Text style={styles.date} testID="date-label">
             {date}
           </Text>
-          {gridItemBooking(
-            market + ' Booking Number',
-            orPlaceholder(data?.booking),
-            market + ' Block Number',
-            orPlaceholder(data?.block),
-          )}
+          {gridItemBooking({
+            title1: market + ' Booking Number',
+            value1: orPlaceholder(data?.booking),
+            title2: market + ' Block Number',
+            value2: orPlaceholder(data?.block),
+          })}
           <NativeAdPlace ad={afterCard} testID="booking-ad-after-card" />
           <Text style={styles.note} testID="booking-note">
             {BOOKING_NOTE}
           </Text>
           <NativeAdPlace ad={afterNote} testID="booking-ad-after-note" />
-        </ScrollView>
+        </Screen>
       )}
       <BannerBar banner={banner} />
     </View>

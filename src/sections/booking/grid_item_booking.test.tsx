@@ -11,7 +11,14 @@ function styleOf(testID: string) {
 
 describe('gridItemBooking', () => {
   beforeEach(() => {
-    render(gridItemBooking('Shillong Booking Number', '12, 21', 'Shillong Block Number', '...'));
+    render(
+      gridItemBooking({
+        title1: 'Shillong Booking Number',
+        value1: '12, 21',
+        title2: 'Shillong Block Number',
+        value2: '...',
+      }),
+    );
   });
 
   it('stacks heading, value, heading, value on the accent card, each text whole', () => {

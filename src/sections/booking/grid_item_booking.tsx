@@ -10,7 +10,14 @@ import { bookingCardLabel } from './spoken_labels';
  * value. The card's colour shows 3 around the panels, 3 between a heading and its
  * value and 6 between the blocks.
  */
-export function gridItemBooking(title1: string, value1: string, title2: string, value2: string) {
+export interface GridItemBookingProps {
+  title1: string;
+  value1: string;
+  title2: string;
+  value2: string;
+}
+
+export function gridItemBooking({ title1, value1, title2, value2 }: GridItemBookingProps) {
   return (
     <View
       style={styles.card}

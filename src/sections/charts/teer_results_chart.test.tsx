@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { chartCategory, type Scenario } from '../../../server/demo_server';
@@ -8,6 +8,7 @@ import { createFetchHttpClient } from '../../platform/http/fetch_client';
 import { captureLog } from '../../platform/log';
 import { sharedInterstitialAd } from '../../state/process_state';
 import { withDemoServer } from '../../test/demo_server';
+import { pull } from '../../test/pull';
 import { renderPage } from '../../test/render';
 import { colors } from '../../ui/theme';
 
@@ -82,10 +83,7 @@ describe('the chart pages', () => {
   const textOf = (w: number, d: number) => texts(w, d).map((t) => t.props.children as string);
   const colorOf = (w: number, d: number) =>
     texts(w, d).map((t) => StyleSheet.flatten(t.props.style).color);
-  const refresh = () =>
-    act(() => {
-      screen.getByTestId('chart-scroll').props.refreshControl.props.onRefresh();
-    });
+  const refresh = () => pull('chart-scroll');
   const everyBox = () => Array.from({ length: 36 }, (_, i) => [Math.floor(i / 6), i % 6] as const);
 
   it('draws an empty chart as 36 boxes of "..", none red', async () => {

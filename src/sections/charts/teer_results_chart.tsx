@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  Image,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useInterstitialGate } from '../../ads/interstitial_gate';
 import { useInterstitialLoader } from '../../ads/interstitial_loaders';
@@ -20,6 +12,7 @@ import { keyboardScrollable, partOfLabel, readAs } from '../../ui/a11y';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
+import { Screen } from '../../ui/screen';
 import { useFontScale } from '../../ui/text_scale';
 import { colors, font } from '../../ui/theme';
 
@@ -232,18 +225,13 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
     return <PageProgress testID="progress" />;
   }
   return (
-    <ScrollView
-      style={styles.page}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-      testID="chart-scroll"
-      {...keyboardScrollable}
-    >
+    <Screen style={styles.page} testID="chart-scroll" refresh={refresh}>
       <Text style={styles.title} testID="chart-title" role="heading">
         {market.title}
       </Text>
       <ChartGrid weeks={weeks} width={width} />
       <NativeAdPlace ad={adPlace} testID="chart-native-ad" />
-    </ScrollView>
+    </Screen>
   );
 }
 

@@ -7,6 +7,7 @@ import { captureLog } from '../../platform/log';
 import type { PlatformServices } from '../../platform/types';
 import { sharedInterstitialAd } from '../../state/process_state';
 import { withDemoServer } from '../../test/demo_server';
+import { pull } from '../../test/pull';
 import { renderPage, type Simulated } from '../../test/render';
 import { pause } from '../../test/wait';
 
@@ -73,11 +74,6 @@ function open(Page: ComponentType, simulated = quietAds()) {
   return renderPage(<Page />, { server, simulated });
 }
 
-function pull(market: string) {
-  const scroll = screen.getByTestId(`common-scroll-${market}`);
-  act(() => scroll.props.refreshControl.props.onRefresh());
-}
-
 async function tapView() {
   fireEvent.press(screen.getByText('View Making Numbers'));
   await act(async () => undefined);
@@ -118,7 +114,7 @@ describe('common-number pages', () => {
         body: { ...JUWAI_ONLY, juwDirNm: '99', created_at: '2024-03-06T08:00:00Z' },
       },
     });
-    pull('Juwai');
+    pull('common-scroll-Juwai');
     expect(dates()).toEqual(['...']);
     expect(commonCells()).toEqual(dots(6));
     await screen.findByText('6 March 2024');
@@ -397,7 +393,7 @@ describe('making numbers', () => {
       ms: 200,
       then: { kind: 'json', body: SHILLONG },
     });
-    pull('Shillong');
+    pull('common-scroll-Shillong');
     expect(commonCells()).toEqual(dots(6));
     expect(makingCells()).toEqual(['11', '22', '33', ...dots(9)]);
     await screen.findAllByText(DATE);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useInterstitialGate } from '../../ads/interstitial_gate';
 import { useInterstitialLoader, type InterstitialLoaderKind } from '../../ads/interstitial_loaders';
@@ -7,10 +7,10 @@ import { NativeAdPlace, useFixedNativeAds } from '../../ads/native_ad_place';
 import type { Common } from '../../api/records';
 import type { MakingMarket } from '../../state/process_state';
 import { useResultService } from '../../state/server_settings';
-import { keyboardScrollable } from '../../ui/a11y';
 import { orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
+import { Screen } from '../../ui/screen';
 import { colors, font } from '../../ui/theme';
 
 import { gridItem2 } from './grid_item_common';
@@ -38,16 +38,16 @@ export function commonValues(record: Common | undefined, market: CommonMarket): 
 
 function commonCard(market: CommonMarket, record: Common | undefined) {
   const [dirNm, house, ending, dirNm2, house2, ending2] = commonValues(record, market);
-  return gridItem2(
-    `${market} Common Numbers`,
+  return gridItem2({
+    title: `${market} Common Numbers`,
     dirNm,
     house,
     ending,
     dirNm2,
     house2,
     ending2,
-    `common-card-${market}`,
-  );
+    testID: `common-card-${market}`,
+  });
 }
 
 /** The page's own client and load cycle of the common record. */
@@ -76,14 +76,13 @@ function CommonScroll({
 }) {
   return (
     <View style={styles.page}>
-      <ScrollView
+      <Screen
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
         testID={`common-scroll-${market}`}
-        {...keyboardScrollable}
+        refresh={refresh}
       >
         {children}
-      </ScrollView>
+      </Screen>
     </View>
   );
 }

@@ -4,7 +4,18 @@ import { gridItem2 } from './grid_item_common';
 
 describe('gridItem2', () => {
   it('shows the title, the heads and the six values in order, whole', () => {
-    render(gridItem2('Juwai Common Numbers', '14, 41, 47', '1, 4', '...', '', ' 5', '9', 'card'));
+    render(
+      gridItem2({
+        title: 'Juwai Common Numbers',
+        dirNm: '14, 41, 47',
+        house: '1, 4',
+        ending: '...',
+        dirNm2: '',
+        house2: ' 5',
+        ending2: '9',
+        testID: 'card',
+      }),
+    );
     const card = within(screen.getByTestId('card'));
     expect(card.getByText('Juwai Common Numbers')).toBeTruthy();
     ['Direct Number', 'House', 'Ending'].forEach((head) =>

@@ -10,16 +10,27 @@ import { COMMON_HEADS, commonRowLabel } from './spoken_labels';
  * The common-numbers card: title, the column heads, then two rows of direct number,
  * house and ending. Values arrive ready to show ("..." for a missing one).
  */
-export function gridItem2(
-  title: string,
-  dirNm: string,
-  house: string,
-  ending: string,
-  dirNm2: string,
-  house2: string,
-  ending2: string,
-  testID?: string,
-) {
+export interface GridItem2Props {
+  title: string;
+  dirNm: string;
+  house: string;
+  ending: string;
+  dirNm2: string;
+  house2: string;
+  ending2: string;
+  testID?: string;
+}
+
+export function gridItem2({
+  title,
+  dirNm,
+  house,
+  ending,
+  dirNm2,
+  house2,
+  ending2,
+  testID,
+}: GridItem2Props) {
   return (
     <View style={styles.card} testID={testID}>
       <View style={[styles.band, styles.titleBand]}>

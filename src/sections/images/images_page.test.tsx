@@ -6,6 +6,7 @@ import type { HttpResponse } from '../../platform/http/types';
 import { sharedInterstitialAd } from '../../state/process_state';
 import { recordingPlatform } from '../../test/creation_order';
 import { withDemoServer } from '../../test/demo_server';
+import { pull } from '../../test/pull';
 import { renderPage } from '../../test/render';
 import { pause } from '../../test/wait';
 
@@ -110,7 +111,7 @@ describe('ImagesPage', () => {
       ms: 300,
       then: { kind: 'json', body: list('new1.png', 'new2.png', 'new3.png') },
     });
-    act(() => screen.getByTestId('images-scroll').props.refreshControl.props.onRefresh());
+    pull('images-scroll');
     expect(screen.getByTestId('images-loading')).toBeOnTheScreen();
     expect(entries()).toHaveLength(0);
 

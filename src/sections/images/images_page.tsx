@@ -1,12 +1,5 @@
 import { useState } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-} from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useInterstitialGate } from '../../ads/interstitial_gate';
@@ -15,10 +8,10 @@ import { NativeAdPlace, useNativeAds, type NativeAdSlot } from '../../ads/native
 import type { ImageMain } from '../../api/records';
 import { usePlatform } from '../../platform/context';
 import { useResultService } from '../../state/server_settings';
-import { keyboardScrollable } from '../../ui/a11y';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
+import { Screen } from '../../ui/screen';
 import { colors } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
 
@@ -67,12 +60,11 @@ export function ImagesPage({ title }: { title: string }) {
       {isLoading ? (
         <PageProgress testID="images-loading" />
       ) : (
-        <ScrollView
+        <Screen
           style={styles.fill}
           contentContainerStyle={{ paddingBottom: CONTENT_END + bottom }}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
           testID="images-scroll"
-          {...keyboardScrollable}
+          refresh={refresh}
         >
           {(data ?? []).map((entry, i) => (
             <View key={i} testID={`images-entry-${i}`}>
@@ -89,7 +81,7 @@ export function ImagesPage({ title }: { title: string }) {
               <NativeAdPlace ad={adPlaces[i]} testID={`images-ad-${i}`} />
             </View>
           ))}
-        </ScrollView>
+        </Screen>
       )}
     </View>
   );

@@ -16,7 +16,15 @@ const list = [
 ];
 
 function card(position: number, items: readonly Prediction[] = list, width = 360) {
-  render(getPredictionDesignModel(items, position, 'Quesbert', 'quesbert.png', width));
+  render(
+    getPredictionDesignModel({
+      list: items,
+      position: position,
+      predictorLabel: 'Quesbert',
+      pictureFile: 'quesbert.png',
+      pageWidth: width,
+    }),
+  );
   const text = (id: string) => screen.getByTestId(id).props.children as string;
   return {
     date: text('prediction-date'),
@@ -88,7 +96,15 @@ describe('getPredictionDesignModel', () => {
   });
 
   it('draws no picture for an unknown file instead of failing', () => {
-    render(getPredictionDesignModel(list, 0, 'Someone', 'constructor', 360));
+    render(
+      getPredictionDesignModel({
+        list: list,
+        position: 0,
+        predictorLabel: 'Someone',
+        pictureFile: 'constructor',
+        pageWidth: 360,
+      }),
+    );
     expect(screen.queryByTestId('prediction-picture')).toBeNull();
     expect(screen.getByText('Prediction of Someone')).toBeTruthy();
   });

@@ -29,13 +29,21 @@ function labelled(label: string, value: string | null | undefined): string {
  * shorter), as wide as the page. Without an entry the date and the three values
  * show "..." alone.
  */
-export function getPredictionDesignModel(
-  list: readonly Prediction[],
-  position: number,
-  predictorLabel: string,
-  pictureFile: string,
-  pageWidth: number,
-) {
+export interface PredictionDesignProps {
+  list: readonly Prediction[];
+  position: number;
+  predictorLabel: string;
+  pictureFile: string;
+  pageWidth: number;
+}
+
+export function getPredictionDesignModel({
+  list,
+  position,
+  predictorLabel,
+  pictureFile,
+  pageWidth,
+}: PredictionDesignProps) {
   const entry = Number.isInteger(position) && position >= 0 ? list[position] : undefined;
   const date = entry ? dateLabelOrPlaceholder(entry.updated_at) : PLACEHOLDER;
   const house = entry ? labelled('House: ', entry.house) : PLACEHOLDER;

@@ -7,6 +7,7 @@ import type { HttpClient } from '../../platform/http/types';
 import { captureLog } from '../../platform/log';
 import { sharedInterstitialAd, data } from '../../state/process_state';
 import { withDemoServer } from '../../test/demo_server';
+import { pull } from '../../test/pull';
 import { renderPage } from '../../test/render';
 
 import { PredictionView } from './prediction_view';
@@ -24,11 +25,6 @@ const listB = [entry(1, 'B0'), entry(2, 'B1'), entry(3, 'B2')];
 
 const singles = () =>
   screen.getAllByTestId('prediction-single').map((t) => t.props.children as string);
-
-function pullToRefresh(index = 0) {
-  const scroll = screen.getAllByTestId('prediction-scroll')[index];
-  act(() => scroll.props.refreshControl.props.onRefresh());
-}
 
 describe('PredictionView against the demo server', () => {
   const server = withDemoServer();
@@ -104,7 +100,7 @@ describe('PredictionView against the demo server', () => {
       await waitFor(() => expect(singles()).toEqual(['Single: A0', 'Single: A1']));
 
       server.setScenario('/prediction', { kind: 'json', body: { predictions: listB } });
-      pullToRefresh(0);
+      pull('prediction-scroll', 0);
       await screen.findByText('Single: B0');
       // The other page has not been rebuilt yet.
       expect(screen.getByText('Single: A1')).toBeTruthy();
@@ -120,7 +116,7 @@ describe('PredictionView against the demo server', () => {
       await waitFor(() => expect(singles()).toEqual(['Single: A0', 'Single: A1']));
 
       server.setScenario('/prediction', { kind: 'refuse' });
-      pullToRefresh(1);
+      pull('prediction-scroll', 1);
       expect(await screen.findByText('Connection failed!')).toBeTruthy();
       fireEvent.press(screen.getByText('rebuild'));
       expect(singles()).toEqual(['Single: A0']);

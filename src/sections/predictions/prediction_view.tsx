@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useInterstitialGate } from '../../ads/interstitial_gate';
 import { useInterstitialLoader } from '../../ads/interstitial_loaders';
@@ -15,9 +7,10 @@ import { NativeAdPlace, useNativeAds, type NativeAdSlot } from '../../ads/native
 import type { Prediction } from '../../api/records';
 import { data } from '../../state/process_state';
 import { useResultService } from '../../state/server_settings';
-import { keyboardScrollable, loadingProps } from '../../ui/a11y';
+import { loadingProps } from '../../ui/a11y';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
+import { Screen } from '../../ui/screen';
 import { colors, font } from '../../ui/theme';
 
 import { getPredictionDesignModel } from './grid_item_single';
@@ -104,25 +97,20 @@ export function PredictionView({ position }: { position: number }) {
   }
   return (
     <View style={styles.page}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-        testID="prediction-scroll"
-        {...keyboardScrollable}
-      >
+      <Screen contentContainerStyle={styles.content} testID="prediction-scroll" refresh={refresh}>
         <View style={styles.header} testID="prediction-header">
           <Text style={styles.headerText}>Choose Your Favourite Predictor.</Text>
           <Text style={styles.headerText}>{"Play your Own Risk, Don't share."}</Text>
         </View>
         {predictor !== undefined ? (
           <>
-            {getPredictionDesignModel(
-              data.get(),
+            {getPredictionDesignModel({
+              list: data.get(),
               position,
-              predictor.label,
-              predictor.pictureFile,
-              width,
-            )}
+              predictorLabel: predictor.label,
+              pictureFile: predictor.pictureFile,
+              pageWidth: width,
+            })}
             <NativeAdPlace ad={adPlace} testID="prediction-native-ad" />
           </>
         ) : (
@@ -130,7 +118,7 @@ export function PredictionView({ position }: { position: number }) {
             No data available
           </Text>
         )}
-      </ScrollView>
+      </Screen>
     </View>
   );
 }

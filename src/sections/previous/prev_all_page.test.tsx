@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Prevresult } from '../../api/records';
 import { MAX_LOG_LINE, captureLog } from '../../platform/log';
 import { withDemoServer } from '../../test/demo_server';
+import { pull } from '../../test/pull';
 import { renderPage } from '../../test/render';
 
 import { HEADER_LENGTH, ITEM_LENGTH, ROW_INSET, gridItemPrev } from './grid_item_prev';
@@ -148,9 +149,7 @@ describe('PrevAllPage', () => {
     open();
     await screen.findByText('11');
     answer('/shillongPrev', [{ fr: '33', sr: '44', created_at: null }]);
-    act(() => {
-      screen.getByTestId('prev-list').props.refreshControl.props.onRefresh();
-    });
+    pull('prev-list');
     expect(screen.getByTestId('progress')).toBeOnTheScreen();
     expect(await screen.findByText('33')).toBeOnTheScreen();
     expect(screen.queryByText('11')).toBeNull();

@@ -1,12 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Answer } from '../../api/answer';
 import { Prevresult } from '../../api/records';
@@ -17,6 +10,7 @@ import { keyboardScrollable } from '../../ui/a11y';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageStart } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
+import { pullToRefresh } from '../../ui/screen';
 import { useLargeText } from '../../ui/text_scale';
 import { colors, font } from '../../ui/theme';
 
@@ -87,7 +81,7 @@ export function PrevAllPage({ market }: { market: string }) {
       initialNumToRender={20}
       maxToRenderPerBatch={20}
       windowSize={7}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+      refreshControl={pullToRefresh(refresh)}
       ListHeaderComponent={
         <>
           <View onLayout={onTitleLayout}>

@@ -6,13 +6,21 @@ import { colors, font, sizes } from '../../ui/theme';
 import { teerCardLabel } from './spoken_labels';
 
 /** One market's result card: title, the two captions, the two results. */
-export function gridItemTeer(
-  title: string,
-  frCaption: string,
-  srCaption: string,
-  frResult: string,
-  srResult: string,
-) {
+export interface GridItemTeerProps {
+  title: string;
+  frCaption: string;
+  srCaption: string;
+  frResult: string;
+  srResult: string;
+}
+
+export function gridItemTeer({
+  title,
+  frCaption,
+  srCaption,
+  frResult,
+  srResult,
+}: GridItemTeerProps) {
   return (
     <View
       style={styles.card}

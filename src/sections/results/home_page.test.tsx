@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { captureLog } from '../../platform/log';
 import { sharedInterstitialAd } from '../../state/process_state';
 import { withDemoServer } from '../../test/demo_server';
+import { pull } from '../../test/pull';
 import { renderPage, tapOutsideDialog } from '../../test/render';
 
 import { HomePage } from './home_page';
@@ -41,11 +42,6 @@ function cardTexts(title: string): string[] {
 
 function open() {
   return renderPage(<HomePage />, { server });
-}
-
-function pull() {
-  const scroll = screen.getByTestId('home-scroll');
-  act(() => scroll.props.refreshControl.props.onRefresh());
 }
 
 describe('HomePage', () => {
@@ -122,7 +118,7 @@ describe('HomePage', () => {
     expect(server.count('/teerhome')).toBe(1);
 
     server.setScenario('/teerhome', { kind: 'json', body: teer });
-    pull();
+    pull('home-scroll');
     await screen.findAllByText('5 March 2024');
     expect(server.count('/teerhome')).toBe(2);
   });
@@ -136,7 +132,7 @@ describe('HomePage', () => {
       ms: 200,
       then: { kind: 'json', body: { ...teer, shiFRData: '99' } },
     });
-    pull();
+    pull('home-scroll');
     expect(screen.getAllByText('...', { exact: true })).toHaveLength(15);
     await screen.findByText('99');
     expect(cardTexts('Shillong Teer Result')[3]).toBe('99');
@@ -206,7 +202,7 @@ describe('HomePage', () => {
       ms: 20,
       then: { kind: 'json', body: { ...teer, shiFRData: '22' } },
     });
-    pull();
+    pull('home-scroll');
     await screen.findByText('22');
     // the slower, older answer lands last and is shown: each answer is handled when it arrives
     await screen.findByText('11');

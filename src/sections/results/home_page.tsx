@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BannerBar, useBannerBar } from '../../ads/banner_bar';
 import { useInterstitialLoader } from '../../ads/interstitial_loaders';
@@ -11,6 +11,7 @@ import { orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { useRootNavigation } from '../../ui/routes';
+import { Screen } from '../../ui/screen';
 import { colors, font } from '../../ui/theme';
 
 import { gridItemTeer } from './grid_item_teer';
@@ -45,19 +46,20 @@ export function HomePage() {
   const value = (v: string | null | undefined) => orPlaceholder(v);
   return (
     <View style={styles.page}>
-      <ScrollView
+      <Screen
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
         testID="home-scroll"
+        refresh={refresh}
+        keyboardStop={false}
       >
         <DateLabel text={date} />
-        {gridItemTeer(
-          'Shillong Teer Result',
-          value(data?.shiFRTitle),
-          value(data?.shiSRTitle),
-          value(data?.shiFRData),
-          value(data?.shiSRData),
-        )}
+        {gridItemTeer({
+          title: 'Shillong Teer Result',
+          frCaption: value(data?.shiFRTitle),
+          srCaption: value(data?.shiSRTitle),
+          frResult: value(data?.shiFRData),
+          srResult: value(data?.shiSRData),
+        })}
         <Pressable
           role="button"
           accessibilityLabel="Archery Live Today"
@@ -69,23 +71,23 @@ export function HomePage() {
         </Pressable>
         <NativeAdPlace ad={firstAd} />
         <DateLabel text={date} />
-        {gridItemTeer(
-          'Juwai Teer Result',
-          value(data?.juwFRTitle),
-          value(data?.juwSRTitle),
-          value(data?.juwFRData),
-          value(data?.juwSRData),
-        )}
+        {gridItemTeer({
+          title: 'Juwai Teer Result',
+          frCaption: value(data?.juwFRTitle),
+          srCaption: value(data?.juwSRTitle),
+          frResult: value(data?.juwFRData),
+          srResult: value(data?.juwSRData),
+        })}
         <NativeAdPlace ad={secondAd} />
         <DateLabel text={date} />
-        {gridItemTeer(
-          'Khanapara Teer Result',
-          value(data?.khanFRTitle),
-          value(data?.khanSRTitle),
-          value(data?.khanFRData),
-          value(data?.khanSRData),
-        )}
-      </ScrollView>
+        {gridItemTeer({
+          title: 'Khanapara Teer Result',
+          frCaption: value(data?.khanFRTitle),
+          srCaption: value(data?.khanSRTitle),
+          frResult: value(data?.khanFRData),
+          srResult: value(data?.khanSRData),
+        })}
+      </Screen>
       <BannerBar banner={banner} />
     </View>
   );
