@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { partOfLabel, readAs } from '../../ui/a11y';
+import { Band, Card } from '../../ui/card';
 import { colors, font } from '../../ui/theme';
 
 import { bookingCardLabel } from './spoken_labels';
@@ -19,47 +20,39 @@ export interface GridItemBookingProps {
 
 export function gridItemBooking({ title1, value1, title2, value2 }: GridItemBookingProps) {
   return (
-    <View
+    <Card
       style={styles.card}
       testID="booking-card"
       {...readAs(bookingCardLabel(title1, value1, title2, value2))}
     >
-      <Panel text={title1} style={styles.titlePanel} testID="booking-card-title-1" />
-      <Panel text={value1} style={styles.valuePanel} testID="booking-card-value-1" />
-      <Panel text={title2} style={styles.titlePanel} testID="booking-card-title-2" />
-      <Panel text={value2} style={styles.valuePanel} testID="booking-card-value-2" />
-    </View>
+      <Panel text={title1} title testID="booking-card-title-1" />
+      <Panel text={value1} testID="booking-card-value-1" />
+      <Panel text={title2} title testID="booking-card-title-2" />
+      <Panel text={value2} testID="booking-card-value-2" />
+    </Card>
   );
 }
 
-function Panel({ text, style, testID }: { text: string; style: object; testID: string }) {
+/** A title panel rounds off at the top, a value panel under it at the bottom. */
+function Panel({ text, title = false, testID }: { text: string; title?: boolean; testID: string }) {
   return (
-    <View style={[styles.panel, style]} testID={testID} {...partOfLabel}>
+    <Band
+      first={title}
+      last={!title}
+      style={[styles.panel, title ? styles.titlePanel : styles.valuePanel]}
+      testID={testID}
+      {...partOfLabel}
+    >
       <Text style={styles.text}>{text}</Text>
-    </View>
+    </Band>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.accent,
-    borderRadius: 15,
-    marginHorizontal: 10,
-    marginVertical: 5,
-  },
-  panel: {
-    alignSelf: 'stretch',
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  titlePanel: {
-    marginTop: 3,
-    marginHorizontal: 3,
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
-  },
-  valuePanel: { margin: 3, borderBottomLeftRadius: 15, borderBottomRightRadius: 15 },
+  card: { marginHorizontal: 10, marginVertical: 5 },
+  panel: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  titlePanel: { marginTop: 3, marginHorizontal: 3 },
+  valuePanel: { margin: 3 },
   text: {
     ...font(22, 'bold'),
     color: colors.accent,

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { partOfLabel, readAs } from '../../ui/a11y';
+import { Band, Card } from '../../ui/card';
 import { textSize } from '../../ui/text_scale';
 import { colors, font, fonts, sizes } from '../../ui/theme';
 
@@ -32,12 +33,12 @@ export function gridItem2({
   testID,
 }: GridItem2Props) {
   return (
-    <View style={styles.card} testID={testID}>
-      <View style={[styles.band, styles.titleBand]}>
+    <Card style={styles.card} testID={testID}>
+      <Band first style={styles.titleBand}>
         <Text style={titleStyle} role="heading" aria-level={2}>
           {title}
         </Text>
-      </View>
+      </Band>
       <Row cells={COMMON_HEADS} style={styles.head} label={COMMON_HEADS.join(', ')} />
       <Row
         cells={[dirNm, house, ending]}
@@ -52,7 +53,7 @@ export function gridItem2({
         last
         label={commonRowLabel(2, [dirNm2, house2, ending2])}
       />
-    </View>
+    </Card>
   );
 }
 
@@ -82,7 +83,7 @@ function Row({
 }) {
   const id = (i: number) => (firstCell === undefined ? undefined : `common-cell-${firstCell + i}`);
   return (
-    <View style={[styles.band, styles.row, last && styles.lastBand]} {...readAs(label)}>
+    <Band last={last} style={styles.row} {...readAs(label)}>
       <View style={styles.wide} {...partOfLabel}>
         <Text style={style} testID={id(0)}>
           {cells[0]}
@@ -100,30 +101,15 @@ function Row({
           {cells[2]}
         </Text>
       </View>
-    </View>
+    </Band>
   );
 }
 
 const GAP = 3;
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.accent,
-    borderRadius: 15,
-    padding: GAP,
-    gap: GAP,
-    marginHorizontal: 5,
-    marginVertical: 5,
-  },
-  band: { backgroundColor: colors.white },
-  titleBand: {
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
-    paddingVertical: 8,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-  },
-  lastBand: { borderBottomLeftRadius: 15, borderBottomRightRadius: 15 },
+  card: { padding: GAP, gap: GAP, marginHorizontal: 5, marginVertical: 5 },
+  titleBand: { paddingVertical: 8, paddingHorizontal: 4, alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   wide: { flex: 2, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   narrow: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },

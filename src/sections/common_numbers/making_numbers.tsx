@@ -10,6 +10,7 @@ import { usePlatform } from '../../platform/context';
 import { settings } from '../../settings';
 import { isMakingRevealed, revealMaking, type MakingMarket } from '../../state/process_state';
 import { partOfLabel, readAs } from '../../ui/a11y';
+import { Band, Card } from '../../ui/card';
 import { PLACEHOLDER } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
 import type { PageLife } from '../../ui/page_life';
@@ -154,19 +155,19 @@ export function makingCard({
   bottomMargin,
 }: MakingCardProps) {
   return (
-    <View style={[styles.card, { marginBottom: bottomMargin }]} testID={`making-card-${market}`}>
-      <View style={[styles.band, styles.titleBand]}>
+    <Card style={[styles.card, { marginBottom: bottomMargin }]} testID={`making-card-${market}`}>
+      <Band first style={styles.titleBand}>
         <Text style={titleStyle} role="heading" aria-level={2}>
           {`${market} Teer Making Numbers`}
         </Text>
-      </View>
+      </Band>
       {revealed ? (
         <>
           <CellRow list={list} from={0} />
           <CellRow list={list} from={ROW} last />
         </>
       ) : (
-        <View style={[styles.band, styles.lastBand, styles.buttonBand]}>
+        <Band last style={styles.buttonBand}>
           <Pressable
             role="button"
             accessibilityLabel="View Making Numbers"
@@ -177,9 +178,9 @@ export function makingCard({
             <Text style={styles.buttonText}>View Making Numbers</Text>
             <MaterialIcons name="video-call" size={22} color={colors.white} />
           </Pressable>
-        </View>
+        </Band>
       )}
-    </View>
+    </Card>
   );
 }
 
@@ -198,7 +199,7 @@ function CellRow({
     cells.map((k) => (k < list.length ? list[k] : PLACEHOLDER)),
   );
   return (
-    <View style={[styles.band, styles.row, last && styles.lastBand]} {...readAs(label)}>
+    <Band last={last} style={styles.row} {...readAs(label)}>
       {cells.map((k, i) => (
         <Fragment key={k}>
           {i > 0 ? <View style={styles.rule} /> : null}
@@ -213,28 +214,13 @@ function CellRow({
           </View>
         </Fragment>
       ))}
-    </View>
+    </Band>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.accent,
-    borderRadius: 15,
-    marginLeft: 5,
-    marginTop: 5,
-    marginRight: 5,
-    gap: 1,
-  },
-  band: { backgroundColor: colors.white },
-  titleBand: {
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
-    paddingVertical: 8,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-  },
-  lastBand: { borderBottomLeftRadius: 15, borderBottomRightRadius: 15 },
+  card: { marginLeft: 5, marginTop: 5, marginRight: 5, gap: 1 },
+  titleBand: { paddingVertical: 8, paddingHorizontal: 4, alignItems: 'center' },
   buttonBand: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   button: {
     width: 220,

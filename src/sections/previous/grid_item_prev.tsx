@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Prevresult } from '../../api/records';
 import { partOfLabel, readAs } from '../../ui/a11y';
+import { CARD_RADIUS } from '../../ui/card';
 import { dateLabelOrPlaceholder } from '../../ui/date_label';
 import { useLargeText } from '../../ui/text_scale';
 import { colors, font, sizes } from '../../ui/theme';
@@ -122,7 +123,7 @@ function Cell({ text, wide = false, style }: { text: string; wide?: boolean; sty
   );
 }
 
-const RADIUS = 15;
+const RADIUS = CARD_RADIUS;
 
 const rowHeight = (large: boolean) => (large ? styles.rowGrows : styles.rowFixed);
 

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { partOfLabel, readAs } from '../../ui/a11y';
+import { Band, Card } from '../../ui/card';
 import { colors, font, sizes } from '../../ui/theme';
 
 import { teerCardLabel } from './spoken_labels';
@@ -22,25 +23,25 @@ export function gridItemTeer({
   srResult,
 }: GridItemTeerProps) {
   return (
-    <View
+    <Card
       style={styles.card}
       testID={`teer-card-${title}`}
       {...readAs(teerCardLabel(title, frCaption, srCaption, frResult, srResult))}
     >
-      <View style={[styles.row, styles.first]} {...partOfLabel}>
+      <Band first style={[styles.row, styles.first]} {...partOfLabel}>
         <Text style={styles.title}>{title}</Text>
-      </View>
-      <View style={styles.row} {...partOfLabel}>
+      </Band>
+      <Band style={styles.row} {...partOfLabel}>
         <Half text={frCaption} style={styles.caption} />
         <View style={styles.rule} />
         <Half text={srCaption} style={styles.caption} />
-      </View>
-      <View style={[styles.row, styles.last]} {...partOfLabel}>
+      </Band>
+      <Band last style={styles.row} {...partOfLabel}>
         <Half text={frResult} style={styles.result} />
         <View style={styles.rule} />
         <Half text={srResult} style={styles.result} />
-      </View>
-    </View>
+      </Band>
+    </Card>
   );
 }
 
@@ -53,20 +54,9 @@ function Half({ text, style }: { text: string; style: object }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.accent,
-    borderRadius: 15,
-    marginHorizontal: 10,
-    marginVertical: 5,
-  },
-  row: {
-    flexDirection: 'row',
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  first: { borderTopLeftRadius: 15, borderTopRightRadius: 15, paddingVertical: 8 },
-  last: { borderBottomLeftRadius: 15, borderBottomRightRadius: 15 },
+  card: { marginHorizontal: 10, marginVertical: 5 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  first: { paddingVertical: 8 },
   title: { ...font(22, 'bold'), color: colors.accent, textAlign: 'center' },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // The rule sets the row's 45 at the usual text size and follows the row when large text
