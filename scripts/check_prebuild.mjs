@@ -196,7 +196,13 @@ function inspectProjects() {
     'usesCleartextTraffic false',
     attribute('usesCleartextTraffic') === 'false' &&
       attribute('networkSecurityConfig') === undefined,
-    `usesCleartextTraffic=${attribute('usesCleartextTraffic')}`,
+    [
+      `usesCleartextTraffic=${attribute('usesCleartextTraffic')}`,
+      attribute('networkSecurityConfig') &&
+        `networkSecurityConfig=${attribute('networkSecurityConfig')}`,
+    ]
+      .filter(Boolean)
+      .join(', '),
   );
   const rulesFile = (name) => {
     const rule = attribute(name)?.match(/^@xml\/(.+)$/)?.[1];
@@ -370,11 +376,15 @@ function inspectProjects() {
   // Expo always writes the development launcher's local-network keys; its build phase strips
   // them from every build that is not Debug, so that phase must be there.
   const devKeys = plistValue(plist, 'NSBonjourServices')?.includes?.('_expo._tcp');
+  const stripped = (app?.phases ?? []).some((p) =>
+    /Expo Dev Launcher\] Strip Local Network Keys/.test(p),
+  );
   check(
     "development client's local-network keys stripped from a store build",
-    !devKeys ||
-      (app?.phases ?? []).some((p) => /Expo Dev Launcher\] Strip Local Network Keys/.test(p)),
-    devKeys ? 'in Info.plist, stripped by a build phase' : 'not in Info.plist',
+    !devKeys || stripped,
+    !devKeys
+      ? 'not in Info.plist'
+      : `in Info.plist, ${stripped ? 'stripped by a build phase' : 'no build phase strips them'}`,
   );
 }
 
