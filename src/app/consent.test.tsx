@@ -119,6 +119,15 @@ describe('ads consent in the app', () => {
     expect(sim.ads.record.initCalls).toBe(0);
     expect(sim.ads.record.loads).toEqual({ interstitial: 0, rewarded: 0, native: 0, banner: 0 });
     expect(screen.queryByTestId('banner-bar')).toBeNull();
+    // A gated page falls through as with an empty slot: no dialog, its content, still no ad.
+    const tab = screen
+      .getAllByRole('tab')
+      .find((t) => t.props.accessibilityLabel === 'Common Numbers');
+    fireEvent.press(tab!);
+    await screen.findByTestId('common-card-Shillong');
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.queryByText('Please Wait')).toBeNull();
+    expect(sim.ads.record.loads).toEqual({ interstitial: 0, rewarded: 0, native: 0, banner: 0 });
     await openDrawer();
     expect(drawerEntries()).toEqual(EIGHT);
     expect(log.errors().filter((l) => l.includes('consent'))).toHaveLength(1);
