@@ -1,6 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { Text as MockText } from 'react-native';
 
+import type * as SplitPages from './split_pages';
+
 // Pages the first screen does not show are required when first made, not at start.
 const mockEvaluated: string[] = [];
 jest.mock('../sections/charts/chart_view', () => {
@@ -15,7 +17,7 @@ jest.mock('../sections/booking/booking_page', () => {
 });
 
 it('evaluates a page module only when the page is first made, once', () => {
-  const pages = jest.requireActual<typeof import('./split_pages')>('./split_pages');
+  const pages = jest.requireActual<typeof SplitPages>('./split_pages');
   expect(mockEvaluated).toEqual([]);
   const first = render(<pages.ChartView />);
   expect(first.getByText('chart')).toBeTruthy();
