@@ -8,6 +8,8 @@ import { findChromium } from '../scripts/chromium';
 import { exportApp } from '../scripts/web_export';
 import { startDemoServer, type DemoServer } from '../server/demo_server';
 
+export { findChromium };
+
 export const ARTIFACTS = path.resolve(__dirname, '..', 'e2e-artifacts');
 const ROOT = path.resolve(__dirname, '..');
 const WEB_BUILD = path.join(ROOT, 'web-build');

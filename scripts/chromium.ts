@@ -1,4 +1,4 @@
-// The Chromium the browser journeys and the benchmark drive.
+// The system Chromium the journeys, the benchmark and the export's first screen run in.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 

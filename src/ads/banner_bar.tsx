@@ -6,6 +6,7 @@ import type { BannerAd } from '../platform/ads/types';
 import { usePlatform } from '../platform/context';
 import { debugLog } from '../platform/log';
 import { settings } from '../settings';
+import { afterFirstPaint } from '../ui/first_paint';
 import type { PageLife } from '../ui/page_life';
 import { colors, sizes } from '../ui/theme';
 
@@ -23,7 +24,10 @@ export interface BannerSlot {
 
 export type BannerState = 'loading' | 'loaded' | 'failed';
 
-/** Makes the page's banner with the page; its `load` is one of the page's creation steps. */
+/**
+ * Makes the page's banner with the page; its `load` is one of the page's creation steps, and
+ * asks for the banner after the page's first frame.
+ */
 export function useBannerBar(page: PageLife): BannerSlot {
   const { ads } = usePlatform();
   const [slot] = useState<BannerSlot>(() => {
@@ -46,8 +50,9 @@ export function useBannerBar(page: PageLife): BannerSlot {
     });
     return {
       ad,
-      // A request held back for consent is dropped if its page has gone meanwhile.
-      load: () => requestAd(ads, () => page.alive.current && ad.load()),
+      // Asked for once the page's first frame is on screen; a request held back for consent
+      // is dropped if its page has gone meanwhile.
+      load: () => afterFirstPaint(() => requestAd(ads, () => page.alive.current && ad.load())),
       state: () => state,
       subscribe: (listener) => {
         listeners.add(listener);

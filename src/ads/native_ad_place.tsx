@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AdsSdk, NativeAd } from '../platform/ads/types';
 import { usePlatform } from '../platform/context';
 import { settings } from '../settings';
+import { afterFirstPaint } from '../ui/first_paint';
 import type { PageLife } from '../ui/page_life';
 import { sizes } from '../ui/theme';
 
@@ -102,7 +103,10 @@ export function useNativeAds(page: PageLife): NativeAds {
 
 export interface FixedNativeAds {
   readonly places: readonly NativeAdSlot[];
-  /** The page's creation step: starts every place's load, in order. */
+  /**
+   * The page's creation step: once the page's first frame is on screen, starts every place's
+   * load, in order (a page gone by then asks for nothing).
+   */
   load: () => void;
 }
 
@@ -112,7 +116,11 @@ export function useFixedNativeAds(count: number, page: PageLife): FixedNativeAds
   const { ads } = usePlatform();
   const [fixed] = useState<FixedNativeAds>(() => {
     const places = Array.from({ length: count }, () => nativeAds.create());
-    return { places, load: () => places.forEach((place) => requestAd(ads, () => place.ad.load())) };
+    const load = () =>
+      afterFirstPaint(() =>
+        places.forEach((place) => requestAd(ads, () => page.alive.current && place.ad.load())),
+      );
+    return { places, load };
   });
   return fixed;
 }

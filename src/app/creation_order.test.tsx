@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -104,18 +104,21 @@ describe('creation steps', () => {
     expect([...list]).toEqual(expected);
   });
 
-  it.each(pages)('%s made with an empty slot follows its list', (_name, list, _expected, page) => {
-    const events: string[] = [];
-    const { simulated, platform } = recordingPlatform(events, {
-      record: ['interstitial', 'rewarded', 'native', 'banner'],
-      request: (url) => `request ${new URL(url).pathname.replace('/public/api', '')}`,
-    });
-    renderPage(page(), { simulated, platform });
-    const steps = events
-      .map((event) => stepOf(event, list))
-      .filter((step, i, all) => step !== all[i - 1]);
-    expect(steps).toEqual([...list]);
-  });
+  it.each(pages)(
+    '%s made with an empty slot follows its list',
+    async (_name, list, _expected, page) => {
+      const events: string[] = [];
+      const { simulated, platform } = recordingPlatform(events, {
+        record: ['interstitial', 'rewarded', 'native', 'banner'],
+        request: (url) => `request ${new URL(url).pathname.replace('/public/api', '')}`,
+      });
+      renderPage(page(), { simulated, platform });
+      const steps = () =>
+        events.map((event) => stepOf(event, list)).filter((step, i, all) => step !== all[i - 1]);
+      // Ads are asked for once the page's first frame is drawn: wait for every step's trace.
+      await waitFor(() => expect(steps()).toEqual([...list]));
+    },
+  );
 });
 
 describe('usePageStart', () => {

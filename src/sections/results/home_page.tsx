@@ -8,6 +8,7 @@ import type { Teer } from '../../api/records';
 import { sharedInterstitialAd } from '../../state/process_state';
 import { useResultService } from '../../state/server_settings';
 import { orPlaceholder, useDateLabel } from '../../ui/date_label';
+import { useFirstScreenHandOver } from '../../ui/first_screen';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { useRootNavigation } from '../../ui/routes';
@@ -41,6 +42,9 @@ export function HomePage() {
     nativeAds: nativeAds.load,
     banner: banner.load,
   });
+
+  // The web page's static first screen gives way once this page shows the same.
+  useFirstScreenHandOver(!isLoading);
 
   const date = useDateLabel(isLoading, data?.created_at);
   const value = (v: string | null | undefined) => orPlaceholder(v);
