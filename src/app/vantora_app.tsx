@@ -15,6 +15,7 @@ import { useAppFonts } from '../ui/fonts';
 import { colors, fonts } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 
+import { AppColumn } from './app_column';
 import { appLinking } from './app_linking';
 import { appRoutePages, RootStack } from './route_list';
 
@@ -36,7 +37,9 @@ export function VantoraApp({ platform }: { platform?: PlatformServices }) {
   if (!services) throw new Error('VantoraApp needs platform services');
   return (
     <PlatformProvider value={services}>
-      <AppRoot linked />
+      <AppColumn>
+        <AppRoot linked />
+      </AppColumn>
     </PlatformProvider>
   );
 }
