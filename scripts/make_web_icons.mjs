@@ -2,8 +2,8 @@
 // 180 px touch icon, into public/icons/ (Expo copies public/ into every web export). The app
 // icon is a full square whose picture stays inside the middle 80 %, so the same files serve
 // as maskable icons. The touch icon is drawn on the accent colour, since iOS fills
-// transparency with black. Run again after changing assets/images/app_icon_main.png:
-// node scripts/make_web_icons.mjs
+// transparency with black. Run again after changing assets/images/app_icon_1024.png
+// (node scripts/make_app_icons.mjs): node scripts/make_web_icons.mjs
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -18,7 +18,7 @@ export const WEB_ICONS = [
   { file: 'apple-touch-icon.png', size: 180, opaque: true },
 ];
 
-const icon = decodePng(path.join(root, 'assets/images/app_icon_main.png'));
+const icon = decodePng(path.join(root, 'assets/images/app_icon_1024.png'));
 
 // Area average: each target pixel takes every source pixel it covers, weighted by how much
 // of it it covers, in premultiplied alpha so that edges do not darken.

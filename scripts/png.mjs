@@ -1,10 +1,20 @@
-// Just enough PNG for the icon scripts: reads 8/16-bit RGB(A) non-interlaced files, writes
-// 8-bit RGBA. No image library needed for a handful of icons made from the app icon.
+// PNG reading and writing for the icon scripts: 8/16-bit RGB(A), not interlaced; no dependency.
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { deflateSync, inflateSync } from 'node:zlib';
 
-/** The image at `file`: its size and each pixel's channels as 0..255 (alpha 255 when none). */
+/** Size and whether it has an alpha channel, from the header; null for a file that is no PNG. */
+export function decodePngHeader(file) {
+  const bytes = readFileSync(file);
+  if (bytes.length < 33 || bytes.toString('latin1', 12, 16) !== 'IHDR') return null;
+  const colour = bytes[25];
+  return {
+    width: bytes.readUInt32BE(16),
+    height: bytes.readUInt32BE(20),
+    alpha: colour === 4 || colour === 6,
+  };
+}
+
 export function decodePng(file) {
   const bytes = readFileSync(file);
   let at = 8;
@@ -48,11 +58,15 @@ export function decodePng(file) {
       out[y * stride + x] = (line[x] + add) & 0xff;
     }
   }
-  // Channel values as 0..255 (the high byte of 16-bit samples).
-  const step = depth / 8;
-  const channel = (x, y, i) => out[y * stride + x * pixelBytes + i * step];
-  const rgb = (x, y) => [0, 1, 2].map((i) => channel(x, y, i));
-  const alpha = (x, y) => (channels === 4 ? channel(x, y, 3) : 255);
+  // Channel values as 0..255.
+  const rgb = (x, y) => {
+    const base = y * stride + x * pixelBytes;
+    const step = depth / 8;
+    return [0, 1, 2].map((i) => out[base + i * step]);
+  };
+  // 255 where the file has no alpha channel.
+  const alpha = (x, y) =>
+    channels === 4 ? out[y * stride + x * pixelBytes + 3 * (depth / 8)] : 255;
   return { width, height, rgb, alpha };
 }
 
@@ -74,19 +88,27 @@ function chunk(type, data) {
   return Buffer.concat([head, data, crc]);
 }
 
-/** An 8-bit RGBA PNG of `rgba` (width * height * 4 bytes, rows top down). */
 export function encodeRgba(width, height, rgba) {
+  return encodePng(width, height, 6, 4, rgba);
+}
+
+function encodePng(width, height, colour, channels, pixels) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++)
-    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  header.set([8, colour, 0, 0, 0], 8);
+  const line = width * channels;
+  const raw = Buffer.alloc((line + 1) * height);
+  for (let y = 0; y < height; y++) pixels.copy(raw, y * (line + 1) + 1, y * line, (y + 1) * line);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
     chunk('IDAT', deflateSync(raw, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** An opaque RGB PNG (no alpha channel: the App Store refuses an icon with one). */
+export function encodeRgb(width, height, rgb) {
+  return encodePng(width, height, 2, 3, rgb);
 }
