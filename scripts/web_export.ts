@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { prerenderFirstScreen } from './first_screen';
 import { webAppShell } from './web_app_shell';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -24,6 +25,7 @@ export type ExportStep = (outDir: string) => Promise<void> | void;
 
 /** What turns Expo's export into the served preview; each step reads the previous one's files. */
 export const EXPORT_STEPS: ExportStep[] = [
+  prerenderFirstScreen,
   // Last: the worker precaches the other steps' files as they leave them.
   webAppShell,
 ];
