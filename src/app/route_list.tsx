@@ -41,15 +41,31 @@ export const SECTIONS: readonly SectionRoute[] = [
     path: 'common-numbers',
     component: CommonLayout,
     tabs: COMMON_TABS,
+    hasSubTabs: true,
   },
-  { name: 'Previous', label: 'Previous', path: 'previous', component: PrevPage, tabs: PREV_TABS },
-  { name: 'Chart', label: 'Chart', path: 'chart', component: ChartView, tabs: CHART_TABS },
+  {
+    name: 'Previous',
+    label: 'Previous',
+    path: 'previous',
+    component: PrevPage,
+    tabs: PREV_TABS,
+    hasSubTabs: true,
+  },
+  {
+    name: 'Chart',
+    label: 'Chart',
+    path: 'chart',
+    component: ChartView,
+    tabs: CHART_TABS,
+    hasSubTabs: true,
+  },
   {
     name: 'Prediction',
     label: 'Prediction',
     path: 'prediction',
     component: PredictionLayout,
     tabs: PREDICTION_TABS,
+    hasSubTabs: true,
   },
 ];
 

@@ -14,6 +14,7 @@ import { DialogHost } from '../ui/dialog_host';
 import { colors, fonts } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 
+import { AppColumn } from './app_column';
 import { appLinking } from './app_linking';
 import { useAppFonts } from './fonts';
 import { appRoutePages, RootStack } from './route_list';
@@ -45,7 +46,9 @@ export function VantoraApp({
   if (!services) throw new Error('VantoraApp needs platform services');
   return (
     <PlatformProvider value={services}>
-      <AppRoot linked onFirstScreen={onFirstScreen} />
+      <AppColumn>
+        <AppRoot linked onFirstScreen={onFirstScreen} />
+      </AppColumn>
     </PlatformProvider>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useInterstitialGate } from '../../ads/interstitial_gate';
@@ -8,6 +8,7 @@ import { NativeAdPlace, useNativeAds, type NativeAdSlot } from '../../ads/native
 import type { ImageMain } from '../../api/records';
 import { usePlatform } from '../../platform/context';
 import { useResultService } from '../../state/server_settings';
+import { useAppWidth } from '../../ui/app_width';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
@@ -31,7 +32,7 @@ export const IMAGES_PAGE_START = ['gate', 'load'] as const;
 export function ImagesPage({ title }: { title: string }) {
   const platform = usePlatform();
   const page = usePageLife();
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   // No bar below the list: its end scrolls clear of the navigation bar.
   const { bottom } = useSafeAreaInsets();
   const service = useResultService();

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useInterstitialGate } from '../../ads/interstitial_gate';
@@ -12,6 +12,7 @@ import type { OrientationControl, OrientationRule } from '../../platform/orienta
 import { useServerSettings } from '../../state/server_settings';
 import { loadingProps } from '../../ui/a11y';
 import { showAlertDialog } from '../../ui/alert_dialog';
+import { useAppWidth } from '../../ui/app_width';
 import { useDialogs } from '../../ui/dialog_host';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart, type PageLife } from '../../ui/page_life';
@@ -165,7 +166,7 @@ function LiveContent({
   onFullScreen: (fullScreen: boolean) => void;
 }) {
   const { video } = usePlatform();
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const insets = useSafeAreaInsets();
   const player =
     state.isLoading || !state.controller ? (

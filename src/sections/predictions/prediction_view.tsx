@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useInterstitialGate } from '../../ads/interstitial_gate';
 import { useInterstitialLoader } from '../../ads/interstitial_loaders';
@@ -8,6 +8,7 @@ import type { Prediction } from '../../api/records';
 import { data } from '../../state/process_state';
 import { useResultService } from '../../state/server_settings';
 import { loadingProps } from '../../ui/a11y';
+import { useAppWidth } from '../../ui/app_width';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { Screen } from '../../ui/screen';
@@ -59,7 +60,7 @@ export const PREDICTION_VIEW_START = ['gate', 'load'] as const;
 /** One predictor's page: the entry at its position of the shared prediction list. */
 export function PredictionView({ position }: { position: number }) {
   const page = usePageLife();
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const service = useResultService();
   const predictor = predictorAt(position);
   const loader = useInterstitialLoader('standard', page);
