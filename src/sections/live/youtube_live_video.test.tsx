@@ -274,13 +274,16 @@ describe('YoutubeLiveVideo content and creation', () => {
       ['interstitial', 'request', 'native'],
     ],
     ['YoutubeLiveVideoTwo: load, native ad', YoutubeLiveVideoTwo, ['request', 'native']],
-  ])('%s', (_case, Page, order) => {
+  ])('%s', async (_case, Page, order) => {
     // The page's wait for an ad that never answers runs on the fake clock, not past the test.
     jest.useFakeTimers();
     const events: string[] = [];
     const { simulated, platform } = stubbed(events);
     simulated.ads.setMode('all', 'never');
     renderPage(<Page />, { simulated, platform });
+    expect(events).toEqual(order);
+    // The answer is on its way: the page takes it in before the test ends, not after.
+    await act(async () => undefined);
     expect(events).toEqual(order);
   });
 
