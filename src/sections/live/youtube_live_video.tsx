@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -114,17 +114,10 @@ function useLiveVideoPage(keys: LiveKeys, alive: PageLife['alive']) {
 export function YoutubeLiveVideo() {
   const page = usePageLife();
   const [contentHidden, setContentHidden] = useState(true);
-  // Cleared once for good: the loader's later clears (each failed retry, a dismissal) find
-  // nothing to change and do not rebuild the page.
-  const hidden = useRef(true);
   const loader = useInterstitialLoader('live', {
     alive: page.alive,
     rebuild: page.rebuild,
-    clearContentHidden: () => {
-      if (!hidden.current) return;
-      hidden.current = false;
-      setContentHidden(false);
-    },
+    clearContentHidden: () => setContentHidden(false),
   });
   const live = useLiveVideoPage(FIRST, page.alive);
 
