@@ -12,7 +12,7 @@ import { colors } from '../ui/theme';
 
 import { opensOnResults } from './app_linking';
 import { simulatedOverrides } from './simulated_settings';
-import { startUp } from './startup';
+import { holdLaunchScreen, startUp } from './startup';
 import { VantoraApp } from './vantora_app';
 
 // The root shows the app once start-up has locked the orientation.
@@ -23,6 +23,8 @@ function show(platform: PlatformServices) {
   listeners.forEach((l) => l());
 }
 
+let firstScreenReady: (() => void) | undefined;
+
 function Root() {
   const platform = useSyncExternalStore(
     (l) => {
@@ -31,7 +33,11 @@ function Root() {
     },
     () => shown,
   );
-  return platform ? <VantoraApp platform={platform} /> : <View style={styles.splash} />;
+  return platform ? (
+    <VantoraApp platform={platform} onFirstScreen={firstScreenReady} />
+  ) : (
+    <View style={styles.splash} />
+  );
 }
 
 /** The browser's path; null on a phone. */
@@ -63,6 +69,8 @@ export async function main(): Promise<void> {
       animation: { color: colors.accent, turning: true },
     }),
   );
+  // The launch screen stays over the start-up steps until the first screen is laid out.
+  firstScreenReady = holdLaunchScreen(platform.launchScreen);
   startFirstPageRequest(platform.http(), settings, webPath());
   await startUp(platform, settings);
   show(platform);
