@@ -15,6 +15,7 @@ import { useAppFonts } from '../ui/fonts';
 import { colors, fonts } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 
+import { AppColumn } from './app_column';
 import { appLinking } from './app_linking';
 import { appRoutePages, RootStack } from './route_list';
 
@@ -45,7 +46,9 @@ export function VantoraApp({
   if (!services) throw new Error('VantoraApp needs platform services');
   return (
     <PlatformProvider value={services}>
-      <AppRoot linked onFirstScreen={onFirstScreen} />
+      <AppColumn>
+        <AppRoot linked onFirstScreen={onFirstScreen} />
+      </AppColumn>
     </PlatformProvider>
   );
 }
