@@ -30,6 +30,7 @@ interface LoaderContext {
   /** The `uncoverPage` step: clears the page's `contentHidden` and rebuilds it. */
   clearContentHidden?: () => void;
   isPageAlive: () => boolean;
+  isPageShown: () => boolean;
   /** The `showWhenLoaded` kind's flag; true when the page is made. */
   state: { showWhenLoaded: boolean };
   /** "Please Wait", then the slot's ad after 3000 ms. */
@@ -80,11 +81,13 @@ const clearContentHidden = (ctx: LoaderContext) => {
 const LOADERS: Record<InterstitialLoaderKind, LoaderRules> = {
   startup: { retryOnFail: false, attachCallbacks: false },
   standard: { retryOnFail: true, attachCallbacks: true },
+  // Its own first ad is shown as soon as it arrives, if the page is on screen then; under
+  // a page on top it only fills the slot.
   showWhenLoaded: {
     retryOnFail: true,
     attachCallbacks: true,
     afterLoaded: (ctx) => {
-      if (ctx.isPageAlive() && ctx.state.showWhenLoaded) ctx.showAfterWait();
+      if (ctx.isPageShown() && ctx.state.showWhenLoaded) ctx.showAfterWait();
     },
     beforeRelease: (ctx) => {
       ctx.state.showWhenLoaded = false;
@@ -133,6 +136,7 @@ export function createInterstitialLoader(
   const ctx: LoaderContext = {
     clearContentHidden: deps.clearContentHidden,
     isPageAlive: () => page.alive.current === true,
+    isPageShown: () => page.alive.current === true && (page.isShown?.() ?? true),
     state: { showWhenLoaded: true },
     showAfterWait: () => deps.showAfterWait?.(),
   };

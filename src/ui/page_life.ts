@@ -1,17 +1,36 @@
-import { useCallback, useEffect, useReducer, useRef, type RefObject } from 'react';
+import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useReducer, useRef, type RefObject } from 'react';
+
+/** A navigation screen is on top while it and every navigator above it are focused. */
+export function screenIsOnTop(navigation: NavigationProp<ParamListBase>): boolean {
+  try {
+    return navigation.isFocused();
+  } catch {
+    // A screen whose navigator has gone is not on top.
+    return false;
+  }
+}
 
 /**
  * A page's life: `alive.current` is true from creation until the page goes away.
- * Answers and ad events that arrive later check it and are dropped.
+ * Answers and ad events that arrive later check it and are dropped. `isShown()` is
+ * whether it is on screen: there, and not covered by a page on top.
  */
 export interface PageLife {
   alive: RefObject<boolean>;
   /** Rebuilds the page unless it has gone. */
   rebuild: () => void;
+  /** On screen, not covered by a page on top (a handle without it: while alive). */
+  isShown?: () => boolean;
 }
 
 export function usePageLife(): PageLife {
   const alive = useRef(true);
+  const navigation = useContext(NavigationContext);
   const [, bump] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     alive.current = true;
@@ -22,7 +41,11 @@ export function usePageLife(): PageLife {
   const rebuild = useCallback(() => {
     if (alive.current) bump();
   }, []);
-  return { alive, rebuild };
+  const isShown = useCallback(
+    () => alive.current && (navigation ? screenIsOnTop(navigation) : true),
+    [navigation],
+  );
+  return { alive, rebuild, isShown };
 }
 
 /**

@@ -71,6 +71,9 @@ export function SectionTabs({
     <View style={styles.fill} testID={testID}>
       <Tab.Navigator
         tabBarPosition={position}
+        // The phone's back key never changes a tab: on the main page it asks "Exit App".
+        // The browser's back follows the tab history.
+        backBehavior={Platform.OS === 'web' ? 'firstRoute' : 'none'}
         screenLayout={({ route, children }) => (
           <OnlyWhileSelected routeKey={route.key}>{children}</OnlyWhileSelected>
         )}
