@@ -3,6 +3,7 @@ import { shellJourneys } from './journeys';
 import { a11yJourneys } from './journeys_a11y';
 import { appJourneys } from './journeys_app';
 import { chaosJourneys } from './journeys_chaos';
+import { historyJourneys } from './journeys_history';
 import { onTopJourneys } from './journeys_on_top';
 import { pageJourneys } from './journeys_pages';
 import { safeAreaJourneys } from './journeys_safe_area';
@@ -17,6 +18,7 @@ const all = [
   ...a11yJourneys,
   ...chaosJourneys,
   ...webJourneys,
+  ...historyJourneys,
   ...safeAreaJourneys,
 ];
 const chosen = only ? all.filter((j) => j.name.includes(only)) : all;

@@ -32,6 +32,7 @@ export function SubMainPage() {
           scrollable
           labelSize={15}
           indicatorWeight={3}
+          navLabel="Sections"
           testID="section-tabs"
         />
       </StoreUpdatePrompt>

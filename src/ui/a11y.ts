@@ -124,3 +124,9 @@ export function bookingCardLabel(
 export function pictureLabel(title: string, index: number, count: number): string {
   return `${title}, picture ${index + 1} of ${count}`;
 }
+
+/** A landmark of the page (main content, navigation) where the platform has landmarks. */
+export function landmark(role: 'main' | 'navigation', label?: string) {
+  if (Platform.OS !== 'web') return {};
+  return label ? ({ role, 'aria-label': label } as const) : ({ role } as const);
+}

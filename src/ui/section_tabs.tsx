@@ -1,9 +1,15 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import {
+  MaterialTopTabBar,
+  createMaterialTopTabNavigator,
+} from '@react-navigation/material-top-tabs';
 import { useNavigationState } from '@react-navigation/native';
 import { useMemo, type ComponentType, type ReactElement } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { landmark } from './a11y';
+import { useTabLabel } from './page_title';
+import { TabStripNav } from './tab_strip_nav';
 import { textSize, useLargeText } from './text_scale';
 import { colors, fonts, sizes } from './theme';
 
@@ -20,15 +26,33 @@ export interface SectionTabsProps {
   scrollable: boolean;
   labelSize: number;
   indicatorWeight: number;
+  /** What the strip's navigation landmark is called. */
+  navLabel?: string;
   testID?: string;
 }
 
 // Pages that are off screen do not exist: a tab page renders only while its tab is the
 // selected tab, so leaving a tab discards it and coming back makes it anew. Not focus:
 // a page opened on top takes the focus, and the page under it must still be there on back.
-function OnlyWhileSelected({ routeKey, children }: { routeKey: string; children: ReactElement }) {
+function OnlyWhileSelected({
+  routeKey,
+  label,
+  main,
+  children,
+}: {
+  routeKey: string;
+  label: string;
+  /** The section's page is the main content while it is shown. */
+  main: boolean;
+  children: ReactElement;
+}) {
   const selected = useNavigationState((state) => state.routes[state.index]?.key === routeKey);
-  return <View style={styles.fill}>{selected ? children : null}</View>;
+  useTabLabel(routeKey, label);
+  return (
+    <View style={styles.fill} {...(main && selected ? landmark('main') : {})}>
+      {selected ? children : null}
+    </View>
+  );
 }
 
 /** A strip of tabs in the accent bar with swipeable tab views. */
@@ -38,6 +62,7 @@ export function SectionTabs({
   scrollable,
   labelSize,
   indicatorWeight,
+  navLabel,
   testID,
 }: SectionTabsProps) {
   const Tab = useMemo(() => createMaterialTopTabNavigator(), []);
@@ -60,8 +85,19 @@ export function SectionTabs({
     <View style={styles.fill} testID={testID}>
       <Tab.Navigator
         tabBarPosition={position}
-        screenLayout={({ route, children }) => (
-          <OnlyWhileSelected routeKey={route.key}>{children}</OnlyWhileSelected>
+        tabBar={(props) => (
+          <TabStripNav label={navLabel ?? 'Tabs'}>
+            <MaterialTopTabBar {...props} />
+          </TabStripNav>
+        )}
+        screenLayout={({ route, options, children }) => (
+          <OnlyWhileSelected
+            routeKey={route.key}
+            label={options.title ?? route.name}
+            main={position === 'top'}
+          >
+            {children}
+          </OnlyWhileSelected>
         )}
         screenOptions={{
           tabBarScrollEnabled: scrolls,
@@ -123,6 +159,7 @@ export function MarketSubTabs({ tabs, testID }: { tabs: SectionTab[]; testID: st
       scrollable={false}
       labelSize={16}
       indicatorWeight={2}
+      navLabel="Markets"
       testID={testID}
     />
   );

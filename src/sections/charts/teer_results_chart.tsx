@@ -18,6 +18,7 @@ import { chartBoxLabel, keyboardScrollable, partOfLabel, readAs } from '../../ui
 import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate, usePageLife } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
+import { usePageHeading } from '../../ui/page_title';
 import { useServerSettings } from '../../ui/server_settings';
 import { useFontScale } from '../../ui/text_scale';
 import { colors, font } from '../../ui/theme';
@@ -230,6 +231,7 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
 
   // Load: the gate (declared first), then the chart, then the native ad.
   useInterstitialGate(loader, { startLoaderAfterShow: true, enabled: market.gated });
+  usePageHeading(market.title);
   useOnCreate(() => {
     void getData();
     adPlace.ad.load();

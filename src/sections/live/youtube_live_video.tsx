@@ -16,6 +16,7 @@ import type { OrientationControl, OrientationRule } from '../../platform/orienta
 import { loadingProps } from '../../ui/a11y';
 import { showAlertDialog } from '../../ui/alert_dialog';
 import { useDialogs } from '../../ui/dialog_host';
+import { HiddenHeading } from '../../ui/hidden_heading';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate, usePageLife } from '../../ui/page_life';
 import { useRootNavigation } from '../../ui/routes';
@@ -128,6 +129,7 @@ export function YoutubeLiveVideo() {
 
   return (
     <View style={styles.shell} testID="live-video-page">
+      <HiddenHeading text="Archery Live Today" />
       {contentHidden ? null : (
         <LiveContent state={live.state} nativeAd={nativeAd} onFullScreen={live.setFullScreen} />
       )}
@@ -146,6 +148,7 @@ export function YoutubeLiveVideoTwo() {
 
   return (
     <View style={styles.shell} testID="live-video-two-page">
+      <HiddenHeading text="Learning Formula" />
       <LiveContent state={live.state} nativeAd={nativeAd} onFullScreen={live.setFullScreen} />
     </View>
   );

@@ -20,6 +20,7 @@ import type { Prediction } from '../../api/records';
 import { keyboardScrollable, loadingProps } from '../../ui/a11y';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate, usePageLife } from '../../ui/page_life';
+import { usePageHeading } from '../../ui/page_title';
 import { data } from '../../ui/process_state';
 import { useResultService } from '../../ui/server_settings';
 import { colors, font } from '../../ui/theme';
@@ -70,6 +71,7 @@ export function PredictionView({ position }: { position: number }) {
   const { width } = useWindowDimensions();
   const service = useResultService();
   const predictor = predictorAt(position);
+  usePageHeading(predictor && `Prediction of ${predictor.label}`);
   const loader = useInterstitialLoader('standard', page);
   const nativeAds = useNativeAds(page);
   // The native-ad place for this page's own position, made anew after each load.

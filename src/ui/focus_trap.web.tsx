@@ -1,0 +1,134 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { FocusTrapProps } from './focus_trap';
+
+// The keyboard in a browser, as the WAI-ARIA dialog pattern has it: a dialog or the open
+// drawer takes the focus, Tab and Shift+Tab go round inside it, Escape does what a tap
+// outside does, and the focus goes back to what opened it.
+
+const TABBABLE =
+  'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+function tabbables(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (el) =>
+      el.tabIndex >= 0 &&
+      !el.closest('[inert]') &&
+      !el.hasAttribute('disabled') &&
+      el.checkVisibility?.({ checkVisibilityCSS: true }) !== false &&
+      el.getClientRects().length > 0,
+  );
+}
+
+function canFocus(el: Element | null): el is HTMLElement {
+  return el instanceof HTMLElement && el.isConnected && !el.closest('[inert]');
+}
+
+/** Nothing has the focus, or what had it has gone from the page. */
+function focusLost(): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body || !active.isConnected;
+}
+
+// The traps active now, the last one on top: only it takes the keys.
+const active: HTMLElement[] = [];
+
+export function FocusTrap({ active: on, onEscape, ...view }: FocusTrapProps) {
+  const ref = useRef<View>(null);
+  const opener = useRef<HTMLElement | null>(null);
+  const escape = useRef(onEscape);
+  useEffect(() => {
+    escape.current = onEscape;
+  });
+
+  useEffect(() => {
+    const root = ref.current as unknown as HTMLElement | null;
+    if (!on || !root) return;
+    active.push(root);
+    const from = document.activeElement;
+    if (canFocus(from) && !root.contains(from) && from !== document.body) opener.current = from;
+    // Once laid out: the first control inside, unless the focus is already in here.
+    const frame = requestAnimationFrame(() => {
+      if (root.contains(document.activeElement)) return;
+      const first = tabbables(root)[0];
+      if (first) first.focus({ preventScroll: true });
+      else root.focus({ preventScroll: true });
+    });
+    const onKey = (event: KeyboardEvent) => {
+      if (active[active.length - 1] !== root) return;
+      if (event.key === 'Escape') {
+        if (escape.current) {
+          event.preventDefault();
+          event.stopPropagation();
+          escape.current();
+        }
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const list = tabbables(root);
+      const now = document.activeElement;
+      event.preventDefault();
+      if (list.length === 0) return root.focus({ preventScroll: true });
+      const at = now instanceof HTMLElement ? list.indexOf(now) : -1;
+      const next = event.shiftKey
+        ? at <= 0
+          ? list[list.length - 1]
+          : list[at - 1]
+        : at === -1 || at === list.length - 1
+          ? list[0]
+          : list[at + 1];
+      next.focus();
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('keydown', onKey, true);
+      active.splice(active.indexOf(root), 1);
+      const inside = root.contains(document.activeElement);
+      // Back to the opener, unless something else (a page opened on top) took the focus.
+      setTimeout(() => {
+        if ((inside || focusLost()) && canFocus(opener.current)) {
+          opener.current.focus({ preventScroll: true });
+        }
+      }, 0);
+    };
+  }, [on]);
+
+  return (
+    // The trap itself takes the focus when it holds no control.
+    <View {...view} ref={ref} {...({ tabIndex: -1 } as object)} />
+  );
+}
+
+/**
+ * A page's title takes the focus when the page opens, so the keyboard and screen readers
+ * start on it; when the page closes, the focus goes back to what opened it.
+ */
+export function useTakesFocusOnShow(): object {
+  const ref = useRef<HTMLElement | null>(null);
+  const navigation = useNavigation();
+  useEffect(() => {
+    let opener: HTMLElement | null = null;
+    const take = () => {
+      const from = document.activeElement;
+      if (canFocus(from) && from !== document.body && from !== ref.current) opener = from;
+      requestAnimationFrame(() => ref.current?.focus({ preventScroll: true }));
+    };
+    if (navigation.isFocused()) take();
+    const off = navigation.addListener('focus', take);
+    const title = ref;
+    return () => {
+      off();
+      const element = title.current;
+      setTimeout(() => {
+        const active = document.activeElement;
+        if ((focusLost() || active === element) && canFocus(opener)) {
+          opener.focus({ preventScroll: true });
+        }
+      }, 0);
+    };
+  }, [navigation]);
+  return { ref, tabIndex: -1 };
+}
