@@ -4,6 +4,7 @@ import { a11yJourneys } from './journeys_a11y';
 import { appJourneys } from './journeys_app';
 import { chaosJourneys } from './journeys_chaos';
 import { historyJourneys } from './journeys_history';
+import { keyboardJourneys } from './journeys_keyboard';
 import { onTopJourneys } from './journeys_on_top';
 import { pageJourneys } from './journeys_pages';
 import { safeAreaJourneys } from './journeys_safe_area';
@@ -19,6 +20,7 @@ const all = [
   ...chaosJourneys,
   ...webJourneys,
   ...historyJourneys,
+  ...keyboardJourneys,
   ...safeAreaJourneys,
 ];
 const chosen = only ? all.filter((j) => j.name.includes(only)) : all;
