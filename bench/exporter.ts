@@ -1,7 +1,6 @@
-// Web exports for the benchmark and the budget check: the app with chosen build settings,
-// and the floor apps (bench/floor-app, bench/trivial-app) through the very same Expo and
+// Web exports for the benchmark: the app (the one web export, scripts/web_export.ts), and the
+// floor apps (bench/floor-app, bench/trivial-app) through the very same Expo and
 // Metro setup.
-import { execFile } from 'node:child_process';
 import {
   copyFileSync,
   mkdirSync,
@@ -13,68 +12,13 @@ import {
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
 
-export const ROOT = path.resolve(__dirname, '..');
+import { ROOT, expoExport, type ExportOptions } from '../scripts/web_export';
+
+export { ROOT, exportApp, type ExportOptions } from '../scripts/web_export';
+
 export const FLOOR_ENTRY = path.join(ROOT, 'bench', 'floor-app', 'index.tsx');
 export const TRIVIAL_ENTRY = path.join(ROOT, 'bench', 'trivial-app', 'index.tsx');
-
-export interface ExportOptions {
-  /** Where the export goes; emptied first. */
-  outDir: string;
-  /** EXPO_PUBLIC_* build settings. */
-  env?: Record<string, string>;
-  sourceMaps?: boolean;
-}
-
-/**
- * Every web export (the preview, the journeys, the benchmark, the budgets) drops unused
- * exports: about half the initial JavaScript. Metro still calls it unstable, so it is kept
- * to the web build, which the browser journeys check; native builds bundle as before.
- */
-export const WEB_BUNDLER_ENV = {
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-} as const;
-
-// A test runner's own variables must not reach the bundler (NODE_ENV=test changes the build).
-function exportEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env };
-  for (const name of Object.keys(env)) {
-    if (name === 'NODE_ENV' || name.startsWith('JEST_') || name.startsWith('EXPO_PUBLIC_'))
-      delete env[name];
-  }
-  return { ...env, EXPO_NO_TELEMETRY: '1', CI: '1', ...WEB_BUNDLER_ENV, ...extra };
-}
-
-async function expoExport(projectRoot: string, options: ExportOptions): Promise<number> {
-  const started = Date.now();
-  rmSync(options.outDir, { recursive: true, force: true });
-  mkdirSync(path.dirname(options.outDir), { recursive: true });
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', options.outDir, '--clear'];
-  if (options.sourceMaps) args.push('--source-maps', 'true');
-  // A bundler cache of its own: another export running meanwhile (the browser journeys)
-  // clears the shared one.
-  const cache = mkdtempSync(path.join(os.tmpdir(), 'vantora-metro-'));
-  try {
-    await promisify(execFile)('npx', args, {
-      cwd: projectRoot,
-      env: { ...exportEnv(options.env ?? {}), TMPDIR: cache },
-      maxBuffer: 64 * 1024 * 1024,
-    });
-  } catch (error) {
-    const e = error as { stderr?: string; stdout?: string; message: string };
-    throw new Error(`expo export failed in ${projectRoot}: ${e.message}\n${e.stderr ?? ''}`);
-  } finally {
-    rmSync(cache, { recursive: true, force: true });
-  }
-  return Date.now() - started;
-}
-
-/** Exports the app; returns the milliseconds it took. */
-export function exportApp(options: ExportOptions): Promise<number> {
-  return expoExport(ROOT, options);
-}
 
 /** The empty app on the same navigation libraries (the bundle floor). */
 export function exportFloorApp(options: ExportOptions): Promise<number> {

@@ -1,12 +1,11 @@
 // Browser journeys: the web preview, exported against a demo server on a free port,
 // driven by Playwright in the system Chromium.
-import { execFile, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { WEB_BUNDLER_ENV } from '../bench/exporter';
+import { exportApp } from '../scripts/web_export';
 import { startDemoServer, type DemoServer } from '../server/demo_server';
 
 export const ARTIFACTS = path.resolve(__dirname, '..', 'e2e-artifacts');
@@ -31,24 +30,14 @@ export function findChromium(): string {
 
 /** Exports the web preview with its settings pointing at the given server. */
 export async function exportWeb(apiOrigin: string): Promise<void> {
-  const started = Date.now();
-  await promisify(execFile)(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD, '--clear'],
-    {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_API_BASE_URL: `${apiOrigin}/public/api`,
-        EXPO_PUBLIC_IMAGE_BASE_URL: `${apiOrigin}/public/images`,
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-        ...WEB_BUNDLER_ENV,
-      },
-      maxBuffer: 64 * 1024 * 1024,
+  const ms = await exportApp({
+    outDir: WEB_BUILD,
+    env: {
+      EXPO_PUBLIC_API_BASE_URL: `${apiOrigin}/public/api`,
+      EXPO_PUBLIC_IMAGE_BASE_URL: `${apiOrigin}/public/images`,
     },
-  );
-  console.log(`web preview exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  });
+  console.log(`web preview exported in ${(ms / 1000).toFixed(1)} s`);
 }
 
 export interface JourneyContext {

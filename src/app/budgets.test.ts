@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { bundleFigures } from '../../bench/bundle';
-import { exportApp } from '../../bench/exporter';
+import { exportApp } from '../../scripts/web_export';
 import type { DemoServer } from '../../server/demo_server';
 import { startTeerMainEarly } from '../api/result_service';
 import { createSimulatedPlatform } from '../platform';
