@@ -137,16 +137,17 @@ export const keyboardJourneys: Journey[] = [
       await tabTo(page, 'the menu button', named('Open navigation menu'));
       await page.keyboard.press('Enter');
       await expectFocus(page, 'the drawer', (f) => f.inDrawer);
-      await tabTo(page, 'the Booking entry', named('Booking & Block No K.H.A.S.I'), 12);
+      // The page without a gate of its own, so nothing stands over it.
+      await tabTo(page, 'the Booking entry', named('Booking & Block No Khanapara'), 12);
       await page.keyboard.press('Enter');
       await expect(page.getByTestId('booking-page')).toBeVisible();
       await expectFocus(page, 'the page title', (f) => f.testID === 'title-bar-title');
-      await expect.poll(() => server.count('/booking')).toBe(1);
+      await expect.poll(() => server.count('/bookingKhanapara')).toBe(1);
       // Its back arrow, with the keyboard.
       await tabTo(page, 'the back arrow', named('Back'), 3, 'Shift+Tab');
       await page.keyboard.press('Enter');
       await expect(page.getByTestId('booking-page')).toHaveCount(0);
-      await expectFocus(page, 'the drawer entry', named('Booking & Block No K.H.A.S.I'));
+      await expectFocus(page, 'the drawer entry', named('Booking & Block No Khanapara'));
       await expect.poll(() => drawerIsOpen(page)).toBe(true);
     },
   },

@@ -130,9 +130,14 @@ function DrawerContent({ context }: { context: DrawerContentComponentProps }) {
   // Open over the main page, the drawer holds the keyboard; Escape closes it as a tap
   // beside it does. Under a page opened from it, the page has the keyboard.
   const onTop = useIsFocused();
+  // Uncovered again (the page opened from it has closed): that page gives the focus back.
+  const [covered, setCovered] = useState(false);
+  if (open && !onTop && !covered) setCovered(true);
+  if (!open && covered) setCovered(false);
   return (
     <FocusTrap
       active={open && onTop}
+      takesFocus={!covered}
       onEscape={() => context.navigation.closeDrawer()}
       style={styles.fill}
     >

@@ -35,7 +35,7 @@ function focusLost(): boolean {
 // The traps active now, the last one on top: only it takes the keys.
 const active: HTMLElement[] = [];
 
-export function FocusTrap({ active: on, onEscape, ...view }: FocusTrapProps) {
+export function FocusTrap({ active: on, onEscape, takesFocus = true, ...view }: FocusTrapProps) {
   const ref = useRef<View>(null);
   const opener = useRef<HTMLElement | null>(null);
   const escape = useRef(onEscape);
@@ -51,7 +51,7 @@ export function FocusTrap({ active: on, onEscape, ...view }: FocusTrapProps) {
     if (canFocus(from) && !root.contains(from) && from !== document.body) opener.current = from;
     // Once laid out: the first control inside, unless the focus is already in here.
     const frame = requestAnimationFrame(() => {
-      if (root.contains(document.activeElement)) return;
+      if (!takesFocus || root.contains(document.activeElement)) return;
       const first = tabbables(root)[0];
       if (first) first.focus({ preventScroll: true });
       else root.focus({ preventScroll: true });
@@ -94,6 +94,8 @@ export function FocusTrap({ active: on, onEscape, ...view }: FocusTrapProps) {
         }
       }, 0);
     };
+    // Read as it becomes active only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [on]);
 
   return (
