@@ -58,6 +58,12 @@ export function FocusTrap({ active: on, onEscape, takesFocus = true, ...view }: 
     });
     const onKey = (event: KeyboardEvent) => {
       if (active[active.length - 1] !== root) return;
+      // Something over it has the keyboard (the full-screen ad): its keys are its own.
+      const now = document.activeElement;
+      if (now && now !== document.body && now.isConnected && !root.contains(now)) {
+        const over = now.closest('[aria-modal="true"], [role="dialog"]');
+        if (over && !over.contains(root)) return;
+      }
       if (event.key === 'Escape') {
         if (escape.current) {
           event.preventDefault();
@@ -68,7 +74,6 @@ export function FocusTrap({ active: on, onEscape, takesFocus = true, ...view }: 
       }
       if (event.key !== 'Tab') return;
       const list = tabbables(root);
-      const now = document.activeElement;
       event.preventDefault();
       if (list.length === 0) return root.focus({ preventScroll: true });
       const at = now instanceof HTMLElement ? list.indexOf(now) : -1;
