@@ -266,19 +266,18 @@ export const keyboardJourneys: Journey[] = [
     name: 'titles and landmarks: each place has its title, one main landmark and its tab strips as navigation',
     async run(ctx) {
       const { page, server } = ctx;
+      // As text: a compiled function may call helpers the page does not have.
       const landmarks = () =>
-        page.evaluate(() => {
-          const shown = (sel: string) =>
+        page.evaluate(`(() => {
+          const shown = (sel) =>
             Array.from(document.querySelectorAll(sel)).filter((e) =>
-              (e as HTMLElement).checkVisibility({ checkVisibilityCSS: true }),
+              e.checkVisibility({ checkVisibilityCSS: true }),
             );
           return {
             main: shown('main, [role="main"]').length,
-            nav: shown('nav, [role="navigation"]')
-              .map((e) => e.getAttribute('aria-label'))
-              .join(','),
+            nav: shown('nav, [role="navigation"]').map((e) => e.getAttribute('aria-label')).join(','),
           };
-        });
+        })()`);
       const at = async (path: string, title: string, nav: string) => {
         await page.goto(server.url + path);
         await expect.poll(() => page.title()).toBe(title);

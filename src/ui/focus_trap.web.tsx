@@ -32,6 +32,46 @@ function focusLost(): boolean {
   return !active || active === document.body || !active.isConnected;
 }
 
+// The last element that had the focus: a page that opens may hide the one under it (and
+// with it what had the focus) before its own title asks what opened it.
+let lastFocused: HTMLElement | null = null;
+let tracking = false;
+function trackFocus(): void {
+  if (tracking) return;
+  tracking = true;
+  document.addEventListener('focusin', (event) => {
+    if (event.target instanceof HTMLElement && event.target !== document.body) {
+      lastFocused = event.target;
+    }
+  });
+}
+
+/** What has the focus now, or had it last if the focus has just been lost. */
+function focusedOrLast(): HTMLElement | null {
+  const now = document.activeElement;
+  if (canFocus(now) && now !== document.body) return now;
+  return canFocus(lastFocused) ? lastFocused : null;
+}
+
+const RESTORE_FRAMES = 60;
+
+/**
+ * Gives the focus back to `opener` once it can take it (the page under a closing page is
+ * shown again only as that one goes), unless `still()` says something else took it meanwhile.
+ */
+function giveBack(opener: HTMLElement | null, still: () => boolean): void {
+  let frames = 0;
+  const attempt = () => {
+    if (!canFocus(opener) || !still()) return;
+    if (opener.checkVisibility?.({ checkVisibilityCSS: true }) !== false) {
+      opener.focus({ preventScroll: true });
+      if (document.activeElement === opener) return;
+    }
+    if (++frames < RESTORE_FRAMES) requestAnimationFrame(attempt);
+  };
+  requestAnimationFrame(attempt);
+}
+
 // The traps active now, the last one on top: only it takes the keys.
 const active: HTMLElement[] = [];
 
@@ -46,9 +86,10 @@ export function FocusTrap({ active: on, onEscape, takesFocus = true, ...view }: 
   useEffect(() => {
     const root = ref.current as unknown as HTMLElement | null;
     if (!on || !root) return;
+    trackFocus();
     active.push(root);
-    const from = document.activeElement;
-    if (canFocus(from) && !root.contains(from) && from !== document.body) opener.current = from;
+    const from = focusedOrLast();
+    if (from && !root.contains(from)) opener.current = from;
     // Once laid out: the first control inside, unless the focus is already in here.
     const frame = requestAnimationFrame(() => {
       if (!takesFocus || root.contains(document.activeElement)) return;
@@ -91,13 +132,8 @@ export function FocusTrap({ active: on, onEscape, takesFocus = true, ...view }: 
       cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKey, true);
       active.splice(active.indexOf(root), 1);
-      const inside = root.contains(document.activeElement);
       // Back to the opener, unless something else (a page opened on top) took the focus.
-      setTimeout(() => {
-        if ((inside || focusLost()) && canFocus(opener.current)) {
-          opener.current.focus({ preventScroll: true });
-        }
-      }, 0);
+      giveBack(opener.current, () => focusLost() || root.contains(document.activeElement));
     };
     // Read as it becomes active only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -117,10 +153,11 @@ export function useTakesFocusOnShow(): object {
   const ref = useRef<HTMLElement | null>(null);
   const navigation = useNavigation();
   useEffect(() => {
+    trackFocus();
     let opener: HTMLElement | null = null;
     const take = () => {
-      const from = document.activeElement;
-      if (canFocus(from) && from !== document.body && from !== ref.current) opener = from;
+      const from = focusedOrLast();
+      if (from && from !== ref.current) opener = from;
       requestAnimationFrame(() => ref.current?.focus({ preventScroll: true }));
     };
     if (navigation.isFocused()) take();
@@ -129,12 +166,7 @@ export function useTakesFocusOnShow(): object {
     return () => {
       off();
       const element = title.current;
-      setTimeout(() => {
-        const active = document.activeElement;
-        if ((focusLost() || active === element) && canFocus(opener)) {
-          opener.focus({ preventScroll: true });
-        }
-      }, 0);
+      giveBack(opener, () => focusLost() || document.activeElement === element);
     };
   }, [navigation]);
   return { ref, tabIndex: -1 };
