@@ -1,6 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withInfoPlist, type ConfigPlugin, type InfoPlist } from 'expo/config-plugins';
 
 import skAdNetworkItems from './assets/ios_skadnetwork_items.json';
+import { withPushExtensionTarget } from './plugins/push_extension_target';
 import {
   ADS_TEST_APP_IDS,
   checkReleaseSettings,
@@ -30,27 +32,65 @@ export const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// The Play Store's floor for new apps and updates; the store-build check holds it.
+export const ANDROID_SDK = 36;
+// The accent colour behind the icon and the launch screen.
+const ACCENT = '#107796';
+// Made by scripts/make_app_icons.mjs from the icon's shapes.
+const ICON = './assets/images/app_icon_1024.png';
+const ICON_FOREGROUND = './assets/images/app_icon_foreground.png';
+
+export const IOS_ORIENTATIONS: InfoPlist['UISupportedInterfaceOrientations'] = [
+  // The app runs in portrait (start-up locks it upright) ...
+  'UIInterfaceOrientationPortrait',
+  // ... and the live player's full screen turns it to landscape: iOS locks only to declared ones.
+  'UIInterfaceOrientationLandscapeLeft',
+  'UIInterfaceOrientationLandscapeRight',
+];
+
+// After Expo's own orientation step, which would declare portrait only from `orientation`.
+const withIosOrientations: ConfigPlugin = (config) =>
+  withInfoPlist(config, (plist) => {
+    plist.modResults.UISupportedInterfaceOrientations = IOS_ORIENTATIONS;
+    return plist;
+  });
+
+export const TRACKING_USAGE_TEXT =
+  'Vantora shows ads. Allowing tracking lets the ads be chosen for you; if you ask not to be ' +
+  'tracked you still see ads, only less personal ones.';
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withPushExtensionTarget(withIosOrientations(appConfig(config)));
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Vantora',
   slug: 'vantora',
   version: '1.0.0',
+  // The Android manifest's; iOS declares its own below (start-up locks portrait on both).
   orientation: 'portrait',
-  icon: './assets/images/app_icon_main.png',
+  icon: ICON,
   scheme: 'vantora',
   android: {
     package: 'com.vantora.results',
     // Exactly what the app uses (README, "Android permissions"); the template's extras are blocked.
     permissions: ANDROID_PERMISSIONS,
     blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
+    // The app keeps nothing worth restoring on another phone.
+    allowBackup: false,
     adaptiveIcon: {
-      foregroundImage: './assets/images/app_icon_main.png',
-      backgroundColor: '#107796',
+      // The ring inside the mask's safe zone, on the accent colour.
+      foregroundImage: ICON_FOREGROUND,
+      backgroundColor: ACCENT,
     },
   },
   ios: {
     bundleIdentifier: 'com.vantora.results',
     supportsTablet: false,
+    icon: ICON,
+    appleTeamId: env.APPLE_TEAM_ID || undefined,
+    // Only the system's HTTPS: exempt, so App Store Connect need not ask at every upload.
+    config: { usesNonExemptEncryption: false },
     // The store-update check looks the app up by this id.
     infoPlist: settings.iosAppStoreId ? { AppStoreID: settings.iosAppStoreId } : {},
   },
@@ -70,11 +110,30 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-font',
-    'expo-screen-orientation',
+    // Portrait from the first frame on iOS, before start-up's own lock.
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    [
+      'expo-splash-screen',
+      {
+        image: ICON_FOREGROUND,
+        imageWidth: 240,
+        resizeMode: 'contain',
+        backgroundColor: ACCENT,
+        dark: { image: ICON_FOREGROUND, backgroundColor: ACCENT },
+      },
+    ],
+    // A store build has no development scheme (exp+vantora): only a development client opens it.
+    ['expo-dev-client', { addGeneratedScheme: !release }],
     [
       'expo-build-properties',
-      // Cleartext only for local debug runs against the demo server.
-      { android: { usesCleartextTraffic: !release } },
+      {
+        android: {
+          compileSdkVersion: ANDROID_SDK,
+          targetSdkVersion: ANDROID_SDK,
+          // Cleartext only for local debug runs against the demo server.
+          usesCleartextTraffic: !release,
+        },
+      },
     ],
     [
       'react-native-google-mobile-ads',
@@ -83,6 +142,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         iosAppId: env.ADS_IOS_APP_ID || ADS_TEST_APP_IDS.ios,
         // Ad networks allowed to attribute installs on iOS (Google's own first).
         skAdNetworkItems,
+        // The App Tracking Transparency prompt's text; start-up asks before the first ad.
+        userTrackingUsageDescription: TRACKING_USAGE_TEXT,
       },
     ],
   ],

@@ -17,7 +17,15 @@ import {
 import { startDemoServer, type DemoServer, type Scenario } from './demo_server';
 import { PICTURE_NAMES } from './pictures';
 import { LISTED_PICTURES, MISSING_PICTURE } from './sample_data';
-import { probe } from './test_client';
+import { probe, type Outcome } from './test_client';
+
+// The server takes its timers from node:timers, which jest's fake timers leave alone; here
+// they are the global ones, so a test on fake timers drives the delay scenario's clock.
+jest.mock('node:timers', () => ({
+  ...jest.requireActual<Record<string, unknown>>('node:timers'),
+  setTimeout: (...args: Parameters<typeof setTimeout>) => setTimeout(...args),
+  clearTimeout: (timer: Parameters<typeof clearTimeout>[0]) => clearTimeout(timer),
+}));
 
 // A Wednesday: the current chart week is drawn up to today only.
 const NOW = new Date('2026-12-16T08:30:00Z');
@@ -250,9 +258,7 @@ describe('requests and CORS', () => {
 describe('scenarios', () => {
   const normalTeer = () => probe(server.apiBaseUrl + '/teerhome').then((o) => o.text);
 
-  it.each<
-    [string, Scenario, (out: Awaited<ReturnType<typeof probe>>, normal: string, ms: number) => void]
-  >([
+  it.each<[string, Scenario, (out: Awaited<ReturnType<typeof probe>>, normal: string) => void]>([
     [
       'refuse',
       { kind: 'refuse' },
@@ -325,32 +331,54 @@ describe('scenarios', () => {
         expect(Teer.toJson(Teer.fromJson(JSON.parse(o.text)))).toEqual(JSON.parse(normal));
       },
     ],
-    [
-      'delay',
-      { kind: 'delay', ms: 200 },
-      (o, normal, ms) => {
-        expect(ms).toBeGreaterThanOrEqual(190);
-        expect([o.status, o.text]).toEqual([200, normal]);
-      },
-    ],
-    [
-      'delay, then another answer',
-      { kind: 'delay', ms: 50, then: { kind: 'status', status: 500 } },
-      (o, _, ms) => {
-        expect(ms).toBeGreaterThanOrEqual(45);
-        expect(o.status).toBe(500);
-      },
-    ],
   ])('%s', async (_, scenario, check) => {
     const normal = await normalTeer();
     server.setScenario('/teerhome', scenario);
-    const started = Date.now();
     const out = await probe(server.apiBaseUrl + '/teerhome', { headers: APP_HEADERS });
-    check(out, normal, Date.now() - started);
+    check(out, normal);
     // Other endpoints are untouched, and clearing brings the normal answer back.
     expect((await probe(server.apiBaseUrl + '/liveVideo')).status).toBe(200);
     server.setScenario('/teerhome', null);
     expect(await normalTeer()).toBe(normal);
+  });
+
+  describe("a delay, on jest's clock", () => {
+    // Real I/O still runs between the fake clock's steps.
+    beforeEach(() =>
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+    );
+    afterEach(() => jest.useRealTimers());
+    const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+    it.each<[string, Scenario & { kind: 'delay' }, (out: Outcome, normal: string) => void]>([
+      [
+        'alone: the normal answer after its ms',
+        { kind: 'delay', ms: 200 },
+        (o, normal) => expect([o.status, o.text]).toEqual([200, normal]),
+      ],
+      [
+        'with a next scenario: that one after its ms',
+        { kind: 'delay', ms: 50, then: { kind: 'status', status: 500 } },
+        (o) => expect(o.status).toBe(500),
+      ],
+    ])('%s; other paths answer meanwhile', async (_, scenario, check) => {
+      const normal = await normalTeer();
+      server.setScenario('/teerhome', scenario);
+      let answered = false;
+      const out = probe(server.apiBaseUrl + '/teerhome', { headers: APP_HEADERS }).then((o) => {
+        answered = true;
+        return o;
+      });
+      // The request is in once the server has set its timer.
+      while (jest.getTimerCount() === 0) await turn();
+      expect((await probe(server.apiBaseUrl + '/liveVideo')).status).toBe(200);
+      jest.advanceTimersByTime(scenario.ms - 1);
+      await turn();
+      expect([answered, jest.getTimerCount()]).toEqual([false, 1]);
+      jest.advanceTimersByTime(1);
+      expect(jest.getTimerCount()).toBe(0);
+      check(await out, normal);
+    });
   });
 
   it('pads a list answer inside its first record', async () => {
@@ -495,10 +523,9 @@ it('closes while a keep-alive connection and a delayed answer are open', async (
     expect((await probe(own.apiBaseUrl + '/teerhome', { agent })).status).toBe(200);
     own.setScenario('/liveVideo', { kind: 'delay', ms: 60_000 });
     const pending = probe(own.apiBaseUrl + '/liveVideo', { agent });
-    await new Promise((r) => setTimeout(r, 50));
-    const started = Date.now();
+    while (own.count('/liveVideo') === 0) await new Promise((r) => setImmediate(r));
+    // A close that waited on either would not end before the answer, a minute away.
     await own.close();
-    expect(Date.now() - started).toBeLessThan(1000);
     expect((await pending).error).toBeDefined();
   } finally {
     agent.destroy();

@@ -21,6 +21,7 @@ const resolved = resolveSettings({
   simulatedAds: process.env.EXPO_PUBLIC_SIMULATED_ADS,
   simulatedSdkDelayMs: process.env.EXPO_PUBLIC_SIMULATED_SDK_DELAY_MS,
   simulatedConsent: process.env.EXPO_PUBLIC_SIMULATED_CONSENT,
+  simulatedTracking: process.env.EXPO_PUBLIC_SIMULATED_TRACKING,
 });
 
 export const settings = {

@@ -26,6 +26,8 @@ const ADS_TEST_UNITS = {
 // The ads SDK's test publisher; no real app or unit id carries it.
 const ADS_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
 const PUSH_PLACEHOLDER_APP_ID = '00000000-0000-0000-0000-000000000000';
+// The development default of the maker's web address; no store build may point at it.
+const PLACEHOLDER_WEB_ADDRESS = 'vantora.example';
 
 /** @param {string | undefined} value */
 function present(value) {
@@ -61,9 +63,11 @@ function parseUrl(name, value, pathEnd) {
 /**
  * @typedef {{ apiBaseUrl?: string, imageBaseUrl?: string, originFrom?: string, pushAppId?: string,
  *   webAddress?: string, privacyUrl?: string, storeAppId?: string, iosAppStoreId?: string,
- *   simulatedAds?: string, simulatedSdkDelayMs?: string, simulatedConsent?: string }} RawSettings
+ *   simulatedAds?: string, simulatedSdkDelayMs?: string, simulatedConsent?: string,
+ *   simulatedTracking?: string }} RawSettings
  * @typedef {'fill' | 'fail' | 'never'} SimulatedAdsMode
  * @typedef {'notRequired' | 'required' | 'fail' | 'never'} SimulatedConsentMode
+ * @typedef {'allowed' | 'denied' | 'never' | 'fail'} SimulatedTrackingMode
  */
 
 // Longer than any start-up could sensibly wait; a typo of extra digits fails the build.
@@ -120,6 +124,7 @@ function rawSettingsFromEnv(env) {
     simulatedAds: env.EXPO_PUBLIC_SIMULATED_ADS,
     simulatedSdkDelayMs: env.EXPO_PUBLIC_SIMULATED_SDK_DELAY_MS,
     simulatedConsent: env.EXPO_PUBLIC_SIMULATED_CONSENT,
+    simulatedTracking: env.EXPO_PUBLIC_SIMULATED_TRACKING,
   };
 }
 
@@ -135,7 +140,7 @@ function resolveSettings(raw) {
     present(raw.imageBaseUrl) ?? `${apiBaseUrl.slice(0, -'/public/api'.length)}/public/images`,
     '/public/images',
   );
-  const webAddress = present(raw.webAddress) ?? 'vantora.example';
+  const webAddress = present(raw.webAddress) ?? PLACEHOLDER_WEB_ADDRESS;
   const privacyUrl = present(raw.privacyUrl) ?? `https://${webAddress}/app-privacy-policy/`;
   const simulatedAds = /** @type {SimulatedAdsMode} */ (present(raw.simulatedAds) ?? 'fill');
   if (!['fill', 'fail', 'never'].includes(simulatedAds)) {
@@ -151,6 +156,14 @@ function resolveSettings(raw) {
       `Setting EXPO_PUBLIC_SIMULATED_CONSENT: expected notRequired, required, fail or never, got "${simulatedConsent}"`,
     );
   }
+  const simulatedTracking = /** @type {SimulatedTrackingMode} */ (
+    present(raw.simulatedTracking) ?? 'allowed'
+  );
+  if (!['allowed', 'denied', 'never', 'fail'].includes(simulatedTracking)) {
+    throw new Error(
+      `Setting EXPO_PUBLIC_SIMULATED_TRACKING: expected allowed, denied, never or fail, got "${simulatedTracking}"`,
+    );
+  }
   return {
     apiBaseUrl,
     imageBaseUrl,
@@ -163,11 +176,13 @@ function resolveSettings(raw) {
     simulatedAds,
     simulatedSdkDelayMs: parseSdkDelay(raw.simulatedSdkDelayMs),
     simulatedConsent,
+    simulatedTracking,
   };
 }
 
 /**
- * What a store build must set: https servers, the app's own ads and push ids, its App Store id.
+ * What a store build must set: https servers, the app's own ads and push ids, its App Store id,
+ * its own web and privacy addresses and the Apple team id.
  * Every problem is named at once, so one failed build lists all that is missing.
  * @param {ReturnType<typeof resolveSettings>} settings
  * @param {Record<string, string | undefined>} env the build's variables (ads app ids and units)
@@ -209,8 +224,51 @@ function checkReleaseSettings(settings, env) {
   if (settings.iosAppStoreId === undefined) {
     problems.push('EXPO_PUBLIC_IOS_APP_STORE_ID is not set (the App Store id of the iOS app)');
   }
+  // Both stores open the privacy policy from the listing and reject an app whose page is missing.
+  const webAddress = present(env.EXPO_PUBLIC_WEB_ADDRESS);
+  if (webAddress === undefined) {
+    problems.push("EXPO_PUBLIC_WEB_ADDRESS is not set (the maker's web address)");
+  } else if (isPlaceholderHost(webAddress)) {
+    problems.push(`EXPO_PUBLIC_WEB_ADDRESS is the placeholder "${PLACEHOLDER_WEB_ADDRESS}"`);
+  }
+  const privacyUrl = present(env.EXPO_PUBLIC_PRIVACY_URL);
+  if (privacyUrl === undefined) {
+    problems.push('EXPO_PUBLIC_PRIVACY_URL is not set (the privacy policy address)');
+  } else {
+    const host = httpsHost(privacyUrl);
+    if (host === undefined) {
+      problems.push(`EXPO_PUBLIC_PRIVACY_URL needs an https address; got "${privacyUrl}"`);
+    } else if (isPlaceholderHost(host)) {
+      problems.push(
+        `EXPO_PUBLIC_PRIVACY_URL is on the placeholder domain "${PLACEHOLDER_WEB_ADDRESS}"`,
+      );
+    }
+  }
+  own('APPLE_TEAM_ID', /^[A-Z0-9]{10}$/, 'the Apple developer team id (10 letters and digits)');
   if (problems.length) {
     throw new Error(`A store build needs its own settings:\n  - ${problems.join('\n  - ')}`);
+  }
+}
+
+/** @param {string} value */
+function isPlaceholderHost(value) {
+  const host = value
+    .toLowerCase()
+    .replace(/^https?:\/\//, '')
+    .split(/[/:]/)[0];
+  return host === PLACEHOLDER_WEB_ADDRESS || host.endsWith(`.${PLACEHOLDER_WEB_ADDRESS}`);
+}
+
+/**
+ * The host of an absolute https address; undefined for anything else.
+ * @param {string} value
+ */
+function httpsHost(value) {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.hostname ? url.hostname : undefined;
+  } catch {
+    return undefined;
   }
 }
 
@@ -219,6 +277,7 @@ module.exports = {
   DEMO_ORIGIN,
   ADS_TEST_APP_IDS,
   ADS_TEST_UNITS,
+  PLACEHOLDER_WEB_ADDRESS,
   parseUrl,
   rawSettingsFromEnv,
   resolveSettings,

@@ -30,6 +30,22 @@ describe('EXPO_PUBLIC_SIMULATED_SDK_DELAY_MS', () => {
   );
 });
 
+describe('EXPO_PUBLIC_SIMULATED_TRACKING', () => {
+  it.each([
+    [undefined, 'allowed'],
+    [' denied ', 'denied'],
+    ['never', 'never'],
+  ])('%j gives %j', (raw, expected) => {
+    expect(resolveSettings({ simulatedTracking: raw }).simulatedTracking).toBe(expected);
+  });
+
+  it('refuses an unknown answer with a clear message', () => {
+    expect(() => resolveSettings({ simulatedTracking: 'yes' })).toThrow(
+      'Setting EXPO_PUBLIC_SIMULATED_TRACKING: expected allowed, denied, never or fail, got "yes"',
+    );
+  });
+});
+
 describe('a store build', () => {
   const check = (env: Record<string, string | undefined>) => () =>
     checkReleaseSettings(resolveSettings(rawSettingsFromEnv(env)), env);
@@ -58,6 +74,9 @@ describe('a store build', () => {
       'EXPO_PUBLIC_AD_UNIT_REWARDED',
       'EXPO_PUBLIC_PUSH_APP_ID',
       'EXPO_PUBLIC_IOS_APP_STORE_ID',
+      'EXPO_PUBLIC_WEB_ADDRESS',
+      'EXPO_PUBLIC_PRIVACY_URL',
+      'APPLE_TEAM_ID',
     ]) {
       expect(message).toContain(`- ${name} `);
     }
@@ -98,6 +117,43 @@ describe('a store build', () => {
       'a blank App Store id',
       { EXPO_PUBLIC_IOS_APP_STORE_ID: ' ' },
       /EXPO_PUBLIC_IOS_APP_STORE_ID is not set/,
+    ],
+    [
+      'no privacy address (the default would be on the placeholder domain)',
+      { EXPO_PUBLIC_PRIVACY_URL: undefined },
+      /- EXPO_PUBLIC_PRIVACY_URL is not set/,
+    ],
+    [
+      'the placeholder privacy address',
+      { EXPO_PUBLIC_PRIVACY_URL: 'https://vantora.example/app-privacy-policy/' },
+      /EXPO_PUBLIC_PRIVACY_URL is on the placeholder domain "vantora.example"/,
+    ],
+    [
+      'a privacy address under the placeholder domain',
+      { EXPO_PUBLIC_PRIVACY_URL: 'https://www.VANTORA.example/privacy' },
+      /EXPO_PUBLIC_PRIVACY_URL is on the placeholder domain/,
+    ],
+    [
+      'an http privacy address',
+      { EXPO_PUBLIC_PRIVACY_URL: 'http://vantora-results.example/privacy' },
+      /EXPO_PUBLIC_PRIVACY_URL needs an https address/,
+    ],
+    [
+      'a privacy address that is no address',
+      { EXPO_PUBLIC_PRIVACY_URL: 'vantora-results.example/privacy' },
+      /EXPO_PUBLIC_PRIVACY_URL needs an https address/,
+    ],
+    ['no web address', { EXPO_PUBLIC_WEB_ADDRESS: ' ' }, /- EXPO_PUBLIC_WEB_ADDRESS is not set/],
+    [
+      'the placeholder web address',
+      { EXPO_PUBLIC_WEB_ADDRESS: 'vantora.example' },
+      /EXPO_PUBLIC_WEB_ADDRESS is the placeholder "vantora.example"/,
+    ],
+    ['no Apple team id', { APPLE_TEAM_ID: undefined }, /- APPLE_TEAM_ID is not set/],
+    [
+      'a malformed Apple team id',
+      { APPLE_TEAM_ID: 'ab12cd34ef' },
+      /APPLE_TEAM_ID is not the Apple developer team id/,
     ],
   ])('refuses %s', (_case, change, message) => {
     expect(check({ ...releaseEnv, ...change })).toThrow(message);

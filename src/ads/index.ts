@@ -22,5 +22,5 @@ export {
   type NativeAdSlot,
   type NativeAds,
 } from './native_ad_place';
-export { CONSENT_WAIT_MS, gatherConsentFirst, requestAd } from './consent';
+export { CONSENT_WAIT_MS, TRACKING_WAIT_MS, gatherConsentFirst, requestAd } from './consent';
 export { BannerBar, useBannerBar, type BannerSlot, type BannerState } from './banner_bar';

@@ -156,7 +156,13 @@ export function createInterstitialLoader(
   };
 
   function attempt(loadsLeft: number): void {
-    requestAd(ads, () => ask(loadsLeft));
+    // Where consent allows no ads, none is asked for: the page hears it as a failed load
+    // (the live page shows its content), and nothing retries.
+    requestAd(
+      ads,
+      () => ask(loadsLeft),
+      () => rules.afterFailed?.(ctx),
+    );
   }
 
   function ask(loadsLeft: number): void {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { createSimulatedPlatform } from '../platform';
 import type { SimulatedConsentMode } from '../platform/ads/simulated_consent';
+import type { ConsentStatus } from '../platform/ads/types';
 import { captureLog } from '../platform/log';
 import { withDemoServer } from '../test/demo_server';
 import { renderApp } from '../test/render';
@@ -23,8 +24,8 @@ const EIGHT = [
   'Rate App',
 ];
 
-async function start(consent: SimulatedConsentMode) {
-  const sim = createSimulatedPlatform({ ads: { consent } });
+async function start(consent: SimulatedConsentMode, keptConsent?: ConsentStatus) {
+  const sim = createSimulatedPlatform({ ads: { consent, keptConsent } });
   await startUp(sim.platform, { adUnits: { interstitial: 'unit' }, pushAppId: 'push-app' });
   renderApp(sim.platform, server);
   return sim;
@@ -82,23 +83,56 @@ describe('ads consent in the app', () => {
     expect(screen.getByRole('button', { name: 'Learning Formula' })).toBeTruthy();
   });
 
-  it.each<[SimulatedConsentMode, number]>([
-    ['notRequired', 0],
-    ['fail', 1],
-  ])(
-    'consent %s: no form, the ads start, and the drawer keeps its eight entries',
-    async (mode, errorLines) => {
-      const log = captureLog();
-      const sim = await start(mode);
-      await screen.findByTestId('teer-card-Shillong Teer Result');
-      await waitFor(() => expect(sim.ads.record.initCalls).toBe(1));
-      expect(screen.queryByTestId('simulated-consent-form')).toBeNull();
-      await openDrawer();
-      expect(drawerEntries()).toEqual(EIGHT);
-      expect(log.errors().filter((l) => l.includes('consent'))).toHaveLength(errorLines);
-      log.stop();
-    },
-  );
+  it.each<[string, SimulatedConsentMode, ConsentStatus | undefined, number, string[]]>([
+    ['not required', 'notRequired', undefined, 0, EIGHT],
+    // The SDK goes on with the consent an earlier start gathered, which the user may change.
+    [
+      'failing after an earlier start gathered it',
+      'fail',
+      'obtained',
+      1,
+      [...EIGHT.slice(0, 6), 'Privacy options', ...EIGHT.slice(6)],
+    ],
+  ])('consent %s: no form, the ads start', async (_case, mode, kept, errorLines, entries) => {
+    const log = captureLog();
+    const sim = await start(mode, kept);
+    await screen.findByTestId('teer-card-Shillong Teer Result');
+    await waitFor(() => expect(sim.ads.record.initCalls).toBe(1));
+    await screen.findByTestId('banner-bar');
+    expect(screen.queryByTestId('simulated-consent-form')).toBeNull();
+    await openDrawer();
+    await waitFor(() => expect(drawerEntries()).toEqual(entries));
+    expect(log.errors().filter((l) => l.includes('consent'))).toHaveLength(errorLines);
+    log.stop();
+  });
+
+  it('consent failing on a first start: the results show, no ad is asked for, no bar', async () => {
+    const log = captureLog();
+    const sim = await start('fail');
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('teer-card-Shillong Teer Result')).queryAllByText('...'),
+      ).toHaveLength(0),
+    );
+    // Time for any ad to have answered, had one been asked for.
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(sim.ads.record.initCalls).toBe(0);
+    expect(sim.ads.record.loads).toEqual({ interstitial: 0, rewarded: 0, native: 0, banner: 0 });
+    expect(screen.queryByTestId('banner-bar')).toBeNull();
+    // A gated page falls through as with an empty slot: no dialog, its content, still no ad.
+    const tab = screen
+      .getAllByRole('tab')
+      .find((t) => t.props.accessibilityLabel === 'Common Numbers');
+    fireEvent.press(tab!);
+    await screen.findByTestId('common-card-Shillong');
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.queryByText('Please Wait')).toBeNull();
+    expect(sim.ads.record.loads).toEqual({ interstitial: 0, rewarded: 0, native: 0, banner: 0 });
+    await openDrawer();
+    expect(drawerEntries()).toEqual(EIGHT);
+    expect(log.errors().filter((l) => l.includes('consent'))).toHaveLength(1);
+    log.stop();
+  });
 
   it('consent that never answers: the app works, the drawer keeps its eight entries', async () => {
     const sim = await start('never');

@@ -10,7 +10,7 @@ import { settings } from '../settings';
 import { colors } from '../ui/theme';
 
 import { simulatedOverrides } from './simulated_settings';
-import { startUp } from './startup';
+import { holdLaunchScreen, startUp } from './startup';
 import { VantoraApp } from './vantora_app';
 
 // The root shows the app once start-up has locked the orientation.
@@ -21,6 +21,8 @@ function show(platform: PlatformServices) {
   listeners.forEach((l) => l());
 }
 
+let firstScreenReady: (() => void) | undefined;
+
 function Root() {
   const platform = useSyncExternalStore(
     (l) => {
@@ -29,7 +31,11 @@ function Root() {
     },
     () => shown,
   );
-  return platform ? <VantoraApp platform={platform} /> : <View style={styles.splash} />;
+  return platform ? (
+    <VantoraApp platform={platform} onFirstScreen={firstScreenReady} />
+  ) : (
+    <View style={styles.splash} />
+  );
 }
 
 /** The entry point: binds to the platform, runs the start-up steps, shows the root. */
@@ -42,6 +48,8 @@ export async function main(): Promise<void> {
       animation: { color: colors.accent, turning: true },
     }),
   );
+  // The launch screen stays over the start-up steps until the first screen is laid out.
+  firstScreenReady = holdLaunchScreen(platform.launchScreen);
   // The Results page's request goes out now; its first load takes it over, so the answer
   // comes back while start-up, the fonts and the first render get ready.
   startTeerMainEarly(platform.http(), settings);

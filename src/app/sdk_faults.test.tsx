@@ -7,17 +7,12 @@
 import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { RUN_LOADS } from '../ads';
 import {
   createSimulatedPlatform,
   type SimulatedPlatform,
   type SimulatedPlatformOverrides,
 } from '../platform';
-import {
-  MIN_FAILURE_DELAY_MS,
-  type SimulatedAdKind,
-  type SimulatedAdMode,
-} from '../platform/ads/simulated';
+import { type SimulatedAdKind, type SimulatedAdMode } from '../platform/ads/simulated';
 import { captureLog } from '../platform/log';
 import { youtubeIdFromLink } from '../sections/live/youtube_id';
 import { settings } from '../settings';
@@ -121,6 +116,26 @@ async function visitLivePage(sim: SimulatedPlatform, timeoutMs?: number) {
     sim,
     timeoutMs,
   );
+}
+
+/** Counts the interstitial loads the SDK has been asked for and not answered yet. */
+function watchInterstitialLoads(sim: SimulatedPlatform) {
+  let pending = 0;
+  const load = sim.ads.loadInterstitial.bind(sim.ads);
+  sim.ads.loadInterstitial = (unitId, callbacks) => {
+    pending += 1;
+    load(unitId, {
+      onLoaded: (ad) => {
+        pending -= 1;
+        callbacks.onLoaded(ad);
+      },
+      onFailed: (error) => {
+        pending -= 1;
+        callbacks.onFailed?.(error);
+      },
+    });
+  };
+  return { pending: () => pending };
 }
 
 function watchConsole() {
@@ -250,13 +265,15 @@ describe('every ad load failing for ever', () => {
           banner: 'fail',
         },
       );
+      const interstitials = watchInterstitialLoads(sim);
       // Every gated page visited starts a loader that retries on each failure.
       await visitEverySection(sim);
       fireEvent.press(tab('Chart'));
       await until(SECTIONS[3][1], 'the chart', sim);
 
-      // Each run of retries is short (RUN_LOADS at the SDK's failure pace); then quiet.
-      await pause(MIN_FAILURE_DELAY_MS * (RUN_LOADS + 2));
+      // Each run of retries is short (RUN_LOADS loads); a retry is asked for in the failure's
+      // own callback, so once no load waits for an answer every run has ended. Then quiet.
+      await until(() => interstitials.pending() === 0, 'the retries to end', sim);
       const loadsBefore = sim.ads.record.loads.interstitial;
       const linesBefore = log.lines.length;
       await pause(2000);
@@ -269,11 +286,16 @@ describe('every ad load failing for ever', () => {
       // Banners fail once each, with a line; a retry writes nothing.
       expect(log.lines.slice(linesBefore)).toEqual([]);
 
-      // The page still answers at once.
-      const pressed = Date.now();
-      fireEvent.press(tab('Results'));
+      // The page still answers at once: the press itself selects the Results tab, no
+      // "Please Wait" stands in the way, and its data shows once the server answers.
+      const selected = () => tab('Results').props.accessibilityState?.selected === true;
+      expect(selected()).toBe(false);
+      await act(async () => {
+        fireEvent.press(tab('Results'));
+      });
+      expect(selected()).toBe(true);
+      expect(screen.queryAllByText('Please Wait')).toHaveLength(0);
       await until(SECTIONS[0][1], 'the Results tab', sim);
-      expect(Date.now() - pressed).toBeLessThan(1500);
       expect(console_.noise).toEqual([]);
     } finally {
       screen.unmount();

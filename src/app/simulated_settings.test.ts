@@ -26,6 +26,17 @@ describe('simulatedOverrides', () => {
       { ads: { mode: 'never' as const }, push: { delayMs: 1, answer: 'denied' as const } },
       { ads: { mode: 'never', delayMs: 5000 }, push: { delayMs: 1, answer: 'denied' } },
     ],
+    [
+      'the consent and tracking switches reach the simulated ads',
+      {
+        simulatedAds: 'fill' as const,
+        simulatedSdkDelayMs: undefined,
+        simulatedConsent: 'fail' as const,
+        simulatedTracking: 'denied' as const,
+      },
+      {},
+      { ads: { mode: 'fill', consent: 'fail', tracking: 'denied' }, push: {} },
+    ],
   ])('%s', (_name, build, options, expected) => {
     expect(simulatedOverrides(options, build)).toEqual(expected);
   });

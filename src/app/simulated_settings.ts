@@ -2,10 +2,10 @@ import type { SimulatedPlatformOverrides } from '../platform';
 import { settings } from '../settings';
 
 type SimulatedBuildSettings = Pick<typeof settings, 'simulatedAds' | 'simulatedSdkDelayMs'> &
-  Partial<Pick<typeof settings, 'simulatedConsent'>>;
+  Partial<Pick<typeof settings, 'simulatedConsent' | 'simulatedTracking'>>;
 
 /**
- * The build settings of the simulated side (ads mode, consent, SDK answer delay) under the caller's
+ * The build settings of the simulated side (ads mode, consent, tracking answer, SDK answer delay) under the caller's
  * own overrides, which win. An unset delay keeps each adapter's default.
  */
 export function simulatedOverrides(
@@ -16,7 +16,13 @@ export function simulatedOverrides(
   const delayMs = delay === undefined ? {} : { delayMs: delay };
   return {
     ...options,
-    ads: { mode: build.simulatedAds, consent: build.simulatedConsent, ...delayMs, ...options.ads },
+    ads: {
+      mode: build.simulatedAds,
+      consent: build.simulatedConsent,
+      tracking: build.simulatedTracking,
+      ...delayMs,
+      ...options.ads,
+    },
     push: { ...delayMs, ...options.push },
   };
 }

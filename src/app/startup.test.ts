@@ -134,10 +134,14 @@ describe('ads consent at start-up', () => {
     'consent %s (%s): the app shows at once, the ads SDK starts after consent is settled',
     async (mode, _case, settlesAfter, order, errors) => {
       const log = captureLog();
-      const sim = createSimulatedPlatform({ ads: { consent: mode, delayMs: DELAY } });
+      // Consent an earlier start gathered: the SDK goes on with it when the service fails.
+      const sim = createSimulatedPlatform({
+        ads: { consent: mode, keptConsent: 'obtained', delayMs: DELAY },
+      });
       const calls = watch(sim);
       let shown = false;
-      void startUp(sim.platform, settings).then(() => (shown = true));
+      // No tracking prompt off iOS: the ads SDK follows consent directly.
+      void startUp(sim.platform, settings, 'android').then(() => (shown = true));
       await jest.advanceTimersByTimeAsync(0);
       expect(shown).toBe(true);
       expect(calls()).toEqual(['consent']);
@@ -162,7 +166,7 @@ describe('ads consent at start-up', () => {
     const sim = createSimulatedPlatform({ ads: { consent: 'required', delayMs: DELAY } });
     const calls = watch(sim);
     let shown = false;
-    void startUp(sim.platform, settings).then(() => (shown = true));
+    void startUp(sim.platform, settings, 'android').then(() => (shown = true));
     await jest.advanceTimersByTimeAsync(DELAY);
     expect(shown).toBe(true);
     expect(sim.ads.consent.formOnScreen()).toBe('consent');

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { gatherConsentFirst, preloadInterstitial } from '../ads';
+import type { LaunchScreen } from '../platform/launch_screen/types';
 import { debugLog, errorLog } from '../platform/log';
 import type { OrientationRule } from '../platform/orientation/types';
 import { PushLogLevel } from '../platform/push/types';
@@ -23,16 +24,22 @@ export async function startUp(
   const { ads, push, orientation } = platform;
 
   // Consent comes before the ads SDK's initialisation and any ad request; they follow
-  // once consent is settled, gathered or not. Pages' ad requests wait for it too.
-  void gatherConsentFirst(ads, () => {
-    guard(() =>
-      ads.initialize().then((statuses) => {
-        for (const status of statuses)
-          debugLog(`Adapter status for ${status.name}: ${status.description}`);
-      }, errorLog),
-    );
-    guard(() => preloadInterstitial(ads, settings.adUnits.interstitial));
-  });
+  // once consent is settled, gathered or not, and only where it allows ads. On iOS the
+  // tracking prompt comes between the two. Pages' ad requests wait for it too.
+  void gatherConsentFirst(
+    ads,
+    () => {
+      guard(() =>
+        ads.initialize().then((statuses) => {
+          for (const status of statuses)
+            debugLog(`Adapter status for ${status.name}: ${status.description}`);
+        }, errorLog),
+      );
+      guard(() => preloadInterstitial(ads, settings.adUnits.interstitial));
+    },
+    // Every iOS the app runs on (16.4 and later) has the prompt.
+    { askTracking: os === 'ios' },
+  );
   guard(() => push.setLogLevel(PushLogLevel.Verbose));
   guard(() => push.setAlertLevel(PushLogLevel.None));
   guard(() => push.initialize(settings.pushAppId));
@@ -60,6 +67,26 @@ export function startUpOrientation(os: string): OrientationRule {
 
 /** A lock that never answers must not keep the app from showing. */
 export const ORIENTATION_WAIT_MS = 3000;
+
+/**
+ * Keeps the launch screen up from now until the first screen is ready (the returned call),
+ * but never longer than start-up may wait for the orientation lock.
+ */
+export function holdLaunchScreen(
+  launchScreen: LaunchScreen,
+  capMs: number = ORIENTATION_WAIT_MS,
+): () => void {
+  launchScreen.keep();
+  let up = true;
+  const takeDown = () => {
+    if (!up) return;
+    up = false;
+    clearTimeout(cap);
+    launchScreen.hide();
+  };
+  const cap = setTimeout(takeDown, capMs);
+  return takeDown;
+}
 
 function withinTime(work: Promise<void>, ms: number): Promise<void> {
   return new Promise((resolve, reject) => {

@@ -30,14 +30,23 @@ const theme: Theme = {
   },
 };
 
-/** The root: theme, fonts, dialogs and the pages, for one platform. */
-export function VantoraApp({ platform }: { platform?: PlatformServices }) {
+/**
+ * The root: theme, fonts, dialogs and the pages, for one platform. `onFirstScreen` comes
+ * once the first screen has been laid out, its fonts in.
+ */
+export function VantoraApp({
+  platform,
+  onFirstScreen,
+}: {
+  platform?: PlatformServices;
+  onFirstScreen?: () => void;
+}) {
   const inherited = useOptionalPlatform();
   const services = platform ?? inherited;
   if (!services) throw new Error('VantoraApp needs platform services');
   return (
     <PlatformProvider value={services}>
-      <AppRoot linked />
+      <AppRoot linked onFirstScreen={onFirstScreen} />
     </PlatformProvider>
   );
 }
@@ -50,7 +59,7 @@ function useOptionalPlatform(): PlatformServices | undefined {
   }
 }
 
-function AppRoot({ linked }: { linked: boolean }) {
+function AppRoot({ linked, onFirstScreen }: { linked: boolean; onFirstScreen?: () => void }) {
   const fontsReady = useAppFonts();
   const { ads } = usePlatform();
   const navigation = useNavigationContainerRef();
@@ -59,7 +68,7 @@ function AppRoot({ linked }: { linked: boolean }) {
   // Nothing unstyled while the fonts load: a plain accent screen.
   if (!fontsReady) return <View style={styles.splash} testID="font-splash" />;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureHandlerRootView style={styles.fill} onLayout={onFirstScreen} testID="app-root">
       {/* Drawn edge to edge: the bars' accent colour fills the system bars' areas. */}
       <StatusBar barStyle="light-content" />
       {/* The window's insets from the first frame, so no bar jumps once they are measured. */}

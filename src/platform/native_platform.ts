@@ -5,6 +5,7 @@ import { createNativeExit } from './exit/native';
 import { defaultHttpFactory } from './http';
 import type { HttpClientFactory } from './http/types';
 import { createExpoNetworkImage } from './image/expo_image';
+import { createNativeLaunchScreen } from './launch_screen/native';
 import { createNativeLinking } from './linking/native';
 import { createNativeOrientation } from './orientation/native';
 import { createNativePush } from './push/native';
@@ -29,5 +30,6 @@ export function createNativePlatform(
     video: createNativeVideo(),
     image: createExpoNetworkImage(),
     animation: createNativeAnimation(),
+    launchScreen: createNativeLaunchScreen(),
   };
 }

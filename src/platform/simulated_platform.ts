@@ -4,6 +4,7 @@ import { createSimulatedExit, type SimulatedExit } from './exit/simulated';
 import { defaultHttpFactory } from './http';
 import type { HttpClientFactory } from './http/types';
 import { createExpoNetworkImage } from './image/expo_image';
+import { createSimulatedLaunchScreen, type SimulatedLaunchScreen } from './launch_screen/simulated';
 import { createSimulatedLinking, type SimulatedLinking } from './linking/simulated';
 import {
   createSimulatedOrientation,
@@ -46,6 +47,7 @@ export interface SimulatedPlatform {
   storeUpdate: SimulatedStoreUpdate;
   exit: SimulatedExit;
   video: SimulatedVideo;
+  launchScreen: SimulatedLaunchScreen;
 }
 
 export function createSimulatedPlatform(
@@ -59,6 +61,7 @@ export function createSimulatedPlatform(
   const storeUpdate = createSimulatedStoreUpdate(overrides.storeUpdate);
   const exit = createSimulatedExit();
   const video = createSimulatedVideo();
+  const launchScreen = createSimulatedLaunchScreen();
   const platform: PlatformServices = {
     kind: 'simulated',
     http: overrides.http ?? defaultHttpFactory(),
@@ -73,6 +76,18 @@ export function createSimulatedPlatform(
     // expo-image works on web and in jest alike, so the real component serves here too.
     image: createExpoNetworkImage(),
     animation: createSimulatedAnimation(overrides.animation),
+    launchScreen,
   };
-  return { platform, ads, push, orientation, linking, share, storeUpdate, exit, video };
+  return {
+    platform,
+    ads,
+    push,
+    orientation,
+    linking,
+    share,
+    storeUpdate,
+    exit,
+    video,
+    launchScreen,
+  };
 }

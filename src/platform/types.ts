@@ -3,6 +3,7 @@ import type { AnimationPlayer } from './animation/types';
 import type { AppExit } from './exit/types';
 import type { HttpClientFactory } from './http/types';
 import type { NetworkImage } from './image/types';
+import type { LaunchScreen } from './launch_screen/types';
 import type { UrlLauncher } from './linking/types';
 import type { OrientationControl } from './orientation/types';
 import type { PushSdk } from './push/types';
@@ -24,4 +25,5 @@ export interface PlatformServices {
   video: VideoPlayer;
   image: NetworkImage;
   animation: AnimationPlayer;
+  launchScreen: LaunchScreen;
 }

@@ -229,6 +229,24 @@ describe('rewarded', () => {
     expect(spent).toHaveBeenCalledTimes(1);
     expect(earned).not.toHaveBeenCalled();
   });
+
+  it('answers a failed load once, with the SDK message, and releases the spent ad', () => {
+    const loaded = jest.fn();
+    const failed = jest.fn<void, [AdError]>();
+    ads.loadRewarded('ca-app-pub-1/3', { onLoaded: loaded, onFailed: failed });
+    const load = native().rewardedLoad!;
+    const [requestId] = load.mock.lastCall as [number];
+    emit('rewarded', load, {
+      type: 'error',
+      error: { code: 'no-fill', message: 'No ad to show.' },
+    });
+    expect(failed.mock.calls).toEqual([[{ message: expect.stringContaining('No ad to show.') }]]);
+    expect(native().rewardedDestroy.mock.calls).toEqual([[requestId]]);
+    // A late "loaded" for the spent request changes nothing.
+    emit('rewarded', load, { type: 'rewarded_loaded' });
+    expect(loaded).not.toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('native ad', () => {

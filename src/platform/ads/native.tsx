@@ -8,6 +8,7 @@ import {
   type NativeAssetKind,
   type NativeAssetProps,
 } from './native_ad_factories';
+import { createNativeTracking } from './native_tracking';
 import type {
   AdError,
   AdapterStatus,
@@ -369,6 +370,7 @@ const consent: AdsConsent = {
 export function createNativeAds(): AdsSdk {
   return {
     consent,
+    tracking: createNativeTracking(),
     async initialize(): Promise<AdapterStatus[]> {
       const statuses = await sdk().default().initialize();
       return statuses.map((s) => ({ name: s.name, description: s.description }));

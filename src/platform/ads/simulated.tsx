@@ -22,12 +22,18 @@ import {
   type SimulatedConsent,
   type SimulatedConsentMode,
 } from './simulated_consent';
+import {
+  createSimulatedTracking,
+  type SimulatedTracking,
+  type SimulatedTrackingMode,
+} from './simulated_tracking';
 import type {
   AdError,
   AdapterStatus,
   AdsSdk,
   BannerAd,
   BannerAdViewProps,
+  ConsentStatus,
   FullScreenCallbacks,
   InterstitialAd,
   LoadCallbacks,
@@ -73,6 +79,10 @@ export interface SimulatedAdsOptions {
   look?: SimulatedAdLook;
   /** How the consent service answers; it takes the same delay as the ads. */
   consent?: SimulatedConsentMode;
+  /** The consent status an earlier start left with the SDK (unknown: none). */
+  keptConsent?: ConsentStatus;
+  /** How the tracking prompt is answered (iOS); the same delay again. */
+  tracking?: SimulatedTrackingMode;
 }
 
 // The simulated native test ad's size, as the page's box is.
@@ -94,6 +104,7 @@ export interface SimulatedAdsRecord {
 
 export interface SimulatedAds extends AdsSdk {
   consent: SimulatedConsent;
+  tracking: SimulatedTracking;
   setMode(kind: SimulatedAdKind | 'all', mode: SimulatedAdMode): void;
   setDelay(ms: number): void;
   /** The next show of a full-screen ad fails. */
@@ -149,9 +160,11 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): Simulated
   let delay = Math.max(0, options.delayMs ?? DEFAULT_DELAY_MS);
   const consent = createSimulatedConsent({
     mode: options.consent,
+    kept: options.keptConsent,
     delayMs: delay,
     look: options.look ?? PLAIN_AD_LOOK,
   });
+  const tracking = createSimulatedTracking({ mode: options.tracking, delayMs: delay });
   let failNext = false;
   let nextId = 1;
   const adapters = (options.adapters ?? DEFAULT_ADAPTERS).map((a) => ({ ...a }));
@@ -417,6 +430,7 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): Simulated
 
   const sdk: SimulatedAds = {
     consent,
+    tracking,
     initialize() {
       record.initCalls++;
       return new Promise<AdapterStatus[]>((resolve, reject) => {

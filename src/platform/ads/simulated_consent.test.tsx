@@ -36,6 +36,9 @@ const info = (status: ConsentInfo['status'], privacyOptionsRequired: boolean): C
   privacyOptionsRequired,
 });
 
+// Past the simulated service's answer (20 ms), not past a pending one.
+const CONSENT_SETTLED_MS = 100;
+
 describe('simulated consent', () => {
   it.each<[SimulatedConsentMode, Outcome<ConsentInfo>]>([
     ['notRequired', { settled: 'resolved', value: info('notRequired', false) }],
@@ -48,6 +51,24 @@ describe('simulated consent', () => {
     expect(await outcome(update, 19)).toEqual({ settled: 'pending' });
     expect(await outcome(update, 10_000)).toEqual(expected);
   });
+
+  it.each<[SimulatedConsentMode, ConsentInfo['status'] | undefined, ConsentInfo]>([
+    ['fail', undefined, info('unknown', false)],
+    ['fail', 'obtained', info('obtained', true)],
+    ['never', 'required', info('required', false)],
+    // The service's answer replaces what was kept.
+    ['notRequired', 'obtained', info('notRequired', false)],
+  ])(
+    'in mode %s with %s kept from an earlier start, answers from what it has',
+    async (mode, kept, expected) => {
+      const consent = createSimulatedConsent({ mode, kept, delayMs: 20, look: PLAIN_AD_LOOK });
+      await outcome(consent.requestInfoUpdate(), CONSENT_SETTLED_MS);
+      expect(await outcome(consent.getConsentInfo())).toEqual({
+        settled: 'resolved',
+        value: expected,
+      });
+    },
+  );
 
   it('where required, draws the form until answered; either answer is a consent obtained, asked once', async () => {
     const consent = createSimulatedConsent({ mode: 'required', look: PLAIN_AD_LOOK });

@@ -26,6 +26,11 @@ export type ConsentChoice = 'consent' | 'doNotConsent';
 
 export interface SimulatedConsentOptions {
   mode?: SimulatedConsentMode;
+  /**
+   * The status an earlier start left with the SDK, which it answers from until the consent
+   * service answers (and for good when the service fails); unknown when none.
+   */
+  kept?: ConsentStatus;
   delayMs?: number;
   /** The test ads' look, which the form shares. */
   look: SimulatedAdLook;
@@ -70,8 +75,9 @@ const TEXTS: Record<ConsentFormKind, { title: string; body: string }> = {
 export function createSimulatedConsent(options: SimulatedConsentOptions): SimulatedConsent {
   let mode = options.mode ?? 'notRequired';
   const delay = Math.max(0, options.delayMs ?? 0);
-  let status: ConsentStatus = 'unknown';
-  let privacyOptionsRequired = false;
+  let status: ConsentStatus = options.kept ?? 'unknown';
+  // A consent gathered earlier is one the user may change.
+  let privacyOptionsRequired = status === 'obtained';
   const record: SimulatedConsentRecord = { calls: [], forms: [], choices: [] };
   const styles = formStyles(options.look);
 

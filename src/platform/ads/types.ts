@@ -88,8 +88,21 @@ export interface AdsConsent {
   showPrivacyOptionsForm(): Promise<ConsentInfo>;
 }
 
+/**
+ * The user's answer to the App Tracking Transparency prompt: allowed, denied (or restricted
+ * by the phone's settings), or still not determined (the prompt could not be shown).
+ */
+export type TrackingAnswer = 'allowed' | 'denied' | 'notDetermined';
+
+/** The system's tracking prompt (iOS); where there is none, the answer is 'allowed' at once. */
+export interface AdsTracking {
+  /** Shows the prompt the first time; later answers come at once. May never answer. */
+  requestPermission(): Promise<TrackingAnswer>;
+}
+
 export interface AdsSdk {
   consent: AdsConsent;
+  tracking: AdsTracking;
   /** Resolves with the adapter statuses in the SDK's order; may never resolve. */
   initialize(): Promise<AdapterStatus[]>;
   loadInterstitial(unitId: string, callbacks: LoadCallbacks<InterstitialAd>): void;
