@@ -7,7 +7,8 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { findChromium } from '../e2e/harness';
+import { findChromium } from '../e2e/chromium';
+import { FIRST_SCREEN_BOXES } from '../e2e/first_screen_boxes';
 
 /** Slow network of a mid-range phone: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up. */
 export const SLOW_NETWORK = {
@@ -51,6 +52,13 @@ export interface Marks {
   painted: number | null;
   /** ms since navigation start of the latest pointerdown. */
   lastInput: number | null;
+  /** When the app answered the tab press: the pressed tab selected, painted. */
+  live: number | null;
+  /** When the page's static first screen gave way to the app, and the layout shift of that. */
+  takeOver: number | null;
+  takeOverShift: number | null;
+  /** Layout shifts the browser scored up to the take-over. */
+  shiftBefore: number | null;
 }
 
 declare global {
@@ -64,41 +72,83 @@ declare global {
  * that holds exactly the text (or, for null, just exists), and notes when it was painted.
  * Plain text, not a function: the runner's compiler adds helpers a page does not have.
  */
-const MARKS_SCRIPT = `(() => {
-  const marks = { seen: null, painted: null, lastInput: null };
-  marks.arm = (selector, text) => {
-    marks.seen = null;
-    marks.painted = null;
+const MARKS_SCRIPT = `${FIRST_SCREEN_BOXES}
+(() => {
+  const marks = { seen: null, painted: null, lastInput: null, live: null, takeOver: null,
+    takeOverShift: null, shiftBefore: null };
+  const afterPaint = (done) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(0);
+  });
+  const watch = (selector, text, onSeen, onPainted) => {
     const leafHolds = (el) => el.childElementCount === 0 && el.textContent.trim() === text;
     const holds = (el) =>
       text === null || leafHolds(el) || Array.from(el.querySelectorAll('*')).some(leafHolds);
     let observer = null;
+    let done = false;
     const check = () => {
-      if (marks.seen !== null) return;
-      const el = document.querySelector(selector);
-      if (!el || !holds(el)) return;
-      marks.seen = performance.now();
+      if (done) return;
+      if (!Array.from(document.querySelectorAll(selector)).some(holds)) return;
+      done = true;
+      onSeen(performance.now());
       if (observer) observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => { marks.painted = performance.now(); };
-        channel.port2.postMessage(0);
-      });
+      afterPaint(onPainted);
     };
     observer = new MutationObserver(check);
-    observer.observe(document, { subtree: true, childList: true, characterData: true });
+    observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
     check();
+  };
+  marks.arm = (selector, text) => {
+    marks.seen = null;
+    marks.painted = null;
+    watch(selector, text, (t) => { marks.seen = t; }, (t) => { marks.painted = t; });
   };
   window.__bench = marks;
   document.addEventListener('pointerdown', () => { marks.lastInput = performance.now(); }, true);
   const initial = window.__benchInitial;
-  if (initial) marks.arm(initial.selector, initial.text);
+  if (initial) {
+    marks.arm(initial.selector, initial.text);
+    if (initial.live) watch(initial.live, null, () => undefined, (t) => { marks.live = t; });
+  }
+  let shifts = 0;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) shifts += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch (e) { /* no layout-shift entries in this browser */ }
+  // The static first screen, as last drawn, against the app's boxes when it goes.
+  const follow = () => {
+    const screen = document.getElementById('first-screen');
+    if (!screen) return;
+    let last = {};
+    const tick = () => {
+      if (!screen.isConnected) return;
+      last = window.__firstScreenBoxes.readStatic(screen).boxes;
+      requestAnimationFrame(tick);
+    };
+    new MutationObserver((records, observer) => {
+      if (screen.isConnected) return;
+      observer.disconnect();
+      marks.takeOver = performance.now();
+      marks.shiftBefore = shifts;
+      marks.takeOverShift = window.__firstScreenBoxes.shift(last, window.__firstScreenBoxes.readApp(Object.keys(last)).boxes);
+    }).observe(screen.parentNode, { childList: true });
+    tick();
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', follow);
+  else follow();
 })();`;
 
 /** Every navigation of this page watches for `selector` holding `text`. */
-export async function watchEveryLoad(page: Page, selector: string, text: string | null) {
+export async function watchEveryLoad(
+  page: Page,
+  selector: string,
+  text: string | null,
+  live?: string,
+) {
   await page.addInitScript({
-    content: `window.__benchInitial = ${JSON.stringify({ selector, text })};\n${MARKS_SCRIPT}`,
+    content: `window.__benchInitial = ${JSON.stringify({ selector, text, live })};\n${MARKS_SCRIPT}`,
   });
 }
 
@@ -112,11 +162,14 @@ export async function waitPainted(page: Page, timeoutMs = 120_000): Promise<Mark
     timeout: timeoutMs,
     polling: 50,
   });
-  return page.evaluate(() => ({
-    seen: window.__bench.seen,
-    painted: window.__bench.painted,
-    lastInput: window.__bench.lastInput,
-  }));
+  return readMarks(page);
+}
+
+export function readMarks(page: Page): Promise<Marks> {
+  return page.evaluate(() => {
+    const { arm: _arm, ...marks } = window.__bench;
+    return marks;
+  });
 }
 
 export async function throttle(cdp: CDPSession, on: boolean): Promise<void> {

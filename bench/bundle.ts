@@ -34,13 +34,15 @@ function walk(dir: string, out: string[] = []): string[] {
   return out;
 }
 
-/** The scripts index.html loads, as paths under the export folder. */
+/** The scripts index.html loads (as tags, or preloads its own script starts), as paths under the export folder. */
 export function initialScripts(html: string): string[] {
-  const found: string[] = [];
-  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
-    found.push(m[1].replace(/^\//, '').split('?')[0]);
-  }
-  return found;
+  const found = new Set<string>();
+  const sources = [
+    ...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g),
+    ...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g),
+  ];
+  for (const m of sources) found.add(m[1].replace(/^\//, '').split('?')[0]);
+  return [...found];
 }
 
 /** Same bytes, same level: the size is the same on every run. */

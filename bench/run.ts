@@ -10,6 +10,7 @@ import { startDemoServer, type DemoServer } from '../server/demo_server';
 import {
   arm,
   heapAfterGc,
+  readMarks,
   launch,
   newContext,
   throttle,
@@ -28,6 +29,11 @@ const SDK_DELAY_MS = 5000;
 const LATE_ANSWER_MS = 3000;
 const PREV_SIZES = [100, 10_000, 100_000];
 const FIRST_CARD = '[data-testid="teer-card-Shillong Teer Result"]';
+/** The first result from real data: in the page's static first screen, or the app's card. */
+const FIRST_RESULT = `#first-screen[data-shown] [data-teer="shiFRData"], ${FIRST_CARD}`;
+/** The tab pressed to see the app live, and the press answered. */
+const PRESS_TAB = '#root [role="tab"][aria-label="Common Numbers"]';
+const PRESS_ANSWERED = `${PRESS_TAB}[aria-selected="true"]`;
 const FLOOR_TEXT = '[data-testid="floor-text"]';
 
 /** The requests each tab's pages need, and no more. */
@@ -120,6 +126,12 @@ type Cache = 'cold' | 'warm' | 'warm, no throttling';
 interface LoadResult {
   /** ms from navigation start to the result painted; NaN when it never came. */
   painted: number;
+  /** ms from navigation start to a tab press answered (pressed once the result is painted); NaN unless pressed. */
+  live: number;
+  /** Layout shift of the static first screen's boxes to the app's at take-over; NaN without one. */
+  takeOverShift: number;
+  /** Layout shift the browser scored before the take-over. */
+  shiftBefore: number;
   /** When the "/teerhome" answer had arrived, if the page asked for it. */
   answered: number | null;
   files: TimelineEntry[];
@@ -134,12 +146,13 @@ async function timeToResults(
   url: string,
   value: string,
   cache: Cache,
-  selector = FIRST_CARD,
+  selector = FIRST_RESULT,
+  press = false,
 ): Promise<LoadResult> {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
-    await watchEveryLoad(page, selector, value);
+    await watchEveryLoad(page, selector, value, press ? PRESS_ANSWERED : undefined);
     const cdp = await context.newCDPSession(page);
     if (cache !== 'cold') {
       await throttle(cdp, false);
@@ -150,10 +163,25 @@ async function timeToResults(
     await throttle(cdp, cache !== 'warm, no throttling');
     await page.goto(url, { waitUntil: 'commit' });
     try {
-      const marks = await waitPainted(page);
+      let marks = await waitPainted(page);
+      if (press) {
+        await page.locator(PRESS_TAB).click({ timeout: 120_000 });
+        await page.waitForFunction(() => window.__bench.live != null, undefined, {
+          timeout: 120_000,
+          polling: 50,
+        });
+        marks = await readMarks(page);
+      }
       const files = await timeline(page);
       const answer = files.find((f) => f.name.endsWith('/teerhome'));
-      return { painted: marks.painted ?? NaN, answered: answer?.end ?? null, files };
+      return {
+        painted: marks.painted ?? NaN,
+        live: marks.live ?? NaN,
+        takeOverShift: marks.takeOverShift ?? NaN,
+        shiftBefore: marks.shiftBefore ?? NaN,
+        answered: answer?.end ?? null,
+        files,
+      };
     } catch (error) {
       // One stuck load must not lose the whole run: it counts as no figure, and says why.
       const state = await page
@@ -169,7 +197,14 @@ async function timeToResults(
       log(
         `no results painted at ${url} (${cache}): ${String(error)}; ${JSON.stringify(state)}; ${shot}`,
       );
-      return { painted: NaN, answered: null, files: [] };
+      return {
+        painted: NaN,
+        live: NaN,
+        takeOverShift: NaN,
+        shiftBefore: NaN,
+        answered: null,
+        files: [],
+      };
     }
   } finally {
     await context.close();
@@ -177,12 +212,16 @@ async function timeToResults(
 }
 
 const CACHES: readonly Cache[] = ['cold', 'warm', 'warm, no throttling'];
-/** On the throttled profile, in one run: app / trivial Expo app at most. */
-const TARGETS: Partial<Record<Cache, number>> = { cold: 1.5, warm: 1.3 };
+/** On the throttled profile, in one run: first result / trivial Expo app at most. */
+const TARGETS: Partial<Record<Cache, number>> = { cold: 1.0, warm: 1.0 };
+/** App live / the empty navigation app painted, cold and warm. */
+const LIVE_TARGET = 1.5;
+const SHIFT_TARGET = 0.01;
 
 type Loads = Record<Cache, LoadResult[]>;
 const noLoads = (): Loads => ({ cold: [], warm: [], 'warm, no throttling': [] });
 const times = (loads: LoadResult[]) => summarize(loads.map((l) => l.painted));
+const lives = (loads: LoadResult[]) => summarize(loads.map((l) => l.live));
 const answerToPaint = (loads: LoadResult[]) =>
   summarize(loads.map((l) => (l.answered === null ? NaN : l.painted - l.answered)));
 
@@ -201,7 +240,9 @@ function criticalPath(label: string, loads: LoadResult[]): string {
       const bytes = f.transferBytes > 0 ? `${f.transferBytes.toLocaleString('en-US')} B` : 'cache';
       return `  ${ms(f.start)} → ${ms(f.end)}  ${bytes.padStart(11)}  ${f.name}`;
     });
-  lines.push(`  ${ms(load.painted)}               result painted`);
+  lines.push(
+    `  ${ms(load.painted)}               ${label.includes('live') ? 'tab press answered' : 'result painted'}`,
+  );
   return [`${label} (the run nearest the median):`, ...lines].join('\n');
 }
 
@@ -220,21 +261,23 @@ async function timeToResultsRows(
   const trivial = noLoads();
   const bare = noLoads();
   const slowSdks: LoadResult[] = [];
-  const emptyApp: LoadResult[] = [];
+  const emptyApp = { cold: [] as LoadResult[], warm: [] as LoadResult[] };
   // Interleaved, so that a slow spell of the machine spreads over every figure alike.
   for (let i = 0; i < runs; i++) {
     for (const cache of CACHES) {
-      app[cache].push(await timeToResults(browser, fast.url, value, cache));
+      app[cache].push(await timeToResults(browser, fast.url, value, cache, FIRST_RESULT, true));
       trivial[cache].push(await timeToResults(browser, trivialApp.url, trivialValue, cache));
       bare[cache].push(await timeToResults(browser, `${fast.url}/floor.html`, value, cache));
     }
     slowSdks.push(await timeToResults(browser, slow.url, slowValue, 'cold'));
-    emptyApp.push(await timeToResults(browser, floorApp.url, 'Floor', 'cold', FLOOR_TEXT));
+    for (const cache of ['cold', 'warm'] as const)
+      emptyApp[cache].push(await timeToResults(browser, floorApp.url, 'Floor', cache, FLOOR_TEXT));
     const at = (loads: Loads) => CACHES.map((c) => loads[c][i].painted.toFixed(0)).join('/');
+    const liveAt = CACHES.map((c) => app[c][i].live.toFixed(0)).join('/');
     log(
-      `time to results run ${i + 1}/${runs} (cold/warm/warm unthrottled): app ${at(app)} ms, ` +
-        `trivial app ${at(trivial)} ms, bare page ${at(bare)} ms; ` +
-        `slow SDKs ${slowSdks[i].painted.toFixed(0)} ms, empty app ${emptyApp[i].painted.toFixed(0)} ms`,
+      `time to results run ${i + 1}/${runs} (cold/warm/warm unthrottled): app ${at(app)} ms (live ${liveAt} ms), ` +
+        `trivial app ${at(trivial)} ms, bare page ${at(bare)} ms; slow SDKs ${slowSdks[i].painted.toFixed(0)} ms, ` +
+        `empty app ${emptyApp.cold[i].painted.toFixed(0)}/${emptyApp.warm[i].painted.toFixed(0)} ms`,
     );
   }
   // The answer held back until the first screen is up: what the page itself takes from
@@ -257,14 +300,14 @@ async function timeToResultsRows(
     const target = TARGETS[cache];
     rows.push(
       {
-        figure: `time to results, ${cache}`,
+        figure: `first result painted, ${cache}`,
         unit: 'ms',
         value: times(app[cache]),
         floor: times(trivial[cache]),
-        note: `floor: trivial Expo app (fetches /teerhome, shows one value)${target ? `; target ≤ ${target}x` : ''}`,
+        note: `the page's first screen or the app; floor: trivial Expo app (fetches /teerhome, shows one value)${target ? `; target ≤ ${target}x` : ''}`,
       },
       {
-        figure: `time to results, ${cache}, vs bare page`,
+        figure: `first result painted, ${cache}, vs bare page`,
         unit: 'ms',
         value: times(app[cache]),
         floor: times(bare[cache]),
@@ -294,12 +337,30 @@ async function timeToResultsRows(
       floor: answerToPaint(late.trivial),
       note: 'the first screen is up before the answer: the page’s own update; floor: the trivial app',
     },
-    {
-      figure: 'time to results vs the empty app',
+    ...(['cold', 'warm'] as const).map((cache): Row => ({
+      figure: `app live (a tab press answers), ${cache}`,
       unit: 'ms',
-      value: times(app.cold),
-      floor: times(emptyApp),
-      note: 'floor: the floor app (same navigation libraries) showing its one text, cold',
+      value: lives(app[cache]),
+      floor: times(emptyApp[cache]),
+      note: `pressed once the first result is painted; floor: the empty app on the same navigation libraries showing its one text; target ≤ ${LIVE_TARGET}x`,
+    })),
+    {
+      figure: 'app live, warm, no throttling',
+      unit: 'ms',
+      value: lives(app['warm, no throttling']),
+      note: 'pressed once the first result is painted',
+    },
+    {
+      figure: 'layout shift at take-over',
+      unit: 'score',
+      value: summarize(CACHES.flatMap((c) => app[c].map((l) => l.takeOverShift))),
+      note: `static first screen → the app's boxes (impact x distance, areas summed), every load; target ≤ ${SHIFT_TARGET}`,
+    },
+    {
+      figure: 'layout shift before take-over',
+      unit: 'score',
+      value: summarize(CACHES.flatMap((c) => app[c].map((l) => l.shiftBefore))),
+      note: "the browser's layout-shift entries up to the take-over (fonts swapping in the static screen)",
     },
     {
       figure: `time to results, SDKs answer after ${SDK_DELAY_MS / 1000} s`,
@@ -312,11 +373,25 @@ async function timeToResultsRows(
   const verdicts = (['cold', 'warm'] as const).map((cache) => {
     const ratio = times(app[cache]).median / times(trivial[cache]).median;
     const target = TARGETS[cache] as number;
-    return `${cache} ${ratio.toFixed(2)}x the trivial app (target ≤ ${target}x): ${ratio <= target ? 'met' : 'NOT met'}`;
+    return `first result ${cache} ${ratio.toFixed(2)}x the trivial app (target ≤ ${target}x): ${ratio <= target ? 'met' : 'NOT met'}`;
   });
+  for (const cache of ['cold', 'warm'] as const) {
+    const ratio = lives(app[cache]).median / times(emptyApp[cache]).median;
+    verdicts.push(
+      `app live ${cache} ${ratio.toFixed(2)}x the empty navigation app (target ≤ ${LIVE_TARGET}x): ${ratio <= LIVE_TARGET ? 'met' : 'NOT met'}`,
+    );
+  }
+  const worstShift = summarize(CACHES.flatMap((c) => app[c].map((l) => l.takeOverShift))).max;
+  verdicts.push(
+    `layout shift at take-over ≤ ${worstShift.toFixed(4)} in every load (target ≤ ${SHIFT_TARGET}): ${worstShift <= SHIFT_TARGET ? 'met' : 'NOT met'}`,
+  );
   const paths = [
     `Targets: ${verdicts.join('; ')}.`,
-    criticalPath('Critical path, app, cold', app.cold),
+    criticalPath('Critical path, app, cold (first result)', app.cold),
+    criticalPath(
+      'Critical path, app, cold (app live)',
+      app.cold.map((l) => ({ ...l, painted: l.live })),
+    ),
     criticalPath('Critical path, app, warm', app.warm),
     criticalPath('Critical path, trivial app, cold', trivial.cold),
   ];

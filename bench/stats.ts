@@ -17,7 +17,7 @@ export function summarize(values: readonly number[]): Summary {
   return { median, min: sorted[0], max: sorted[sorted.length - 1], runs: sorted.length };
 }
 
-export type Unit = 'ms' | 'B' | 'MB' | 'count';
+export type Unit = 'ms' | 'B' | 'MB' | 'count' | 'score';
 
 export interface Row {
   figure: string;
@@ -35,6 +35,8 @@ function number(value: number, unit: Unit): string {
       return value >= 100 ? value.toFixed(0) : value.toFixed(1);
     case 'MB':
       return (value / (1024 * 1024)).toFixed(1);
+    case 'score':
+      return value.toFixed(4);
     case 'B':
     case 'count':
       return Math.round(value).toLocaleString('en-US');

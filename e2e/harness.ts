@@ -1,32 +1,19 @@
 // Browser journeys: the web preview, exported against a demo server on a free port,
 // driven by Playwright in the system Chromium.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { exportApp } from '../scripts/web_export';
 import { startDemoServer, type DemoServer } from '../server/demo_server';
 
+import { findChromium } from './chromium';
+
+export { findChromium };
+
 export const ARTIFACTS = path.resolve(__dirname, '..', 'e2e-artifacts');
 const ROOT = path.resolve(__dirname, '..');
 const WEB_BUILD = path.join(ROOT, 'web-build');
-
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv))
-      throw new Error(`CHROMIUM_PATH is set to ${fromEnv}, which does not exist`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error(
-    'No Chromium found: install one on PATH (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable',
-  );
-}
 
 /** Exports the web preview with its settings pointing at the given server. */
 export async function exportWeb(apiOrigin: string): Promise<void> {

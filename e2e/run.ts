@@ -3,6 +3,7 @@ import { shellJourneys } from './journeys';
 import { a11yJourneys } from './journeys_a11y';
 import { appJourneys } from './journeys_app';
 import { chaosJourneys } from './journeys_chaos';
+import { firstScreenJourneys } from './journeys_first_screen';
 import { historyJourneys } from './journeys_history';
 import { keyboardJourneys } from './journeys_keyboard';
 import { onTopJourneys } from './journeys_on_top';
@@ -13,6 +14,7 @@ import { webJourneys } from './journeys_web';
 const only = process.argv[2];
 const all = [
   ...shellJourneys,
+  ...firstScreenJourneys,
   ...pageJourneys,
   ...onTopJourneys,
   ...appJourneys,

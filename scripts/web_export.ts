@@ -7,6 +7,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { prerenderFirstScreen } from './first_screen';
+
 export const ROOT = path.resolve(__dirname, '..');
 
 export interface ExportOptions {
@@ -21,7 +23,7 @@ export interface ExportOptions {
 export type ExportStep = (outDir: string) => Promise<void> | void;
 
 /** What turns Expo's export into the served preview; each step reads the previous one's files. */
-export const EXPORT_STEPS: ExportStep[] = [];
+export const EXPORT_STEPS: ExportStep[] = [prerenderFirstScreen];
 
 /**
  * Every web export drops unused exports: about half the initial JavaScript. Metro still calls

@@ -30,6 +30,8 @@ import { NativeAdPlace, useFixedNativeAds } from './native_ad_place';
 // providers of the root, with the simulated ads SDK.
 
 const DELAY = 10;
+// Past one animation frame and the task after it.
+const FRAME_MS = 16;
 let ads: SimulatedAds;
 
 beforeEach(() => {
@@ -75,6 +77,8 @@ function GatedPage({
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+// Native ads and banners are asked for once their page's first frame is drawn.
+const firstFrame = () => advance(FRAME_MS);
 const preload = () => {
   preloadInterstitial(ads, 'unit');
   jest.advanceTimersByTime(DELAY);
@@ -258,7 +262,10 @@ describe('native-ad places', () => {
       </Root>,
     );
     expect(drawnChildren()).toBe(2);
+    expect(ads.record.loads.native).toBe(0);
+    firstFrame();
     advance(DELAY);
+    expect(ads.record.loads.native).toBe(2);
     expect(drawnChildren()).toBe(4);
     expect(screen.getByTestId('native-ad-0')).toHaveStyle({ alignItems: 'center' });
     expect(screen.getByTestId('native-ad-1')).toBeTruthy();
@@ -298,6 +305,8 @@ describe('the banner bar', () => {
       </Root>,
     );
     expect(screen.queryByTestId('banner-bar')).toBeNull();
+    expect(ads.record.loads.banner).toBe(0);
+    firstFrame();
     advance(DELAY);
     expect(screen.getByTestId('banner-bar')).toHaveStyle({ height: 50 });
     expect(screen.getByTestId('simulated-banner')).toBeTruthy();
@@ -311,6 +320,7 @@ describe('the banner bar', () => {
         <BannerPage />
       </Root>,
     );
+    firstFrame();
     advance(MIN_FAILURE_DELAY_MS);
     log.stop();
     expect(log.debug()).toEqual(['Ad failed to load: Simulated banner failed to load: no fill']);

@@ -6,7 +6,7 @@ import type { BannerAd } from '../platform/ads/types';
 import { usePlatform } from '../platform/context';
 import { debugLog } from '../platform/log';
 import { settings } from '../settings';
-import { useOnCreate } from '../ui/page_life';
+import { useAfterFirstPaint } from '../ui/first_paint';
 import { colors, sizes } from '../ui/theme';
 
 import { requestAd } from './consent';
@@ -21,7 +21,7 @@ export interface BannerSlot {
 
 export type BannerState = 'loading' | 'loaded' | 'failed';
 
-/** Makes the page's banner with the page and starts its load in the page's creation step. */
+/** Makes the page's banner with the page and starts its load after the page's first frame. */
 export function useBannerBar(page: { alive: RefObject<boolean>; rebuild: () => void }): BannerSlot {
   const { ads } = usePlatform();
   const [slot] = useState<BannerSlot>(() => {
@@ -54,7 +54,8 @@ export function useBannerBar(page: { alive: RefObject<boolean>; rebuild: () => v
     };
   });
   // A request held back for consent is dropped if its page has gone meanwhile.
-  useOnCreate(() => requestAd(ads, () => page.alive.current && slot.ad.load()));
+  // Asked for once the page's first frame is on screen.
+  useAfterFirstPaint(() => requestAd(ads, () => page.alive.current && slot.ad.load()));
   return slot;
 }
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AdsSdk, NativeAd } from '../platform/ads/types';
 import { usePlatform } from '../platform/context';
 import { settings } from '../settings';
-import { useOnCreate } from '../ui/page_life';
+import { useAfterFirstPaint } from '../ui/first_paint';
 import { sizes } from '../ui/theme';
 
 import { requestAd } from './consent';
@@ -105,12 +105,17 @@ export function useNativeAds(page: NativeAdPage): NativeAds {
   return factory;
 }
 
-/** Fixed places made with the page; they start loading in the page's creation step, in declaration order. */
+/**
+ * Fixed places made with the page; they start loading, in declaration order, once the page's
+ * first frame is on screen (a page gone by then asks for nothing).
+ */
 export function useFixedNativeAds(count: number, page: NativeAdPage): readonly NativeAdSlot[] {
   const nativeAds = useNativeAds(page);
   const [places] = useState(() => Array.from({ length: count }, () => nativeAds.create()));
   const { ads } = usePlatform();
-  useOnCreate(() => places.forEach((place) => requestAd(ads, () => place.ad.load())));
+  useAfterFirstPaint(() =>
+    places.forEach((place) => requestAd(ads, () => page.alive.current && place.ad.load())),
+  );
   return places;
 }
 

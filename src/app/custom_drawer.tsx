@@ -112,7 +112,18 @@ function rateAppAddress(): string {
 
 /** The main page's drawer; built at each build of the main page. */
 export function customDrawer(context: DrawerContentComponentProps) {
-  return <DrawerContent context={context} />;
+  return <DrawerOnceOpened context={context} />;
+}
+
+/**
+ * The drawer's content is made when the drawer first opens (by the menu button or the edge
+ * swipe), not with the first screen; once made it stays, so it is still there after back.
+ */
+function DrawerOnceOpened({ context }: { context: DrawerContentComponentProps }) {
+  const open = getDrawerStatusFromState(context.state) === 'open';
+  const [made, setMade] = useState(open);
+  if (open && !made) setMade(true);
+  return made ? <DrawerContent context={context} /> : <View style={styles.unmade} />;
 }
 
 function DrawerContent({ context }: { context: DrawerContentComponentProps }) {
@@ -190,6 +201,7 @@ const closedOnWeb: object = Platform.OS === 'web' ? { inert: true } : {};
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   drawer: { backgroundColor: colors.accent },
+  unmade: { flex: 1, backgroundColor: colors.accent },
   header: { backgroundColor: colors.white, paddingBottom: 8 },
   // With large text the name may not fit beside the icon: it then goes under it.
   headerRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },

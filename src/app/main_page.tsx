@@ -99,6 +99,7 @@ function TopBar({ navigation }: DrawerHeaderProps) {
 
 const styles = StyleSheet.create({
   bar: topBarStyle,
-  menu: { width: 48, alignItems: 'center', justifyContent: 'center' },
+  // As high as the bar: the icon font's glyph box is another height before the font is in.
+  menu: { width: 48, height: sizes.topBar, alignItems: 'center', justifyContent: 'center' },
   title: { ...font(16, 'bold'), color: colors.white },
 });

@@ -2,13 +2,14 @@ import { useEffect, useState } from 'react';
 
 import { errorLog } from '../platform/log';
 
+import { FONT_WAIT_MS } from './font_wait';
 import { fonts } from './theme';
 
 // In the browser the page itself declares the faces (public/index.html: WOFF2 files made by
 // scripts/make_web_fonts.mjs, font-display swap) and preloads the first page's two, so
 // they come down beside the script. The first screen waits for those two while they are
 // still on their way, never longer than FONT_WAIT_MS; a face that comes later swaps in.
-export const FONT_WAIT_MS = 500;
+export { FONT_WAIT_MS };
 const FIRST_PAGE_FACES = [fonts.regular, fonts.bold];
 // The drawer's name and the common-number card titles: asked for once the first page is up.
 const LATER_FACES = [fonts.black, fonts.serifTitle];

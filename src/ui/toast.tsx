@@ -11,17 +11,19 @@ export function showShortNotice(text: string): void {
   Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: 2000 });
 }
 
-// The notice waits off screen between showings (in the look of the library's first type);
-// on the web its box would be a Tab stop there, and it has nothing to press anyway.
-const notFocusable = { touchableContainerProps: { focusable: false } };
-const config: ToastConfig | undefined =
+// The library's toast is 340 wide, and one waits hidden from the start: on a 320-wide
+// phone it widened the whole page. It keeps its width where that fits.
+const fits = { width: '90%', maxWidth: 340 } as const;
+// Waiting off screen, its box would be a Tab stop on the web; it has nothing to press.
+const extra =
   Platform.OS === 'web'
-    ? {
-        success: (props) => <SuccessToast {...props} {...notFocusable} />,
-        error: (props) => <ErrorToast {...props} {...notFocusable} />,
-        info: (props) => <InfoToast {...props} {...notFocusable} />,
-      }
-    : undefined;
+    ? { style: fits, touchableContainerProps: { focusable: false } }
+    : { style: fits };
+const config: ToastConfig = {
+  success: (props) => <SuccessToast {...props} {...extra} />,
+  error: (props) => <ErrorToast {...props} {...extra} />,
+  info: (props) => <InfoToast {...props} {...extra} />,
+};
 
 export function ToastHost() {
   return <Toast config={config} />;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { sharedInterstitialAd } from '../../ads';
@@ -221,11 +221,13 @@ describe('BookingPage creation', () => {
     ['Shillong', ['interstitial', 'request /booking', 'native', 'native', 'banner']],
     ['Khanapara', ['request /bookingKhanapara', 'native', 'native', 'banner']],
     ['Juwai', ['request /booking', 'native', 'native', 'banner']],
-  ])('"%s" with an empty slot: %j', (market, expected) => {
+  ])('"%s" with an empty slot: %j', async (market, expected) => {
     const events: string[] = [];
     const { simulated, platform } = stubbedPlatform(events);
     renderPage(<BookingPage market={market} />, { simulated, platform });
-    expect(events).toEqual(expected);
+    // The native ads and the banner are asked for once the page's first frame is drawn.
+    expect(events).toEqual(expected.filter((e) => e !== 'native' && e !== 'banner'));
+    await waitFor(() => expect(events).toEqual(expected));
   });
 
   it.each([

@@ -281,6 +281,9 @@ describe('YoutubeLiveVideo content and creation', () => {
     const { simulated, platform } = stubbed(events);
     simulated.ads.setMode('all', 'never');
     renderPage(<Page />, { simulated, platform });
+    // The native ad is asked for once the page's first frame is drawn.
+    expect(events).toEqual(order.filter((e) => e !== 'native'));
+    act(() => jest.advanceTimersByTime(16));
     expect(events).toEqual(order);
   });
 

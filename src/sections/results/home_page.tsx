@@ -11,6 +11,7 @@ import {
 } from '../../ads';
 import type { Teer } from '../../api/records';
 import { orPlaceholder, useDateLabel } from '../../ui/date_label';
+import { useFirstScreenHandOver } from '../../ui/first_screen';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate, usePageLife } from '../../ui/page_life';
 import { useRootNavigation } from '../../ui/routes';
@@ -36,6 +37,9 @@ export function HomePage() {
   });
   const [firstAd, secondAd] = useFixedNativeAds(2, page);
   const banner = useBannerBar(page);
+
+  // The web page's static first screen gives way once this page shows the same.
+  useFirstScreenHandOver(!isLoading);
 
   const date = useDateLabel(isLoading, data?.created_at);
   const value = (v: string | null | undefined) => orPlaceholder(v);

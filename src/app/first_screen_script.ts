@@ -1,0 +1,159 @@
+// The script written into the exported index.html in front of the app (scripts/first_screen.ts
+// bundles it): it sends the Results page's request at once, writes the answer into the
+// static first screen by the page's own rules, starts the app's scripts once that frame is
+// painted, and leaves the request and the screen to the app. It never shows a dialog and
+// never retries: whatever it cannot show for sure stays "...", for the app to decide.
+import { Teer } from '../api/records';
+import type { PageRequest } from '../platform/http/page_request';
+import type { FirstScreenHandle } from '../ui/first_screen.web';
+import { getDate } from '../utils/time';
+
+const PLACEHOLDER = '...';
+
+/** What the export step writes in: taken from the app itself at export time. */
+export interface FirstScreenConfig {
+  /** The Results request exactly as the app's results client sends it. */
+  url: string;
+  headers: Record<string, string>;
+  /** The addresses that open the Results tab first. */
+  resultsPaths: string[];
+  /** The app's scripts, in order; preloaded by the page, started here. */
+  scripts: string[];
+  /** The first page's two faces, waited for as the app waits for them. */
+  faces: string[];
+  fontWaitMs: number;
+  /** The app starts at the latest this long after the page. */
+  startAppMs: number;
+}
+
+export const FIRST_SCREEN_ID = 'first-screen';
+/** The attribute that marks a value's place in the static screen: a Teer key, or "date". */
+export const PLACE_ATTRIBUTE = 'data-teer';
+export const DATE_PLACE = 'date';
+
+/**
+ * The texts of the static screen's places for an answer, by the Results page's rules: only a
+ * 200 whose body is a `Teer` record fills them; anything else (a failure, another status, a
+ * body of another shape or a field of the wrong type) is left to the app: null.
+ */
+export function placesFromAnswer(status: number, text: string): Record<string, string> | null {
+  if (status !== 200) return null;
+  let record: ReturnType<typeof Teer.fromJson>;
+  try {
+    // An empty body is no object, as the app's client reads it (null).
+    record = Teer.fromJson(text === '' ? null : JSON.parse(text));
+  } catch {
+    return null;
+  }
+  const places: Record<string, string> = {};
+  for (const key of Teer.keys) {
+    const value = record[key];
+    places[key] = typeof value === 'string' ? value : PLACEHOLDER;
+  }
+  let date = PLACEHOLDER;
+  try {
+    date = getDate(record.created_at ?? 'null');
+  } catch {
+    // Not a date: the page shows "..." too.
+  }
+  places[DATE_PLACE] = date;
+  return places;
+}
+
+/** Whether the address opens the Results tab first (path only; a deep address does not). */
+export function opensResults(pathname: string, resultsPaths: string[]): boolean {
+  const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+  return resultsPaths.includes(path);
+}
+
+/** Writes the texts into the places, as text. */
+export function fillPlaces(root: ParentNode, places: Record<string, string>): void {
+  root.querySelectorAll(`[${PLACE_ATTRIBUTE}]`).forEach((element) => {
+    const text = places[element.getAttribute(PLACE_ATTRIBUTE) ?? ''];
+    if (text !== undefined) element.textContent = text;
+  });
+}
+
+function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+/** Runs in the page, before the body is parsed. */
+export function startFirstScreen(config: FirstScreenConfig): void {
+  const doc = document;
+  let started = false;
+  const startApp = () => {
+    if (started) return;
+    started = true;
+    for (const src of config.scripts) {
+      const script = doc.createElement('script');
+      script.src = src;
+      // In order, as the deferred tags they replace.
+      script.async = false;
+      doc.body.appendChild(script);
+    }
+  };
+  const whenParsed = (run: () => void) => {
+    if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', run);
+    else run();
+  };
+  const screen = () => doc.getElementById(FIRST_SCREEN_ID);
+
+  if (!opensResults(location.pathname, config.resultsPaths)) {
+    doc.documentElement.setAttribute('data-first-screen', 'off');
+    whenParsed(() => {
+      screen()?.remove();
+      startApp();
+    });
+    return;
+  }
+
+  const handle: FirstScreenHandle = {
+    filled: false,
+    remove: () => screen()?.remove(),
+  };
+  window.__vantoraFirstScreen = handle;
+  setTimeout(() => whenParsed(startApp), config.startAppMs);
+
+  // Shown as the app would show it: once its two faces are in, or after the same wait.
+  const faces = doc.fonts
+    ? Promise.all(config.faces.map((face) => doc.fonts.load(`16px "${face}"`))).catch(() => null)
+    : Promise.resolve(null);
+  const shown = Promise.race([
+    faces,
+    new Promise((resolve) => setTimeout(resolve, config.fontWaitMs)),
+  ]).then(
+    () =>
+      new Promise<void>((resolve) =>
+        whenParsed(() => {
+          screen()?.setAttribute('data-shown', '');
+          resolve();
+        }),
+      ),
+  );
+
+  let response: Promise<Response>;
+  try {
+    response = fetch(config.url, { method: 'GET', headers: config.headers, redirect: 'follow' });
+  } catch (error) {
+    response = Promise.reject(error);
+  }
+  // The app takes this over as its own request; a copy of the body is read here.
+  const offered: PageRequest = { url: config.url, headers: config.headers, response };
+  window.__vantoraPageRequest = offered;
+  const own = response.then((r) => Promise.all([r.status, r.clone().text()]));
+  own
+    .then(([status, text]) => placesFromAnswer(status, text))
+    .catch(() => null)
+    .then((places) =>
+      shown.then(() => {
+        const element = screen();
+        if (places && element) {
+          fillPlaces(element, places);
+          handle.filled = true;
+        }
+        // The app's script waits for that frame: run now, it would hold it back.
+        afterPaint(startApp);
+      }),
+    );
+}

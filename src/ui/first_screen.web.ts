@@ -1,0 +1,59 @@
+import { useEffect } from 'react';
+
+/** What the exported page's own script leaves for the app (src/app/first_screen_script.ts). */
+export interface FirstScreenHandle {
+  /** Whether the static screen shows values from the answer. */
+  filled: boolean;
+  remove(): void;
+}
+
+declare global {
+  interface Window {
+    __vantoraFirstScreen?: FirstScreenHandle;
+  }
+}
+
+/**
+ * The Results page replaces the page's static first screen once its own frame is drawn:
+ * with the data when the static screen shows data, else at its first frame; and at once
+ * when it goes away first.
+ */
+export function useFirstScreenHandOver(hasData: boolean): void {
+  useEffect(() => {
+    const handle = window.__vantoraFirstScreen;
+    if (!handle) return;
+    if (handle.filled && !hasData) {
+      const timer = setTimeout(() => replace(handle), DATA_WAIT_MS);
+      return () => clearTimeout(timer);
+    }
+    // The app's frame is committed: the next frame shows it in place of the static one.
+    const frame = requestAnimationFrame(() => replace(handle));
+    return () => cancelAnimationFrame(frame);
+  }, [hasData]);
+  useEffect(
+    () => () => {
+      const handle = window.__vantoraFirstScreen;
+      if (handle) replace(handle);
+    },
+    [],
+  );
+}
+
+// Longest the static screen waits for the app's data once the app is up: it shows the same
+// answer, so this only guards a load that never ends.
+const DATA_WAIT_MS = 3000;
+
+const waiting: (() => void)[] = [];
+
+function replace(handle: FirstScreenHandle): void {
+  if (window.__vantoraFirstScreen !== handle) return;
+  delete window.__vantoraFirstScreen;
+  handle.remove();
+  waiting.splice(0).forEach((run) => run());
+}
+
+/** Runs `run` once the page's static first screen is gone (now when there is none), in call order. */
+export function afterFirstScreen(run: () => void): void {
+  if (typeof window === 'undefined' || !window.__vantoraFirstScreen) run();
+  else waiting.push(run);
+}
