@@ -406,4 +406,51 @@ export const a11yJourneys: Journey[] = [
       if (found.length) throw new Error(`text problems at 200 %:\n${found.join('\n')}`);
     },
   },
+  {
+    name: 'a11y: at 200 % zoom on a phone (195 CSS px wide) no text is cut off or overlaps, dialogs fit',
+    async run(ctx) {
+      const { page } = ctx;
+      // Zoom keeps the text size and halves the CSS width of a 390-wide phone.
+      await page.setViewportSize({ width: 195, height: 422 });
+      const found: string[] = [];
+      await tour(ctx, async (p, stop, scope) => {
+        for (const problem of await textProblems(p, scope)) {
+          found.push(`${stop}: "${problem.text}" ${problem.why}`);
+        }
+        for (const wide of await widerThanScreen(p, scope)) found.push(`${stop}: ${wide}`);
+      });
+      if (found.length) throw new Error(`problems at 200 % zoom:\n${found.join('\n')}`);
+    },
+  },
 ];
+
+/** What stands out past the screen's sides: a dialog's parts, or any text. */
+async function widerThanScreen(page: Page, scope?: string): Promise<string[]> {
+  return page.evaluate(
+    ({ scope, exclude }) => {
+      const root = scope ? Array.from(document.querySelectorAll(scope)).pop() : document.body;
+      if (!root) return [];
+      const width = document.documentElement.clientWidth;
+      const parts = scope ? root.querySelectorAll('*') : root.querySelectorAll('[dir="auto"]');
+      const out: string[] = [];
+      for (const el of Array.from(parts)) {
+        if (el.closest(exclude) || !el.checkVisibility({ checkVisibilityCSS: true })) continue;
+        // A strip or grid that scrolls sideways may hold more than the screen's width.
+        let scrolls = false;
+        for (let a = el.parentElement; a && a !== root.parentElement; a = a.parentElement) {
+          const overflow = getComputedStyle(a).overflowX;
+          if (overflow === 'auto' || overflow === 'scroll') scrolls = true;
+        }
+        if (scrolls) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width < 1 || r.height < 1) continue;
+        if (r.left < -1 || r.right > width + 1)
+          out.push(
+            `"${(el.textContent ?? '').trim().slice(0, 40)}" spans ${Math.round(r.left)} to ${Math.round(r.right)} of ${width}`,
+          );
+      }
+      return out;
+    },
+    { scope: scope ?? null, exclude: scope === DRAWER ? THIRD_PARTY : `${THIRD_PARTY}, ${DRAWER}` },
+  );
+}

@@ -10,6 +10,7 @@ import { onTopJourneys } from './journeys_on_top';
 import { pageJourneys } from './journeys_pages';
 import { safeAreaJourneys } from './journeys_safe_area';
 import { webJourneys } from './journeys_web';
+import { webAppJourneys } from './journeys_web_app';
 
 const only = process.argv[2];
 const all = [
@@ -24,6 +25,7 @@ const all = [
   ...historyJourneys,
   ...keyboardJourneys,
   ...safeAreaJourneys,
+  ...webAppJourneys,
 ];
 const chosen = only ? all.filter((j) => j.name.includes(only)) : all;
 

@@ -64,7 +64,10 @@ export function decodePng(file) {
     const step = depth / 8;
     return [0, 1, 2].map((i) => out[base + i * step]);
   };
-  return { width, height, rgb };
+  // 255 where the file has no alpha channel.
+  const alpha = (x, y) =>
+    channels === 4 ? out[y * stride + x * pixelBytes + 3 * (depth / 8)] : 255;
+  return { width, height, rgb, alpha };
 }
 
 function crc32(bytes) {

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { prerenderFirstScreen } from './first_screen';
+import { webAppShell } from './web_app_shell';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -23,7 +24,11 @@ export interface ExportOptions {
 export type ExportStep = (outDir: string) => Promise<void> | void;
 
 /** What turns Expo's export into the served preview; each step reads the previous one's files. */
-export const EXPORT_STEPS: ExportStep[] = [prerenderFirstScreen];
+export const EXPORT_STEPS: ExportStep[] = [
+  prerenderFirstScreen,
+  // Last: the worker precaches the other steps' files as they leave them.
+  webAppShell,
+];
 
 /**
  * Every web export drops unused exports: about half the initial JavaScript. Metro still calls

@@ -24,6 +24,9 @@ beforeAll(async () => {
     '_expo/static/js/web/entry.js': 'console.log(1)',
     'styles.css': 'body{}',
     'manifest.json': '{}',
+    'manifest.webmanifest': '{}',
+    'sw.js': 'self.addEventListener("fetch", () => {})',
+    'workbox-2fbc6a65.js': 'define([], () => {})',
     'assets/fonts/Mulish.ttf': 'ttf',
     'lottie.wasm': 'wasm',
     'favicon.ico': 'ico',
@@ -52,6 +55,7 @@ it.each([
   ['/_expo/static/js/web/entry.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
   ['/styles.css', 'text/css; charset=utf-8', 'body{}'],
   ['/manifest.json', 'application/json; charset=utf-8', '{}'],
+  ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', '{}'],
   ['/assets/fonts/Mulish.ttf', 'font/ttf', 'ttf'],
   ['/lottie.wasm', 'application/wasm', 'wasm'],
   ['/favicon.ico', 'image/x-icon', 'ico'],
@@ -133,6 +137,10 @@ describe('as a static host', () => {
     ['/prev/shillong', 'no-cache'],
     ['/_expo/static/js/web/entry.js', 'no-cache'],
     ['/manifest.json', 'no-cache'],
+    // A service worker cached for good could never be replaced by the next export's.
+    ['/sw.js', 'no-cache'],
+    ['/workbox-2fbc6a65.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
   ])('caches %s with "%s"', async (url, cacheControl) => {
     const out = await probe(server.url + url);
     expect(out.headers['cache-control']).toBe(cacheControl);

@@ -2,7 +2,7 @@ import { useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AnimationProps } from '../platform/animation/types';
-import type { DialogHandle, Dialogs } from '../ui/dialog_host';
+import { useDialogRoom, type DialogHandle, type Dialogs } from '../ui/dialog_host';
 import { colors, font } from '../ui/theme';
 
 const loadingAnimation = require('../../assets/raw/loading.json') as object;
@@ -22,11 +22,21 @@ export function adsLoadingDialog(
 const BOX = 230;
 
 function PleaseWait({ Animation }: { Animation: ComponentType<AnimationProps> }) {
-  // The box is 230 square; when large text needs more, it grows to hold its content.
+  // The box is 230 square (less on a screen without room for it); when large text needs
+  // more, it grows to hold its content.
+  const side = Math.min(BOX, useDialogRoom());
   const [contentHeight, setContentHeight] = useState(0);
-  const grown = contentHeight > BOX + 0.5;
+  const grown = contentHeight > side + 0.5;
   return (
-    <View style={[styles.box, grown ? styles.grown : styles.square]} testID="ads-loading-dialog">
+    <View
+      style={[
+        styles.box,
+        { width: side },
+        grown ? { minHeight: side } : { height: side },
+        grown && styles.grown,
+      ]}
+      testID="ads-loading-dialog"
+    >
       <View
         style={styles.content}
         onLayout={(event) => setContentHeight(event.nativeEvent.layout.height)}
@@ -43,13 +53,11 @@ function PleaseWait({ Animation }: { Animation: ComponentType<AnimationProps> })
 
 const styles = StyleSheet.create({
   box: {
-    width: BOX,
     borderRadius: 20,
     backgroundColor: colors.dialog,
     overflow: 'hidden',
   },
-  square: { height: BOX },
-  grown: { minHeight: BOX, paddingVertical: 12 },
+  grown: { paddingVertical: 12 },
   // Fills the square, or is as tall as its texts need.
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-evenly' },
   title: { ...font(20, 'bold'), color: colors.accent, textAlign: 'center', alignSelf: 'stretch' },

@@ -20,6 +20,7 @@ import { withDemoServer } from '../test/demo_server';
 import { renderPage } from '../test/render';
 import { oneElementProps } from '../ui/a11y';
 import { DialogHost, useDialogs, type Dialogs } from '../ui/dialog_host';
+import { showRetryDialog } from '../ui/retry_dialog';
 import { webTextScaleOf } from '../ui/text_scale';
 import { TitleBar } from '../ui/title_bar';
 
@@ -226,6 +227,34 @@ describe('dialogs', () => {
     expect(screen.getByLabelText('Exit App').props.role).toBe('dialog');
   });
 
+  it.each([
+    [390, 280, 230],
+    [195, 179, 179],
+  ])(
+    'on a %i wide screen dialogs are at least %i wide, "Please Wait" %i, and fit',
+    (width, min, box) => {
+      const normal = Dimensions.get('window');
+      act(() => Dimensions.set({ window: { ...normal, width }, screen: { ...normal, width } }));
+      try {
+        const dialogs = renderWithDialogs();
+        act(() => {
+          void showRetryDialog(dialogs());
+          void adsLoadingDialog(dialogs(), TestAnimation);
+        });
+        const [retry] = screen.getAllByTestId('dialog-area');
+        const card = StyleSheet.flatten(screen.getByTestId('dialog-card').props.style);
+        const area = StyleSheet.flatten(retry.props.style);
+        expect(card.minWidth).toBe(min);
+        expect(min + area.paddingLeft + area.paddingRight).toBeLessThanOrEqual(width);
+        expect(StyleSheet.flatten(screen.getByTestId('ads-loading-dialog').props.style).width).toBe(
+          box,
+        );
+      } finally {
+        act(() => Dimensions.set({ window: normal, screen: normal }));
+      }
+    },
+  );
+
   it('"Please Wait" keeps its 230 square unless its texts need more, then it grows', () => {
     const dialogs = renderWithDialogs();
     act(() => void adsLoadingDialog(dialogs(), TestAnimation));
@@ -275,12 +304,14 @@ describe('large text', () => {
   });
 
   it.each([
-    [1, 1, true],
-    [2, undefined, false],
+    [360, 1, 1, true],
+    [360, 2, undefined, false],
+    // A phone at 200 % zoom: the date wraps, whole, instead of "21 Dece…".
+    [195, 1, undefined, false],
   ])(
-    'at font scale %f a previous-results row keeps %s line (fixed height: %s)',
-    (scale, lines, fixed) => {
-      setWindow(360, scale);
+    'on a %i wide screen at font scale %f a previous-results row keeps %s line (fixed height: %s)',
+    (width, scale, lines, fixed) => {
+      setWindow(width, scale);
       const records = [Prevresult.fromJson({ fr: '41', sr: '87', created_at: null })];
       const table = gridItemPrev(records);
       render(
@@ -292,6 +323,27 @@ describe('large text', () => {
       expect(screen.getByText('41').props.numberOfLines).toBe(lines);
     },
   );
+
+  it('on a screen narrower than any phone the chart keeps six weeks and draws its results smaller', async () => {
+    server.setScenario(CHART_PATH, { kind: 'json', body: { results: [] } });
+    const resultSize = () =>
+      StyleSheet.flatten(screen.getByTestId('chart-box-0-0-one').props.style).fontSize as number;
+    setWindow(360, 1);
+    const view = renderPage(<KhanaparaTeerResultsChart />, { server });
+    await screen.findByTestId('chart-grid');
+    expect(resultSize()).toBe(14);
+    view.unmount();
+    setWindow(195, 1);
+    renderPage(<KhanaparaTeerResultsChart />, { server });
+    await screen.findByTestId('chart-grid');
+    expect(screen.queryByTestId('chart-grid-scroll')).toBeNull();
+    const side = StyleSheet.flatten(screen.getByTestId('chart-box-0-0').props.style).width;
+    expect(side).toBeCloseTo(195 / 6, 1);
+    // Two lines of results, the space between them (5, drawn smaller too) and the frame fit.
+    const size = resultSize();
+    expect(size).toBeLessThan(14);
+    expect(2 * size * 1.35 + (5 * size) / 14 + 4).toBeLessThanOrEqual(side + 0.01);
+  });
 
   it.each([
     [1, 1],

@@ -7,8 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlatform } from '../platform/context';
 import { showAlertDialog } from '../ui/alert_dialog';
+import { useAppWidth } from '../ui/app_width';
 import { useDialogs, type Dialogs } from '../ui/dialog_host';
 import type { RootStackParamList } from '../ui/routes';
+import { NARROWEST_LAYOUT } from '../ui/text_scale';
 import { topBarStyle, colors, font, sizes } from '../ui/theme';
 
 import { customDrawer } from './custom_drawer';
@@ -47,13 +49,18 @@ export function MainPage() {
     return () => sub.remove();
   }, [dialogs, exit, navigation]);
 
+  // Narrower than any phone (200 % zoom), the usual screen less 56 leaves the entries too
+  // little room: the drawer then takes most of the screen.
+  const width = useAppWidth();
+  const narrowDrawer = width < NARROWEST_LAYOUT ? { width: Math.round(width * 0.85) } : undefined;
+
   return (
     <Drawer.Navigator
       drawerContent={customDrawer}
       screenOptions={{
         swipeEnabled: true,
         swipeEdgeWidth: 32,
-        drawerStyle: { backgroundColor: colors.accent },
+        drawerStyle: { backgroundColor: colors.accent, ...narrowDrawer },
         header: (props) => <TopBar {...props} />,
       }}
     >

@@ -14,10 +14,10 @@ import { StoreUpdatePrompt } from './store_update_prompt';
 
 const sections: SectionTab[] = [
   { name: 'Results', label: 'Results', component: HomePage },
-  { name: 'CommonNumbers', label: 'Common Numbers', component: CommonLayout },
-  { name: 'Previous', label: 'Previous', component: PrevPage },
-  { name: 'Chart', label: 'Chart', component: ChartView },
-  { name: 'Prediction', label: 'Prediction', component: PredictionLayout },
+  { name: 'CommonNumbers', label: 'Common Numbers', component: CommonLayout, hasSubTabs: true },
+  { name: 'Previous', label: 'Previous', component: PrevPage, hasSubTabs: true },
+  { name: 'Chart', label: 'Chart', component: ChartView, hasSubTabs: true },
+  { name: 'Prediction', label: 'Prediction', component: PredictionLayout, hasSubTabs: true },
 ];
 
 /** The five section tabs under the top bar. */

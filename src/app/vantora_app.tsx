@@ -16,6 +16,7 @@ import { useAppFonts } from '../ui/fonts';
 import { colors, fonts } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 
+import { AppColumn } from './app_column';
 import { useAppHistory } from './app_history';
 import { appRoutePages, RootStack } from './route_list';
 
@@ -46,7 +47,9 @@ export function VantoraApp({
   if (!services) throw new Error('VantoraApp needs platform services');
   return (
     <PlatformProvider value={services}>
-      <AppRoot linked onFirstScreen={onFirstScreen} />
+      <AppColumn>
+        <AppRoot linked onFirstScreen={onFirstScreen} />
+      </AppColumn>
     </PlatformProvider>
   );
 }

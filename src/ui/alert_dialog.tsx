@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Dialogs } from './dialog_host';
+import { DIALOG_MIN_WIDTH, useDialogRoom, type Dialogs } from './dialog_host';
 import { colors, font } from './theme';
 
 export interface DialogAction<T> {
@@ -26,7 +26,7 @@ export function showAlertDialog<T>(
     dismissible: options.dismissible ?? true,
     label: options.title,
     content: (close) => (
-      <View style={styles.card}>
+      <DialogCard>
         <Text style={styles.title} role="heading">
           {options.title}
         </Text>
@@ -52,9 +52,22 @@ export function showAlertDialog<T>(
             </Pressable>
           ))}
         </View>
-      </View>
+      </DialogCard>
     ),
   });
+}
+
+/** The card at its usual width, or as wide as a narrow screen has room for. */
+function DialogCard({ children }: { children: ReactNode }) {
+  const room = useDialogRoom();
+  return (
+    <View
+      style={[styles.card, { minWidth: Math.min(DIALOG_MIN_WIDTH, room) }]}
+      testID="dialog-card"
+    >
+      {children}
+    </View>
+  );
 }
 
 function BodyText({ body }: { body: ReactNode }) {
@@ -66,7 +79,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.dialog,
     borderRadius: 28,
     padding: 24,
-    minWidth: 280,
     maxWidth: 560,
   },
   title: { ...font(22), color: colors.text, marginBottom: 16 },

@@ -17,6 +17,7 @@ import {
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppWidth } from './app_width';
 import { FocusTrap } from './focus_trap';
 import { colors } from './theme';
 
@@ -68,6 +69,21 @@ function isShown(entry: Entry): boolean {
 }
 
 const DIALOG_MARGIN = 40;
+/** The width a dialog asks for where the screen has it. */
+export const DIALOG_MIN_WIDTH = 280;
+
+// 40 on each side where a dialog of its usual width fits; less on a very narrow screen (a
+// phone at 200 % zoom is 195 wide), so the dialog keeps its width before it must wrap.
+function sideMargin(width: number): number {
+  return Math.max(8, Math.min(DIALOG_MARGIN, Math.floor((width - DIALOG_MIN_WIDTH) / 2)));
+}
+
+/** How wide a dialog can be: the app's width less the margins and the system bars. */
+export function useDialogRoom(): number {
+  const width = useAppWidth();
+  const insets = useSafeAreaInsets();
+  return width - 2 * sideMargin(width) - insets.left - insets.right;
+}
 
 export function DialogHost({ children }: { children: ReactNode }) {
   const [stack, setStack] = useState<Entry[]>([]);
@@ -105,11 +121,12 @@ export function DialogHost({ children }: { children: ReactNode }) {
 
   // The dim covers the whole screen; the dialogs stay clear of the system bars.
   const insets = useSafeAreaInsets();
+  const side = sideMargin(useAppWidth());
   const safe = {
     paddingTop: DIALOG_MARGIN + insets.top,
     paddingBottom: DIALOG_MARGIN + insets.bottom,
-    paddingLeft: DIALOG_MARGIN + insets.left,
-    paddingRight: DIALOG_MARGIN + insets.right,
+    paddingLeft: side + insets.left,
+    paddingRight: side + insets.right,
   };
 
   useEffect(() => {

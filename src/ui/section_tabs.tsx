@@ -4,10 +4,11 @@ import {
 } from '@react-navigation/material-top-tabs';
 import { useNavigationState } from '@react-navigation/native';
 import { useMemo, type ComponentType, type ReactElement } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { landmark } from './a11y';
+import { useAppWidth } from './app_width';
 import { useTabLabel } from './page_title';
 import { TabStripNav } from './tab_strip_nav';
 import { textSize, useLargeText } from './text_scale';
@@ -17,6 +18,8 @@ export interface SectionTab {
   name: string;
   label: string;
   component: ComponentType;
+  /** Its page has tab views of its own, which take a sideways swipe first. */
+  hasSubTabs?: boolean;
 }
 
 export interface SectionTabsProps {
@@ -69,7 +72,7 @@ export function SectionTabs({
   // A fixed strip of equal tabs cannot fit labels in large text: it then scrolls, each tab
   // still at least its equal share, so labels that fit keep the equal look.
   const large = useLargeText();
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const scrolls = scrollable || large;
   // A bar at the bottom stays 50 high above the navigation bar or home indicator, its
   // colour filling the inset; the strip at the top sits under the top bar, which has the inset.
@@ -124,8 +127,6 @@ export function SectionTabs({
           },
           tabBarItemStyle: itemStyle,
           tabBarPressColor: 'transparent',
-          // On web a swipe inside nested tab views is taken by the outer pager.
-          swipeEnabled: !(Platform.OS === 'web' && position === 'bottom'),
           lazy: false,
         }}
       >
@@ -138,6 +139,9 @@ export function SectionTabs({
               tabBarLabel: tab.label,
               title: tab.label,
               tabBarAccessibilityLabel: tab.label,
+              // On web the outer pager would take every swipe from nested tab views; it
+              // leaves them to a page with sub-tabs, as nested pagers share it on a phone.
+              swipeEnabled: !(Platform.OS === 'web' && tab.hasSubTabs),
             }}
           />
         ))}

@@ -1,5 +1,7 @@
 import { Platform, useWindowDimensions } from 'react-native';
 
+import { useAppWidth } from './app_width';
+
 // A phone scales every text by the user's system font scale on its own. A browser leaves
 // fixed text sizes alone, so on the web the user's text size setting (the root font size,
 // 16 px unless changed) is read once at start and applied to the app's text sizes here.
@@ -34,10 +36,15 @@ export function useFontScale(): number {
   return Platform.OS === 'web' ? webTextScale : fontScale;
 }
 
+/** The narrowest screen the layouts were drawn for; a phone at 200 % zoom is narrower. */
+export const NARROWEST_LAYOUT = 320;
+
 /**
- * Whether text is drawn larger than the layouts were drawn for: then fixed one-line texts
- * may wrap, fixed strips may scroll and fixed boxes may grow.
+ * Whether text is drawn larger than the layouts were drawn for (large text, or ordinary
+ * text on a screen narrower than any phone's): then fixed one-line texts may wrap, fixed
+ * strips may scroll and fixed boxes may grow.
  */
 export function useLargeText(): boolean {
-  return useFontScale() > 1;
+  const narrow = useAppWidth() < NARROWEST_LAYOUT;
+  return useFontScale() > 1 || narrow;
 }

@@ -16,6 +16,8 @@ export const colors = {
   testAdBorder: '#C9A400',
   text: '#1C1B1F',
   muted: '#49454F',
+  /** Beside the app's column on a wide browser window. */
+  backdrop: '#D5E3E8',
 } as const;
 
 export const fonts = {

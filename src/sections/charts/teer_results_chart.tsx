@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  Image,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NativeAdPlace, useInterstitialGate, useInterstitialLoader, useNativeAds } from '../../ads';
 import { sendChartRequest } from '../../api/chart_request';
@@ -15,12 +7,13 @@ import { KalianChartResponse, type KalianChart } from '../../api/records';
 import { usePlatform } from '../../platform/context';
 import { HttpClientError, type HttpResponse } from '../../platform/http/types';
 import { chartBoxLabel, keyboardScrollable, partOfLabel, readAs } from '../../ui/a11y';
+import { useAppWidth } from '../../ui/app_width';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate, usePageLife } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
 import { usePageHeading } from '../../ui/page_title';
 import { useServerSettings } from '../../ui/server_settings';
-import { useFontScale } from '../../ui/text_scale';
+import { textSize, useFontScale } from '../../ui/text_scale';
 import { colors, font } from '../../ui/theme';
 
 const lineImage = require('../../../assets/images/line.png') as number;
@@ -75,11 +68,13 @@ function DayBox({
   week,
   day,
   side,
+  scale,
 }: {
   weeks: readonly KalianChart[];
   week: number;
   day: number;
   side: number;
+  scale: number;
 }) {
   const [first, second] = dayTexts(weeks, week, day);
   const id = `chart-box-${week}-${day}`;
@@ -98,11 +93,17 @@ function DayBox({
           resizeMode="stretch"
           testID={`${id}-line`}
         />
-        <View style={styles.frame}>
-          <Text style={[styles.result, styles.first, tint(first)]} testID={`${id}-one`}>
+        <View style={[styles.frame, scale < 1 && { paddingHorizontal: FRAME_PADDING * scale }]}>
+          <Text
+            style={[styles.result, styles.first, tint(first), scale < 1 && smaller.first(scale)]}
+            testID={`${id}-one`}
+          >
             {first}
           </Text>
-          <Text style={[styles.result, styles.second, tint(second)]} testID={`${id}-two`}>
+          <Text
+            style={[styles.result, styles.second, tint(second), scale < 1 && smaller.second(scale)]}
+            testID={`${id}-two`}
+          >
             {second}
           </Text>
         </View>
@@ -128,8 +129,8 @@ function tint(text: string) {
 
 // One builder per day of the week, as the chart's rows are named.
 const dayBox = (day: number) =>
-  function box(weeks: readonly KalianChart[], week: number, side: number) {
-    return <DayBox key={day} weeks={weeks} week={week} day={day} side={side} />;
+  function box(weeks: readonly KalianChart[], week: number, side: number, scale = 1) {
+    return <DayBox key={day} weeks={weeks} week={week} day={day} side={side} scale={scale} />;
   };
 export const boxOne = dayBox(0);
 export const boxTwo = dayBox(1);
@@ -141,6 +142,11 @@ const BOXES = [boxOne, boxTwo, boxThree, boxFour, boxFive, boxSix];
 
 const RESULT_SIZE = 14;
 
+/** The room a box needs for its two lines of results at the user's text scale. */
+function roomFor(fontScale: number): number {
+  return Math.ceil(2 * RESULT_SIZE * 1.35 * fontScale + 9);
+}
+
 /**
  * The side of a day box: a sixth of the screen width. Large text that needs more room for
  * the box's two lines (each up to 1.35 of the size high), the 5 between them and the 4 of
@@ -149,16 +155,27 @@ const RESULT_SIZE = 14;
 export function boxSide(screenWidth: number, fontScale: number): number {
   const sixth = screenWidth / WEEKS;
   if (!(fontScale > 1)) return sixth;
-  return Math.max(sixth, Math.ceil(2 * RESULT_SIZE * 1.35 * fontScale + 9));
+  return Math.max(sixth, roomFor(fontScale));
+}
+
+/**
+ * How much smaller than usual a box's results are drawn: on a screen narrower than any
+ * phone's (a phone at 200 % zoom) a sixth of it has no room for them at their size.
+ */
+export function resultScale(side: number, fontScale: number): number {
+  const frame = 2 * BOX_PADDING + 2;
+  return Math.min(1, (side - frame) / (roomFor(Math.max(1, fontScale)) - frame));
 }
 
 /** Six weeks side by side, Monday to Saturday down each column; later weeks are never shown. */
 function ChartGrid({ weeks, width }: { weeks: readonly KalianChart[]; width: number }) {
-  const side = boxSide(width, useFontScale());
+  const fontScale = useFontScale();
+  const side = boxSide(width, fontScale);
+  const scale = resultScale(side, fontScale);
   const grid = (
     <View style={styles.grid} testID="chart-grid">
       {Array.from({ length: WEEKS }, (_, week) => (
-        <View key={week}>{BOXES.map((box) => box(weeks, week, side))}</View>
+        <View key={week}>{BOXES.map((box) => box(weeks, week, side, scale))}</View>
       ))}
     </View>
   );
@@ -204,7 +221,7 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
   const loader = useInterstitialLoader('standard', life);
   const nativeAds = useNativeAds(life);
   const [adPlace] = useState(() => nativeAds.create());
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
 
   // A failed request or a status other than 200 changes nothing and says nothing; the
   // grid stays while a refresh is under way, and the answer that arrives last wins.
@@ -264,6 +281,18 @@ export function KhanaparaTeerResultsChart() {
   return <TeerResultsChart market={KHANAPARA_CHART} />;
 }
 
+const FRAME_PADDING = 8;
+
+// The results and their spacing, drawn smaller by `scale`.
+const smaller = {
+  first: (scale: number) => ({
+    fontSize: textSize(RESULT_SIZE) * scale,
+    marginLeft: 5 * scale,
+    marginBottom: 5 * scale,
+  }),
+  second: (scale: number) => ({ fontSize: textSize(RESULT_SIZE) * scale, marginRight: 3 * scale }),
+};
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   title: { ...font(20, 'bold'), color: colors.accent, textAlign: 'center', marginVertical: 10 },
@@ -277,7 +306,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.black,
     borderRadius: 5,
-    paddingHorizontal: 8,
+    paddingHorizontal: FRAME_PADDING,
     justifyContent: 'center',
   },
   result: { ...font(RESULT_SIZE, 'bold') },

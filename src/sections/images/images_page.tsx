@@ -4,7 +4,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +18,7 @@ import {
 import type { ImageMain } from '../../api/records';
 import { usePlatform } from '../../platform/context';
 import { keyboardScrollable, pictureLabel } from '../../ui/a11y';
+import { useAppWidth } from '../../ui/app_width';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate, usePageLife } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
@@ -38,7 +38,7 @@ const fallback =
 export function ImagesPage({ title }: { title: string }) {
   const platform = usePlatform();
   const page = usePageLife();
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   // No bar below the list: its end scrolls clear of the navigation bar.
   const { bottom } = useSafeAreaInsets();
   const service = useResultService();

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -15,6 +15,7 @@ import { usePlatform } from '../../platform/context';
 import type { OrientationControl, OrientationRule } from '../../platform/orientation/types';
 import { loadingProps } from '../../ui/a11y';
 import { showAlertDialog } from '../../ui/alert_dialog';
+import { useAppWidth } from '../../ui/app_width';
 import { useDialogs } from '../../ui/dialog_host';
 import { HiddenHeading } from '../../ui/hidden_heading';
 import { useLoadCycle } from '../../ui/load_cycle';
@@ -164,7 +165,7 @@ function LiveContent({
   onFullScreen: (fullScreen: boolean) => void;
 }) {
   const { video } = usePlatform();
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const insets = useSafeAreaInsets();
   const player =
     state.isLoading || !state.controller ? (

@@ -5,7 +5,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -18,6 +17,7 @@ import {
 } from '../../ads';
 import type { Prediction } from '../../api/records';
 import { keyboardScrollable, loadingProps } from '../../ui/a11y';
+import { useAppWidth } from '../../ui/app_width';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { useOnCreate, usePageLife } from '../../ui/page_life';
 import { usePageHeading } from '../../ui/page_title';
@@ -68,7 +68,7 @@ function predictorAt(position: number): Predictor | undefined {
 /** One predictor's page: the entry at its position of the shared prediction list. */
 export function PredictionView({ position }: { position: number }) {
   const page = usePageLife();
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const service = useResultService();
   const predictor = predictorAt(position);
   usePageHeading(predictor && `Prediction of ${predictor.label}`);
