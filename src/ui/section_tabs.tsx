@@ -93,6 +93,9 @@ export function SectionTabs({
             <MaterialTopTabBar {...props} />
           </TabStripNav>
         )}
+        // The phone's back key never changes a tab: on the main page it asks "Exit App".
+        // The browser's Back goes by the app's own history of places (place_history).
+        backBehavior={Platform.OS === 'web' ? 'firstRoute' : 'none'}
         screenLayout={({ route, options, children }) => (
           <OnlyWhileSelected
             routeKey={route.key}
