@@ -77,13 +77,14 @@ export const webJourneys: Journey[] = [
       await expectPath(page, origin, '/learning-formula');
       await expectNotLiveAlert(page);
       await page.getByRole('button', { name: 'Ok', exact: true }).click();
-      // The fresh app on top leaves the address to the outer one, whatever it does inside.
-      await expectPath(page, origin, '/app');
+      // The fresh app on top has its places under /app; Back walks them before closing it.
+      await expectPath(page, origin, '/app/results');
       const inner = tab(page, 'Previous').filter({ visible: true });
       await inner.click();
       await expect.poll(() => inner.getAttribute('aria-selected')).toBe('true');
-      await page.waitForTimeout(300);
-      await expectPath(page, origin, '/app');
+      await expectPath(page, origin, '/app/previous/shillong');
+      await goBack(page);
+      await expectPath(page, origin, '/app/results');
       await goBack(page);
       await expect(page.getByTestId('live-video-two-page')).toBeVisible();
       await expect(page.getByTestId('section-tabs').filter({ visible: true })).toHaveCount(0);

@@ -4,6 +4,8 @@ import { a11yJourneys } from './journeys_a11y';
 import { appJourneys } from './journeys_app';
 import { chaosJourneys } from './journeys_chaos';
 import { firstScreenJourneys } from './journeys_first_screen';
+import { historyJourneys } from './journeys_history';
+import { keyboardJourneys } from './journeys_keyboard';
 import { onTopJourneys } from './journeys_on_top';
 import { pageJourneys } from './journeys_pages';
 import { safeAreaJourneys } from './journeys_safe_area';
@@ -20,6 +22,8 @@ const all = [
   ...a11yJourneys,
   ...chaosJourneys,
   ...webJourneys,
+  ...historyJourneys,
+  ...keyboardJourneys,
   ...safeAreaJourneys,
   ...webAppJourneys,
 ];

@@ -250,9 +250,11 @@ describe('dialogs', () => {
     expect(progress).toBeBusy();
     // Hidden from screen readers: it is only the dimmed page, and a tap on it does nothing.
     expect(screen.queryByTestId('dialog-barrier')).toBeNull();
-    expect(
-      screen.getByTestId('dialog-barrier', { includeHiddenElements: true }).props,
-    ).toMatchObject({ accessible: false, focusable: false });
+    // Not focusable either: a browser would otherwise focus what it hides (tabindex -1).
+    const barrier = screen.getByTestId('dialog-barrier', { includeHiddenElements: true });
+    expect(barrier.props).toMatchObject({ accessible: false, 'aria-hidden': true });
+    expect(barrier.props.focusable).toBeUndefined();
+    expect(barrier.props.onPress).toBeUndefined();
   });
 
   it('a dialog that an outside tap closes has that tap as a button (for the keyboard on the web)', () => {

@@ -3,6 +3,7 @@ import {
   getDrawerStatusFromState,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +13,7 @@ import { usePlatform } from '../platform/context';
 import { errorLog } from '../platform/log';
 import type { PlatformServices } from '../platform/types';
 import { settings } from '../settings';
+import { FocusTrap } from '../ui/focus_trap';
 import type { RootStackParamList } from '../ui/routes';
 import { colors, font } from '../ui/theme';
 import { showShortNotice } from '../ui/toast';
@@ -136,45 +138,59 @@ function DrawerContent({ context }: { context: DrawerContentComponentProps }) {
   const open = getDrawerStatusFromState(context.state) === 'open';
   const insets = useSafeAreaInsets();
   const privacyOptions = usePrivacyOptionsRequired(platform.ads.consent, open);
+  // Open over the main page, the drawer holds the keyboard; Escape closes it as a tap
+  // beside it does. Under a page opened from it, the page has the keyboard.
+  const onTop = useIsFocused();
+  // Uncovered again (the page opened from it has closed): that page gives the focus back.
+  const [covered, setCovered] = useState(false);
+  if (open && !onTop && !covered) setCovered(true);
+  if (!open && covered) setCovered(false);
   return (
-    <ScrollView
-      style={styles.drawer}
-      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
-      testID="drawer"
-      {...(open ? {} : closedOnWeb)}
+    <FocusTrap
+      active={open && onTop}
+      takesFocus={!covered}
+      onEscape={() => context.navigation.closeDrawer()}
+      style={styles.fill}
     >
-      <View style={styles.header}>
-        <View style={styles.headerRow}>
-          <Image
-            source={require('../../assets/images/app_icon_main.png')}
-            style={styles.icon}
-            resizeMode="cover"
-            accessibilityIgnoresInvertColors
-          />
-          <Text style={styles.appName}>Vantora</Text>
+      <ScrollView
+        style={styles.drawer}
+        contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
+        testID="drawer"
+        {...(open ? {} : closedOnWeb)}
+      >
+        <View style={styles.header}>
+          <View style={styles.headerRow}>
+            <Image
+              source={require('../../assets/images/app_icon_main.png')}
+              style={styles.icon}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+            />
+            <Text style={styles.appName}>Vantora</Text>
+          </View>
+          <View style={styles.headerLines}>
+            <Text style={styles.headerName}>Vantora</Text>
+            <Text style={styles.headerAddress}>{settings.webAddress}</Text>
+          </View>
         </View>
-        <View style={styles.headerLines}>
-          <Text style={styles.headerName}>Vantora</Text>
-          <Text style={styles.headerAddress}>{settings.webAddress}</Text>
-        </View>
-      </View>
-      {(privacyOptions ? entriesWithPrivacyOptions : entries).map((entry, index) =>
-        entry === 'divider' ? (
-          <View key={`divider-${index}`} style={styles.divider} />
-        ) : (
-          <Pressable
-            key={entry.label}
-            role="button"
-            accessibilityLabel={entry.label}
-            style={styles.entry}
-            onPress={() => entry.run(navigate, platform)}
-          >
-            <MaterialIcons name={entry.icon} size={22} color={colors.white} />
-            <Text style={styles.label}>{entry.label}</Text>
-          </Pressable>
-        ),
-      )}
-    </ScrollView>
+        {(privacyOptions ? entriesWithPrivacyOptions : entries).map((entry, index) =>
+          entry === 'divider' ? (
+            <View key={`divider-${index}`} style={styles.divider} />
+          ) : (
+            <Pressable
+              key={entry.label}
+              role="button"
+              accessibilityLabel={entry.label}
+              style={styles.entry}
+              onPress={() => entry.run(navigate, platform)}
+            >
+              <MaterialIcons name={entry.icon} size={22} color={colors.white} />
+              <Text style={styles.label}>{entry.label}</Text>
+            </Pressable>
+          ),
+        )}
+      </ScrollView>
+    </FocusTrap>
   );
 }
 
@@ -183,6 +199,7 @@ function DrawerContent({ context }: { context: DrawerContentComponentProps }) {
 const closedOnWeb: object = Platform.OS === 'web' ? { inert: true } : {};
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   drawer: { backgroundColor: colors.accent },
   unmade: { flex: 1, backgroundColor: colors.accent },
   header: { backgroundColor: colors.white, paddingBottom: 8 },

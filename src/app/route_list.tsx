@@ -3,12 +3,14 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { CHART_TABS } from '../sections/charts/tabs';
 import { COMMON_TABS } from '../sections/common_numbers/tabs';
 import { PREDICTION_TABS } from '../sections/predictions/tabs';
 import { PREV_TABS } from '../sections/previous/tabs';
 import { HomePage } from '../sections/results/home_page';
+import { landmark } from '../ui/a11y';
 import type { RootStackParamList, TabRoute } from '../ui/routes';
 import type { SectionTab } from '../ui/section_tabs';
 
@@ -138,10 +140,25 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The root stack: one screen for each route of `pages`, in its order. */
 export function RootStack({ pages }: { pages: RoutePages }) {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      screenOptions={{ headerShown: false }}
+      // A page on top is the main content; the main page and a copy of the app say where
+      // theirs is themselves.
+      screenLayout={({ route, children }) =>
+        route.name === 'Main' || route.name === 'NestedApp' ? (
+          children
+        ) : (
+          <View style={styles.fill} {...landmark('main')}>
+            {children}
+          </View>
+        )
+      }
+    >
       {(Object.keys(pages) as RouteName[]).map((name) => (
         <Stack.Screen key={name} name={name} component={pages[name] as ComponentType} />
       ))}
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -17,6 +17,7 @@ export function SubMainPage({ sections }: { sections: readonly SectionTab[] }) {
           scrollable
           labelSize={15}
           indicatorWeight={3}
+          navLabel="Sections"
           testID="section-tabs"
         />
       </StoreUpdatePrompt>

@@ -2,6 +2,7 @@ import {
   DefaultTheme,
   NavigationContainer,
   NavigationIndependentTree,
+  useNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
 import { StatusBar, StyleSheet, View } from 'react-native';
@@ -15,7 +16,7 @@ import { colors, fonts } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 
 import { AppColumn } from './app_column';
-import { appLinking } from './app_linking';
+import { useAppHistory } from './app_history';
 import { useAppFonts } from './fonts';
 import { appRoutePages, RootStack } from './route_list';
 
@@ -64,6 +65,9 @@ function useOptionalPlatform(): PlatformServices | undefined {
 function AppRoot({ linked, onFirstScreen }: { linked: boolean; onFirstScreen?: () => void }) {
   const fontsReady = useAppFonts();
   const { ads } = usePlatform();
+  const navigation = useNavigationContainerRef();
+  // Only the outermost app takes deep links; on the web every copy joins one history.
+  const history = useAppHistory(navigation, linked);
   // Nothing unstyled while the fonts load: a plain accent screen.
   if (!fontsReady) return <View style={styles.splash} testID="font-splash" />;
   return (
@@ -75,13 +79,14 @@ function AppRoot({ linked, onFirstScreen }: { linked: boolean; onFirstScreen?: (
         <DialogHost>
           <NavigationIndependentTree>
             <NavigationContainer
+              ref={navigation}
               theme={theme}
               documentTitle={{ enabled: false }}
-              // Only the outermost app follows the address (browser or deep link): a nested
-              // copy keeps its own navigation and leaves the address to the app beneath it.
-              linking={linked ? appLinking : undefined}
+              linking={history.linking}
+              initialState={history.initialState}
+              onStateChange={history.onStateChange}
             >
-              <RootStack pages={pages} />
+              {history.wrap(<RootStack pages={pages} />)}
             </NavigationContainer>
           </NavigationIndependentTree>
           <ads.FullScreenHost />

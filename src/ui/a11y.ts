@@ -47,3 +47,9 @@ export function sayAs(shown: string, said: string) {
 }
 
 export { loadingProps } from './page_progress';
+
+/** A landmark of the page (main content, navigation) where the platform has landmarks. */
+export function landmark(role: 'main' | 'navigation', label?: string) {
+  if (Platform.OS !== 'web') return {};
+  return label ? ({ role, 'aria-label': label } as const) : ({ role } as const);
+}

@@ -18,6 +18,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppWidth } from './app_width';
+import { FocusTrap } from './focus_trap';
 import { screenIsOnTop } from './page_life';
 import { colors } from './theme';
 
@@ -154,16 +155,27 @@ export function DialogHost({ children }: { children: ReactNode }) {
         {children}
         {stack.filter(isShown).map((entry) => (
           <View key={entry.id} style={[StyleSheet.absoluteFill, styles.layer]}>
-            <Pressable
-              testID="dialog-barrier"
+            {entry.options.dismissible ? (
               // A barrier that closes its dialog is a control; any other is only the dimmed page.
-              {...(entry.options.dismissible
-                ? ({ role: 'button', accessibilityLabel: 'Close dialog' } as const)
-                : ({ accessible: false, focusable: false, 'aria-hidden': true } as const))}
-              style={[StyleSheet.absoluteFill, styles.scrim]}
-              onPress={() => entry.options.dismissible && entry.close(undefined)}
-            />
-            <View
+              <Pressable
+                testID="dialog-barrier"
+                role="button"
+                accessibilityLabel="Close dialog"
+                style={[StyleSheet.absoluteFill, styles.scrim]}
+                onPress={() => entry.close(undefined)}
+              />
+            ) : (
+              <View
+                testID="dialog-barrier"
+                accessible={false}
+                aria-hidden
+                style={[StyleSheet.absoluteFill, styles.scrim]}
+              />
+            )}
+            <FocusTrap
+              // Escape does what a tap outside does.
+              active
+              onEscape={entry.options.dismissible ? () => entry.close(undefined) : undefined}
               accessibilityViewIsModal
               role="dialog"
               aria-modal
@@ -173,7 +185,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
               testID="dialog-area"
             >
               {entry.options.content(entry.close)}
-            </View>
+            </FocusTrap>
           </View>
         ))}
       </View>

@@ -1,11 +1,17 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import {
+  MaterialTopTabBar,
+  createMaterialTopTabNavigator,
+} from '@react-navigation/material-top-tabs';
 import { useNavigationState } from '@react-navigation/native';
 import { useMemo, type ComponentType, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { landmark } from './a11y';
 import { useAppWidth } from './app_width';
+import { useTabLabel } from './page_title';
 import type { TabRoute } from './routes';
+import { TabStripNav } from './tab_strip_nav';
 import { textSize, useLargeText } from './text_scale';
 import { colors, fonts, sizes } from './theme';
 
@@ -31,15 +37,33 @@ export interface SectionTabsProps {
   scrollable: boolean;
   labelSize: number;
   indicatorWeight: number;
+  /** What the strip's navigation landmark is called. */
+  navLabel?: string;
   testID?: string;
 }
 
 // Pages that are off screen do not exist: a tab page renders only while its tab is the
 // selected tab, so leaving a tab discards it and coming back makes it anew. Not focus:
 // a page opened on top takes the focus, and the page under it must still be there on back.
-function OnlyWhileSelected({ routeKey, children }: { routeKey: string; children: ReactElement }) {
+function OnlyWhileSelected({
+  routeKey,
+  label,
+  main,
+  children,
+}: {
+  routeKey: string;
+  label: string;
+  /** The section's page is the main content while it is shown. */
+  main: boolean;
+  children: ReactElement;
+}) {
   const selected = useNavigationState((state) => state.routes[state.index]?.key === routeKey);
-  return <View style={styles.fill}>{selected ? children : null}</View>;
+  useTabLabel(routeKey, label);
+  return (
+    <View style={styles.fill} {...(main && selected ? landmark('main') : {})}>
+      {selected ? children : null}
+    </View>
+  );
 }
 
 /** A strip of tabs in the accent bar with swipeable tab views. */
@@ -49,6 +73,7 @@ export function SectionTabs({
   scrollable,
   labelSize,
   indicatorWeight,
+  navLabel,
   testID,
 }: SectionTabsProps) {
   const Tab = useMemo(() => createMaterialTopTabNavigator(), []);
@@ -71,11 +96,22 @@ export function SectionTabs({
     <View style={styles.fill} testID={testID}>
       <Tab.Navigator
         tabBarPosition={position}
+        tabBar={(props) => (
+          <TabStripNav label={navLabel ?? 'Tabs'}>
+            <MaterialTopTabBar {...props} />
+          </TabStripNav>
+        )}
         // The phone's back key never changes a tab: on the main page it asks "Exit App".
-        // The browser's back follows the tab history.
+        // The browser's Back goes by the app's own history of places (place_history).
         backBehavior={Platform.OS === 'web' ? 'firstRoute' : 'none'}
-        screenLayout={({ route, children }) => (
-          <OnlyWhileSelected routeKey={route.key}>{children}</OnlyWhileSelected>
+        screenLayout={({ route, options, children }) => (
+          <OnlyWhileSelected
+            routeKey={route.key}
+            label={options.title ?? route.name}
+            main={position === 'top'}
+          >
+            {children}
+          </OnlyWhileSelected>
         )}
         screenOptions={{
           tabBarScrollEnabled: scrolls,
@@ -138,6 +174,7 @@ export function MarketSubTabs({ tabs, testID }: { tabs: readonly SectionTab[]; t
       scrollable={false}
       labelSize={16}
       indicatorWeight={2}
+      navLabel="Markets"
       testID={testID}
     />
   );

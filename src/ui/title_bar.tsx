@@ -3,6 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTakesFocusOnShow } from './focus_trap';
+import { usePageHeading } from './page_title';
 import { useLargeText } from './text_scale';
 import { topBarStyle, colors, font } from './theme';
 
@@ -14,6 +16,9 @@ export function TitleBar({ title }: { title: string }) {
   const insets = useSafeAreaInsets();
   // One line at the usual text size; large text wraps the title and the bar grows with it.
   const large = useLargeText();
+  // The page's place is named by its title, and the keyboard starts on it.
+  usePageHeading(title);
+  const focus = useTakesFocusOnShow();
   return (
     <View
       style={[styles.bar, { paddingTop: insets.top, minHeight: BAR_HEIGHT + insets.top }]}
@@ -35,6 +40,7 @@ export function TitleBar({ title }: { title: string }) {
         role="heading"
         numberOfLines={large ? undefined : 1}
         testID="title-bar-title"
+        {...focus}
       >
         {title}
       </Text>

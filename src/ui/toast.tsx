@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import Toast, {
   ErrorToast,
   InfoToast,
@@ -13,10 +14,15 @@ export function showShortNotice(text: string): void {
 // The library's toast is 340 wide, and one waits hidden from the start: on a 320-wide
 // phone it widened the whole page. It keeps its width where that fits.
 const fits = { width: '90%', maxWidth: 340 } as const;
+// Waiting off screen, its box would be a Tab stop on the web; it has nothing to press.
+const extra =
+  Platform.OS === 'web'
+    ? { style: fits, touchableContainerProps: { focusable: false } }
+    : { style: fits };
 const config: ToastConfig = {
-  success: (props) => <SuccessToast {...props} style={fits} />,
-  error: (props) => <ErrorToast {...props} style={fits} />,
-  info: (props) => <InfoToast {...props} style={fits} />,
+  success: (props) => <SuccessToast {...props} {...extra} />,
+  error: (props) => <ErrorToast {...props} {...extra} />,
+  info: (props) => <InfoToast {...props} {...extra} />,
 };
 
 export function ToastHost() {

@@ -13,6 +13,7 @@ import { useAppWidth } from '../../ui/app_width';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
+import { usePageHeading } from '../../ui/page_title';
 import { Screen } from '../../ui/screen';
 import { textSize, useFontScale } from '../../ui/text_scale';
 import { colors, font } from '../../ui/theme';
@@ -239,6 +240,7 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
     refreshClears: false,
   });
 
+  usePageHeading(market.title);
   const gate = useInterstitialGate(loader, { startLoaderAfterShow: true, enabled: market.gated });
   usePageStart(CHART_START, {
     gate,

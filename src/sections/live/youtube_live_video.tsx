@@ -14,6 +14,7 @@ import { loadingProps } from '../../ui/a11y';
 import { showAlertDialog } from '../../ui/alert_dialog';
 import { useAppWidth } from '../../ui/app_width';
 import { useDialogs } from '../../ui/dialog_host';
+import { HiddenHeading } from '../../ui/hidden_heading';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart, type PageLife } from '../../ui/page_life';
 import { useRootNavigation } from '../../ui/routes';
@@ -130,6 +131,7 @@ export function YoutubeLiveVideo() {
 
   return (
     <View style={styles.shell} testID="live-video-page">
+      <HiddenHeading text="Archery Live Today" />
       {contentHidden ? null : (
         <LiveContent state={live.state} nativeAd={nativeAd} onFullScreen={live.setFullScreen} />
       )}
@@ -151,6 +153,7 @@ export function YoutubeLiveVideoTwo() {
 
   return (
     <View style={styles.shell} testID="live-video-two-page">
+      <HiddenHeading text="Learning Formula" />
       <LiveContent state={live.state} nativeAd={nativeAd} onFullScreen={live.setFullScreen} />
     </View>
   );

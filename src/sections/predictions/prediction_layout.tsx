@@ -19,6 +19,7 @@ export function PredictionLayout() {
       scrollable
       labelSize={16}
       indicatorWeight={2}
+      navLabel="Predictors"
       testID="prediction-tabs"
     />
   );

@@ -11,6 +11,7 @@ import { loadingProps } from '../../ui/a11y';
 import { useAppWidth } from '../../ui/app_width';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
+import { usePageHeading } from '../../ui/page_title';
 import { Screen } from '../../ui/screen';
 import { colors, font } from '../../ui/theme';
 
@@ -63,6 +64,7 @@ export function PredictionView({ position }: { position: number }) {
   const width = useAppWidth();
   const service = useResultService();
   const predictor = predictorAt(position);
+  usePageHeading(predictor && `Prediction of ${predictor.label}`);
   const loader = useInterstitialLoader('standard', page);
   const nativeAds = useNativeAds(page);
   // The native-ad place for this page's own position, made anew after each load.

@@ -10,6 +10,7 @@ import { keyboardScrollable } from '../../ui/a11y';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageStart } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
+import { usePageHeading } from '../../ui/page_title';
 import { pullToRefresh } from '../../ui/screen';
 import { useLargeText } from '../../ui/text_scale';
 import { colors, font } from '../../ui/theme';
@@ -57,6 +58,7 @@ export function PrevAllPage({ market }: { market: string }) {
     fetch: () => loadPrevList(service, market),
     onAnswer: (answer) => debugLog(prevAnswerText(answer)),
   });
+  usePageHeading(`${market} Previous Results`);
   const [titleLength, setTitleLength] = useState(TITLE_ESTIMATE);
   const onTitleLayout = useCallback((event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;

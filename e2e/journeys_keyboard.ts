@@ -1,0 +1,315 @@
+// The keyboard alone, as the WAI-ARIA patterns have it: the drawer and the dialogs take
+// the focus, keep it, close with Escape where a tap outside closes them, and give the
+// focus back; a page on top starts on its title; the tab strips go by the arrow keys;
+// every Tab stop can be seen. And each place's title and landmarks.
+import type { Page } from 'playwright-core';
+
+import { expect } from './expect';
+import type { Journey } from './harness';
+import { closeAdsInTheWay, drawerIsOpen, expectNotLiveAlert, openApp, tab } from './journeys_pages';
+
+interface Focused {
+  tag: string;
+  role: string | null;
+  name: string;
+  testID: string | null;
+  box: { x: number; y: number; width: number; height: number };
+  /** The landmarks or boxes it is in, by test id or role. */
+  inDrawer: boolean;
+  inDialog: string | null;
+}
+
+function focused(page: Page): Promise<Focused | null> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    const r = el.getBoundingClientRect();
+    const dialog = el.closest('[role="dialog"]');
+    return {
+      tag: el.tagName.toLowerCase(),
+      role: el.getAttribute('role'),
+      name: el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 60),
+      testID: el.getAttribute('data-testid'),
+      box: { x: r.x, y: r.y, width: r.width, height: r.height },
+      inDrawer: el.closest('[data-testid="drawer"]') !== null,
+      inDialog: dialog ? dialog.getAttribute('aria-label') : null,
+    };
+  });
+}
+
+const describe = (f: Focused | null) =>
+  f
+    ? `${f.tag}[role=${f.role}] "${f.name}" at ${Math.round(f.box.x)},${Math.round(f.box.y)}`
+    : 'nothing';
+
+/** Presses Tab until `want` holds for the focused element; fails after `limit` presses. */
+async function tabTo(
+  page: Page,
+  what: string,
+  want: (f: Focused) => boolean,
+  limit = 40,
+  key = 'Tab',
+): Promise<Focused> {
+  const seen: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press(key);
+    const now = await focused(page);
+    if (now && want(now)) return now;
+    seen.push(describe(now));
+  }
+  throw new Error(`${what} not reached with ${key}; went through: ${seen.join(' | ')}`);
+}
+
+const named = (name: string) => (f: Focused) => f.name === name;
+
+async function expectFocus(page: Page, what: string, want: (f: Focused) => boolean) {
+  await expect
+    .poll(async () => {
+      const now = await focused(page);
+      return now !== null && want(now);
+    })
+    .toBe(true)
+    .catch(async () => {
+      throw new Error(`focus: expected ${what}, found ${describe(await focused(page))}`);
+    });
+}
+
+/** Every Tab stop from the page's start round to where it began can be seen on screen. */
+async function everyTabStopVisible(page: Page, where: string): Promise<void> {
+  const viewport = page.viewportSize()!;
+  const problems: string[] = [];
+  let first: string | null = null;
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (!now) continue;
+    const key = `${describe(now)}`;
+    if (key === first) return void check();
+    first ??= key;
+    const { x, y, width, height } = now.box;
+    if (
+      width < 2 ||
+      height < 2 ||
+      x + width <= 0 ||
+      y + height <= 0 ||
+      x >= viewport.width ||
+      y >= viewport.height
+    )
+      problems.push(`${key} ${Math.round(width)}x${Math.round(height)}`);
+  }
+  check();
+  function check() {
+    if (problems.length)
+      throw new Error(`${where}: Tab stops out of sight: ${problems.join(' | ')}`);
+  }
+}
+
+export const keyboardJourneys: Journey[] = [
+  {
+    name: 'keyboard: the drawer takes the focus and keeps it, Escape closes it, the menu button has it again',
+    async run(ctx) {
+      const { page } = ctx;
+      await openApp(ctx);
+      await closeAdsInTheWay(page);
+      await page.waitForTimeout(1500);
+      await everyTabStopVisible(page, 'Results');
+      await tabTo(page, 'the menu button', named('Open navigation menu'));
+      await page.keyboard.press('Enter');
+      await expect.poll(() => drawerIsOpen(page)).toBe(true);
+      await expectFocus(page, 'the drawer', (f) => f.inDrawer);
+      // Round and round inside, both ways.
+      for (const key of [...Array(12).fill('Tab'), ...Array(12).fill('Shift+Tab')] as string[]) {
+        await page.keyboard.press(key);
+        const now = await focused(page);
+        if (!now?.inDrawer) throw new Error(`${key} left the open drawer for ${describe(now)}`);
+      }
+      await page.keyboard.press('Escape');
+      await expect.poll(() => drawerIsOpen(page)).toBe(false);
+      await expectFocus(page, 'the menu button', named('Open navigation menu'));
+    },
+  },
+  {
+    name: 'keyboard: a page on top starts on its title; closing it gives the focus back to its drawer entry',
+    async run(ctx) {
+      const { page, server } = ctx;
+      await openApp(ctx);
+      await closeAdsInTheWay(page);
+      await tabTo(page, 'the menu button', named('Open navigation menu'));
+      await page.keyboard.press('Enter');
+      await expectFocus(page, 'the drawer', (f) => f.inDrawer);
+      // The page without a gate of its own, so nothing stands over it.
+      await tabTo(page, 'the Booking entry', named('Booking & Block No Khanapara'), 12);
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('booking-page')).toBeVisible();
+      await expectFocus(page, 'the page title', (f) => f.testID === 'title-bar-title');
+      await expect.poll(() => server.count('/bookingKhanapara')).toBe(1);
+      // Its back arrow, with the keyboard.
+      await tabTo(page, 'the back arrow', named('Back'), 3, 'Shift+Tab');
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('booking-page')).toHaveCount(0);
+      await expectFocus(page, 'the drawer entry', named('Booking & Block No Khanapara'));
+      await expect.poll(() => drawerIsOpen(page)).toBe(true);
+    },
+  },
+  {
+    name: 'keyboard: dialogs take the focus and keep it; Escape closes one a tap outside closes, and no other',
+    async run(ctx) {
+      const { page } = ctx;
+      await openApp(ctx);
+      // The live page's heading, then its alert.
+      await tabTo(page, 'the menu button', named('Open navigation menu'));
+      await page.keyboard.press('Enter');
+      await tabTo(page, 'Learning Formula', named('Learning Formula'), 12);
+      await page.keyboard.press('Enter');
+      await expectNotLiveAlert(page);
+      await expectFocus(page, 'the alert', (f) => f.inDialog === 'Live video Alert');
+      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        const now = await focused(page);
+        if (now?.inDialog !== 'Live video Alert')
+          throw new Error(`${key} left the alert for ${describe(now)}`);
+      }
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      // Back on what had the focus before: the page's heading.
+      await expectFocus(
+        page,
+        'the live page heading',
+        (f) => f.name === 'Learning Formula' && f.role === 'heading',
+      );
+      await expect(page.getByTestId('live-video-two-page')).toBeVisible();
+
+      // "Please Wait" is closed only by its ad: Escape leaves it, and its dimmed page is no stop.
+      await page.goBack({ waitUntil: 'commit' });
+      await page.keyboard.press('Escape');
+      await expect.poll(() => drawerIsOpen(page)).toBe(false);
+      await page.waitForTimeout(2500);
+      await tab(page, 'Common Numbers').click();
+      const wait = page.getByRole('dialog', { name: 'Please Wait' });
+      await expect(wait).toBeVisible();
+      await expectFocus(page, 'Please Wait', (f) => f.inDialog === 'Please Wait');
+      await page.keyboard.press('Escape');
+      await page.keyboard.press('Tab');
+      if (!(await wait.isVisible())) throw new Error('Escape closed "Please Wait"');
+      const now = await focused(page);
+      if (now?.inDialog !== 'Please Wait')
+        throw new Error(`Tab left "Please Wait" for ${describe(now)}`);
+      const barrier = await page
+        .getByTestId('dialog-barrier')
+        .last()
+        .evaluate((el) => [
+          el.getAttribute('aria-hidden'),
+          el.getAttribute('tabindex'),
+          el.tagName,
+        ]);
+      if (barrier[0] !== 'true' || barrier[1] !== null)
+        throw new Error(`the dimmed page is hidden ${barrier[0]} and has tabindex ${barrier[1]}`);
+
+      // The retry dialog: Escape is its outside tap (no reload), "Yes, Reload" by Enter.
+      const { server } = ctx;
+      await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 15_000 });
+      server.setScenario('/teerhome', { kind: 'refuse' });
+      await tab(page, 'Results').click();
+      await expect(page.getByRole('dialog', { name: 'Connection failed!' })).toBeVisible();
+      await expectFocus(page, 'the retry dialog', (f) => f.inDialog === 'Connection failed!');
+      const asked = server.count('/teerhome');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog', { name: 'Connection failed!' })).toHaveCount(0);
+      await page.waitForTimeout(300);
+      await expect.poll(() => server.count('/teerhome')).toBe(asked);
+    },
+  },
+  {
+    name: 'keyboard: the arrow keys go along a tab strip, Enter chooses; every Tab stop can be seen',
+    async run(ctx) {
+      const { page } = ctx;
+      await openApp(ctx);
+      await closeAdsInTheWay(page);
+      await tabTo(page, 'the Results tab', (f) => f.role === 'tab' && f.name === 'Results');
+      for (const [key, want] of [
+        ['ArrowRight', 'Common Numbers'],
+        ['ArrowRight', 'Previous'],
+        ['ArrowLeft', 'Common Numbers'],
+        ['End', 'Prediction'],
+        ['ArrowRight', 'Results'],
+        ['ArrowLeft', 'Prediction'],
+        ['Home', 'Results'],
+        ['ArrowRight', 'Common Numbers'],
+        ['ArrowRight', 'Previous'],
+      ] as const) {
+        await page.keyboard.press(key);
+        await expectFocus(
+          page,
+          `the ${want} tab after ${key}`,
+          (f) => f.role === 'tab' && f.name === want,
+        );
+      }
+      await page.keyboard.press('Enter');
+      await expect.poll(() => tab(page, 'Previous').getAttribute('aria-selected')).toBe('true');
+      await page.getByTestId('prev-title').waitFor();
+      // The sub-tab strip goes by its arrows too, without leaving it.
+      await tabTo(page, 'the K.H.A.S.I sub-tab', (f) => f.role === 'tab' && f.name === 'K.H.A.S.I');
+      await page.keyboard.press('ArrowLeft');
+      await expectFocus(
+        page,
+        'the Khanapara sub-tab',
+        (f) => f.role === 'tab' && f.name === 'Khanapara',
+      );
+      await page.keyboard.press(' ');
+      await expect
+        .poll(() => tab(page, 'Khanapara', 'prev-tabs').getAttribute('aria-selected'))
+        .toBe('true');
+      await everyTabStopVisible(page, 'Previous / Khanapara');
+    },
+  },
+  {
+    name: 'titles and landmarks: each place has its title, one main landmark and its tab strips as navigation',
+    async run(ctx) {
+      const { page, server } = ctx;
+      // As text: a compiled function may call helpers the page does not have.
+      const landmarks = () =>
+        page.evaluate(`(() => {
+          const shown = (sel) =>
+            Array.from(document.querySelectorAll(sel)).filter((e) =>
+              e.checkVisibility({ checkVisibilityCSS: true }),
+            );
+          return {
+            main: shown('main, [role="main"]').length,
+            nav: shown('nav, [role="navigation"]').map((e) => e.getAttribute('aria-label')).join(','),
+          };
+        })()`);
+      const at = async (path: string, title: string, nav: string) => {
+        await page.goto(server.url + path);
+        await expect.poll(() => page.title()).toBe(title);
+        await expect
+          .poll(async () => JSON.stringify(await landmarks()))
+          .toBe(JSON.stringify({ main: 1, nav }));
+      };
+      await closeAdsInTheWay(page);
+      await at('/results', 'Results · Vantora', 'Sections');
+      await at('/previous/juwai', 'Juwai Previous Results · Vantora', 'Sections,Markets');
+      await at(
+        '/common-numbers/khanapara',
+        'Khanapara · Common Numbers · Vantora',
+        'Sections,Markets',
+      );
+      await at('/chart/khanapara', 'Khanapara Results Chart · Vantora', 'Sections,Markets');
+      await at(
+        '/prediction/rank-3',
+        'Prediction of Marolind · Rank 3 · Vantora',
+        'Sections,Predictors',
+      );
+      await at('/booking/khanapara', 'Khanapara Booking & Block No · Vantora', '');
+      await at('/club-chart', 'Club Chart · Vantora', '');
+      await at('/live', 'Archery Live Today · Vantora', '');
+      await expect(page.getByRole('heading', { name: 'Archery Live Today' })).toHaveCount(1);
+      await at('/learning-formula', 'Learning Formula · Vantora', '');
+      // The title follows the user, not only the address typed in.
+      await page.goto(server.url + '/results');
+      await tab(page, 'Previous').click();
+      await expect.poll(() => page.title()).toBe('Shillong Previous Results · K.H.A.S.I · Vantora');
+      await page.goBack({ waitUntil: 'commit' });
+      await expect.poll(() => page.title()).toBe('Results · Vantora');
+    },
+  },
+];
