@@ -165,6 +165,51 @@ export const webJourneys: Journey[] = [
     },
   },
   {
+    name: 'back and forward over a failing section: only its own two retry dialogs, none over Results',
+    async run(ctx) {
+      const { page, server } = ctx;
+      const origin = server.url;
+      server.setScenario('/commonhome', { kind: 'refuse' });
+      await openApp(ctx);
+      await closeAdsInTheWay(page);
+      const failed = page.getByText('Connection failed!', { exact: true });
+
+      // The section's own load and its Shillong page's each ask to reload.
+      await tab(page, 'Common Numbers').click();
+      await expectPath(page, origin, '/common-numbers/shillong');
+      await expect(failed).toHaveCount(2);
+
+      // Back on Results: the section has gone, and its dialogs with it.
+      await goBack(page);
+      await expectPath(page, origin, '/results');
+      await expect(page.getByTestId('teer-card-Shillong Teer Result')).toBeVisible();
+      await page.waitForTimeout(300);
+      await expect(failed).toHaveCount(0);
+
+      // Forward: the section made anew asks again, twice and no more.
+      await page.goForward({ waitUntil: 'commit' });
+      await expectPath(page, origin, '/common-numbers/shillong');
+      await expect(failed).toHaveCount(2);
+      await page.waitForTimeout(500);
+      await expect(failed).toHaveCount(2);
+
+      // Both belong to the pages on screen: reloading through them (the top one first)
+      // shows the numbers.
+      server.setScenario('/commonhome', null);
+      const common = await api<Record<string, unknown>>(origin, '/commonhome');
+      for (let left = 2; left > 0; left--) {
+        await page.getByRole('button', { name: 'Yes, Reload', exact: true }).last().click();
+        await expect(failed).toHaveCount(left - 1);
+      }
+      await expect(
+        page
+          .getByTestId('common-card-Shillong')
+          .getByText(String(common.shiDirNm), { exact: true })
+          .first(),
+      ).toBeVisible();
+    },
+  },
+  {
     name: 'Privacy & Terms and Rate App open new tabs with their addresses, the app stays as it was',
     async run(ctx) {
       const { page, context, server } = ctx;

@@ -1,3 +1,9 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
@@ -222,6 +228,46 @@ describe("loaders' callbacks across pages", () => {
     expect(screen.queryByText('Please Wait')).toBeNull();
     advance(5000);
     expect(ads.onScreen()).toBeNull();
+  });
+});
+
+describe('a loader whose page is under a page on top', () => {
+  const Stack = createNativeStackNavigator();
+  const Shillong = () => <GatedPage kind="shillong" startLoaderAfterShow={false} />;
+  const Top = () => <Text>page on top</Text>;
+
+  it("ShillongCommonNumber's own first ad, arriving then, only fills the slot and shows nothing", () => {
+    // Slowed ads: the page's own ad comes after a page has been opened over it.
+    ads = createSimulatedAds({ delayMs: 1000 });
+    const navigation = createNavigationContainerRef<ParamListBase>();
+    render(
+      <Root>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Page" component={Shillong} />
+            <Stack.Screen name="Top" component={Top} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Root>,
+    );
+    expect(ads.record.loads.interstitial).toBe(1);
+    advance(500);
+    act(() => navigation.navigate('Top'));
+    expect(screen.getByText('page on top')).toBeTruthy();
+
+    advance(500);
+    const own = sharedInterstitialAd.get();
+    expect(own).not.toBeNull();
+    advance(5000);
+    expect(ads.onScreen()).toBeNull();
+    expect(ads.record.shown).toEqual([]);
+
+    // Back on the page, nothing comes up either; the ad waits in the slot for a gate.
+    act(() => navigation.goBack());
+    advance(5000);
+    expect(screen.queryByText('Please Wait')).toBeNull();
+    expect(ads.onScreen()).toBeNull();
+    expect(sharedInterstitialAd.get()?.id).toBe(own?.id);
   });
 });
 

@@ -22,6 +22,8 @@ export type InterstitialLoaderKind = 'startup' | 'standard' | 'shillong' | 'live
 export interface LoaderPage {
   alive: RefObject<boolean>;
   rebuild: () => void;
+  /** On screen, not covered by a page on top (without it: while alive). */
+  isShown?: () => boolean;
   /** `YoutubeLiveVideo`: clears `contentHidden` and rebuilds. */
   clearContentHidden?: () => void;
 }
@@ -29,6 +31,7 @@ export interface LoaderPage {
 interface LoaderContext {
   page: LoaderPage;
   isPageAlive: () => boolean;
+  isPageShown: () => boolean;
   /** `ShillongCommonNumber`'s flag; true when the page is made. */
   state: { showWhenLoaded: boolean };
   /** "Please Wait", then the slot's ad after 3000 ms. */
@@ -81,12 +84,13 @@ const LOADERS: Record<InterstitialLoaderKind, LoaderRules> = {
   startup: { retryOnFail: false, attachCallbacks: false },
   // `KhanaparaCommonNumber`, `ShillongTeerResultsChart`, `PredictionView`, `BookingPage`, `ImagesPage`.
   standard: { retryOnFail: true, attachCallbacks: true },
-  // `ShillongCommonNumber`: its own first ad is shown as soon as it arrives.
+  // `ShillongCommonNumber`: its own first ad is shown as soon as it arrives, if the page
+  // is on screen then; under a page on top it only fills the slot.
   shillong: {
     retryOnFail: true,
     attachCallbacks: true,
     afterLoaded: (ctx) => {
-      if (ctx.isPageAlive() && ctx.state.showWhenLoaded) ctx.showAfterWait();
+      if (ctx.isPageShown() && ctx.state.showWhenLoaded) ctx.showAfterWait();
     },
     beforeRelease: (ctx) => {
       ctx.state.showWhenLoaded = false;
@@ -134,6 +138,7 @@ export function createInterstitialLoader(
   const ctx: LoaderContext = {
     page,
     isPageAlive: () => page.alive.current === true,
+    isPageShown: () => page.alive.current === true && (page.isShown?.() ?? true),
     state: { showWhenLoaded: true },
     showAfterWait: () => deps.showAfterWait?.(),
   };

@@ -6,7 +6,7 @@ import { createSimulatedPlatform } from '../platform';
 import { withDemoServer } from '../test/demo_server';
 import { renderApp } from '../test/render';
 
-import { APP_SCHEME, pathForState, stateForPath } from './app_linking';
+import { APP_SCHEME, opensOnResults, pathForState, stateForPath } from './app_linking';
 
 type Place = { names: string[]; params?: object };
 
@@ -84,6 +84,26 @@ describe('addresses', () => {
       params: { market: 'Shillong' },
     });
     expect(placeOf('/live?screen=Booking')).toEqual({ names: ['LiveVideo'] });
+  });
+});
+
+describe('the first page shown', () => {
+  it.each<[string | null, boolean]>([
+    [null, true],
+    ['/', true],
+    ['/results', true],
+    ['/nowhere', true],
+    ['/results?x=1', true],
+    // a fresh copy of the app, on its Results tab
+    ['/app', true],
+    ['/previous/juwai', false],
+    ['/previous', false],
+    ['/common-numbers/shillong', false],
+    ['/prediction/rank-1', false],
+    ['/booking/shillong', false],
+    ['/live', false],
+  ])('at %j is Results: %s', (path, results) => {
+    expect(opensOnResults(path)).toBe(results);
   });
 });
 

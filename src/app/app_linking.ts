@@ -129,3 +129,25 @@ export function stateForPath(path: string) {
 export function pathForState(state: Parameters<typeof pathFromState>[0]): string {
   return pathFromState(state, config);
 }
+
+// The main page's routes that stand for its first tab when the address names no deeper one,
+// and the fresh copy of the app, which starts there.
+const RESULTS_ROUTES = new Set(['Main', 'Sections', 'Results', 'NestedApp']);
+
+/**
+ * Whether the first page shown is Results. A phone always starts there (the address that
+ * opened the app comes later); a browser opens the page of its address, and an address that
+ * names nothing opens Results. `webPath` is the browser's path, null on a phone.
+ */
+export function opensOnResults(webPath: string | null): boolean {
+  if (webPath === null) return true;
+  let level = stateForPath(webPath);
+  let name = 'Main';
+  while (level) {
+    const route: (typeof level.routes)[number] =
+      level.routes[level.index ?? level.routes.length - 1];
+    name = route.name;
+    level = route.state as typeof level | undefined;
+  }
+  return RESULTS_ROUTES.has(name);
+}

@@ -9,11 +9,13 @@ import path from 'node:path';
 import { bundleFigures } from '../../bench/bundle';
 import { exportApp } from '../../scripts/web_export';
 import type { DemoServer } from '../../server/demo_server';
-import { startTeerMainEarly } from '../api/result_service';
 import { createSimulatedPlatform } from '../platform';
 import { withDemoServer } from '../test/demo_server';
 import { renderApp } from '../test/render';
 import { pause } from '../test/wait';
+
+import { APP_SCHEME, appLinking } from './app_linking';
+import { startFirstPageRequest } from './main';
 
 /**
  * From `npm run bench` (initial 276,299 B and all 293,450 B gzipped when set, with unused
@@ -39,6 +41,16 @@ const REQUEST_BUDGETS: readonly { tab: string; requests: Record<string, number> 
   { tab: 'Prediction', requests: { '/prediction': 1 } },
 ];
 
+/**
+ * The first page in the browser is the one its address names: only Results takes the
+ * request the entry starts early, so no other address gets one.
+ */
+const FIRST_PAGE_BUDGETS: readonly { address: string; requests: Record<string, number> }[] = [
+  { address: '/previous/juwai', requests: { '/juwaiPrev': 1 } },
+  { address: '/chart/khanapara', requests: { '/kalianChartByCategory': 1 } },
+  { address: '/results', requests: { '/teerhome': 1 } },
+];
+
 function requestsByPath(server: DemoServer): Record<string, number> {
   const counts: Record<string, number> = {};
   for (const r of server.requests) {
@@ -60,18 +72,37 @@ function pressTab(label: string) {
 
 describe('request budget: each section sends exactly the requests its pages need', () => {
   const server = withDemoServer();
+  const serverSettings = () => ({
+    apiBaseUrl: server.apiBaseUrl,
+    imageBaseUrl: server.imageBaseUrl,
+    originFrom: 'test',
+  });
+
+  /** Every request the page needs, then a pause in which a duplicate would show up. */
+  async function expectBudget(opening: string, requests: Record<string, number>) {
+    await waitFor(
+      () => {
+        for (const [p, n] of Object.entries(requests))
+          expect(requestsByPath(server)[p] ?? 0).toBeGreaterThanOrEqual(n);
+      },
+      { timeout: 10_000 },
+    ).catch(() => undefined);
+    await pause(500);
+    const sent = requestsByPath(server);
+    if (describeCounts(sent) !== describeCounts(requests)) {
+      throw new Error(
+        `Request budget exceeded or missed on opening ${opening}: ` +
+          `budget ${describeCounts(requests)}; sent ${describeCounts(sent)}`,
+      );
+    }
+  }
 
   it('from start to each tab, in tab order', async () => {
     // No ad ever answers, so no gate waits: every page loads as soon as it is created.
     const simulated = createSimulatedPlatform({ ads: { mode: 'never' } });
-    const serverSettings = {
-      apiBaseUrl: server.apiBaseUrl,
-      imageBaseUrl: server.imageBaseUrl,
-      originFrom: 'test',
-    };
     server.clearRequests();
-    // As the entry does: the Results page's first load takes over this request.
-    startTeerMainEarly(simulated.platform.http(), serverSettings);
+    // As the entry does on a phone: the Results page's first load takes over this request.
+    startFirstPageRequest(simulated.platform.http(), serverSettings(), null);
     renderApp(simulated.platform, server);
     for (const { tab, requests } of REQUEST_BUDGETS) {
       if (tab !== 'Results') {
@@ -79,24 +110,29 @@ describe('request budget: each section sends exactly the requests its pages need
         server.clearRequests();
         pressTab(tab);
       }
-      // Every request the page needs, then a pause in which a duplicate would show up.
-      await waitFor(
-        () => {
-          for (const [p, n] of Object.entries(requests))
-            expect(requestsByPath(server)[p] ?? 0).toBeGreaterThanOrEqual(n);
-        },
-        { timeout: 10_000 },
-      ).catch(() => undefined);
-      await pause(500);
-      const sent = requestsByPath(server);
-      if (describeCounts(sent) !== describeCounts(requests)) {
-        throw new Error(
-          `Request budget exceeded or missed on opening "${tab}": ` +
-            `budget ${describeCounts(requests)}; sent ${describeCounts(sent)}`,
-        );
-      }
+      await expectBudget(`"${tab}"`, requests);
     }
   }, 60_000);
+
+  it.each(FIRST_PAGE_BUDGETS)(
+    'in the browser, from the address $address',
+    async ({ address, requests }) => {
+      const simulated = createSimulatedPlatform({ ads: { mode: 'never' } });
+      server.clearRequests();
+      startFirstPageRequest(simulated.platform.http(), serverSettings(), address);
+      // The browser opens the app at its address at once, with no page before it.
+      const opened = jest
+        .spyOn(appLinking, 'getInitialURL')
+        .mockReturnValue(`${APP_SCHEME}:/${address}`);
+      try {
+        renderApp(simulated.platform, server);
+        await expectBudget(address, requests);
+      } finally {
+        opened.mockRestore();
+      }
+    },
+    30_000,
+  );
 });
 
 describe('bundle budget: the web build stays within its gzipped bytes', () => {

@@ -28,6 +28,9 @@ async function start(consent: SimulatedConsentMode, keptConsent?: ConsentStatus)
   const sim = createSimulatedPlatform({ ads: { consent, keptConsent } });
   await startUp(sim.platform, { adUnits: { interstitial: 'unit' }, pushAppId: 'push-app' });
   renderApp(sim.platform, server);
+  // The drawer asks for the consent info as it is made, and the simulated SDK answers at
+  // once: that answer comes in inside act().
+  await act(async () => undefined);
   return sim;
 }
 

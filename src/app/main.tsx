@@ -1,14 +1,16 @@
 import { registerRootComponent } from 'expo';
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { simulatedAdLook } from '../ads/simulated_ad_look';
-import { startTeerMainEarly } from '../api/result_service';
+import { startTeerMainEarly, type ServerSettings } from '../api/result_service';
 import { createPlatform, defaultPlatformKind } from '../platform';
+import type { HttpClient } from '../platform/http/types';
 import type { PlatformServices } from '../platform/types';
 import { settings } from '../settings';
 import { colors } from '../ui/theme';
 
+import { opensOnResults } from './app_linking';
 import { simulatedOverrides } from './simulated_settings';
 import { holdLaunchScreen, startUp } from './startup';
 import { VantoraApp } from './vantora_app';
@@ -38,6 +40,25 @@ function Root() {
   );
 }
 
+/** The browser's path; null on a phone. */
+function webPath(): string | null {
+  if (Platform.OS !== 'web') return null;
+  return (globalThis as { location?: { pathname?: string } }).location?.pathname ?? '/';
+}
+
+/**
+ * When the first page is Results, its request goes out now; its first load takes it over,
+ * so the answer comes back while start-up, the fonts and the first render get ready.
+ * Another first page would never use it.
+ */
+export function startFirstPageRequest(
+  http: HttpClient,
+  server: ServerSettings,
+  path: string | null,
+): void {
+  if (opensOnResults(path)) startTeerMainEarly(http, server);
+}
+
 /** The entry point: binds to the platform, runs the start-up steps, shows the root. */
 export async function main(): Promise<void> {
   registerRootComponent(Root);
@@ -50,9 +71,7 @@ export async function main(): Promise<void> {
   );
   // The launch screen stays over the start-up steps until the first screen is laid out.
   firstScreenReady = holdLaunchScreen(platform.launchScreen);
-  // The Results page's request goes out now; its first load takes it over, so the answer
-  // comes back while start-up, the fonts and the first render get ready.
-  startTeerMainEarly(platform.http(), settings);
+  startFirstPageRequest(platform.http(), settings, webPath());
   await startUp(platform, settings);
   show(platform);
 }

@@ -5,7 +5,7 @@
  * outward addresses come from the settings alone.
  */
 import { screen } from '@testing-library/react-native';
-import { readdirSync, readFileSync, statSync } from 'fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'fs';
 import path from 'path';
 
 import releaseEnv from '../../scripts/release_env.sample.json';
@@ -225,6 +225,12 @@ describe('outward addresses', () => {
       expect(url.hash).toBe('');
     }
     expect(shareAppText(hostile).endsWith(storeListingUrl(hostile))).toBe(true);
+
+    // On an iPhone: one path segment on the App Store's host, whatever the id holds.
+    const url = new URL(rateAppUrl('com.x', { os: 'ios', appStoreId: '1/../x?y=1#https://evil' }));
+    expect(url.origin).toBe('https://apps.apple.com');
+    expect(url.pathname).toMatch(/^\/app\/id[^/]+$/);
+    expect(url.search + url.hash).toBe('');
   });
 
   it('never come from the server: only the drawer opens addresses, from the settings', () => {
@@ -245,5 +251,23 @@ describe('outward addresses', () => {
       'custom_drawer.tsx: rateAppAddress()',
       'custom_drawer.tsx: settings.privacyUrl',
     ]);
+  });
+});
+
+describe('SECURITY.md', () => {
+  const root = path.join(__dirname, '..', '..');
+  // A file of the project, as the note names them: a path from the top, or a file there.
+  const PROJECT_PATH =
+    /^(?:(?:src|server|scripts|e2e|bench|public|assets)\/\S*|[\w.-]+\.(?:ts|tsx|js|mjs|json))$/;
+
+  it('names only files that exist', () => {
+    const note = readFileSync(path.join(root, 'SECURITY.md'), 'utf8');
+    const named = [...new Set([...note.matchAll(/`([^`\s]+)`/g)].map((m) => m[1]))].filter((t) =>
+      PROJECT_PATH.test(t),
+    );
+    // It finds what it should look for: this file is named there.
+    expect(named).toContain('src/app/security.test.tsx');
+    const missing = named.filter((p) => !existsSync(path.join(root, p)));
+    expect(missing).toEqual([]);
   });
 });

@@ -31,6 +31,19 @@ function back() {
   return taken;
 }
 
+function pressTab(label: string) {
+  const tab = screen.getAllByRole('tab').find((t) => t.props.accessibilityLabel === label);
+  if (!tab) throw new Error(`no tab "${label}"`);
+  fireEvent.press(tab);
+}
+
+/** The labels of the selected tabs, the section's first, then its sub-tab's. */
+function selectedTabs(): string[] {
+  return screen
+    .getAllByRole('tab', { selected: true })
+    .map((t) => String(t.props.accessibilityLabel));
+}
+
 describe('the shell', () => {
   it('shows the top bar and the five section tabs in order, on the Results tab', async () => {
     openApp();
@@ -66,6 +79,36 @@ describe('the shell', () => {
     await waitFor(() => expect(screen.queryByText('Exit App')).toBeNull());
     expect(sim.exit.calls).toBe(0);
     expect(screen.getByTestId('teer-card-Shillong Teer Result')).toBeTruthy();
+  });
+
+  // Tab navigators go back to their first tab by default; on the main page the back key
+  // must ask instead, whatever tab and sub-tab is shown, and change none of them.
+  it.each<[string, string[], string[]]>([
+    ['Previous', ['Previous'], ['Previous', 'K.H.A.S.I']],
+    ['Common Numbers, Juwai', ['Common Numbers', 'Juwai'], ['Common Numbers', 'Juwai']],
+    ['Previous, Khanapara', ['Previous', 'Khanapara'], ['Previous', 'Khanapara']],
+    ['Chart, Khanapara', ['Chart', 'Khanapara'], ['Chart', 'Khanapara']],
+    ['Prediction, Rank 2', ['Prediction', 'Rank 2'], ['Prediction', 'Rank 2']],
+  ])('on %s the back key asks "Exit App"; "No" stays there', async (_where, taps, path) => {
+    // No ad answers, so no gate puts "Please Wait" over the pages.
+    const sim = openApp({ ads: { mode: 'never' } });
+    await screen.findByTestId('teer-card-Shillong Teer Result');
+    for (const label of taps) {
+      await screen.findByRole('tab', { name: label });
+      pressTab(label);
+    }
+    await waitFor(() => expect(selectedTabs()).toEqual(path));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    const requests = server.requests.length;
+    expect(back()).toBe(true);
+    await screen.findByText('Exit App');
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByText('Exit App')).toBeNull());
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(selectedTabs()).toEqual(path);
+    // No page was made anew, so nothing was asked again.
+    expect(server.requests.length).toBe(requests);
+    expect(sim.exit.calls).toBe(0);
   });
 
   it('"Yes" ends the app', async () => {

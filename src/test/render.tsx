@@ -85,7 +85,9 @@ export function renderPage(
   );
   /** Discards the page (as leaving its tab does); dialogs and navigation stay. */
   const leavePage = () => act(() => setPageShown(false));
-  return { ...utils, simulated, platform, leavePage };
+  /** Makes the page anew (as coming back to its tab does). */
+  const remakePage = () => act(() => setPageShown(true));
+  return { ...utils, simulated, platform, leavePage, remakePage };
 }
 
 /** The whole app, as the root shows it, talking to the given server. */

@@ -1,6 +1,7 @@
 // Run by jest before each test file: log lines stay off the console (a test that wants
-// them reads the log's sink), and every test starts from a fresh process.
-import { configure } from '@testing-library/react-native';
+// them reads the log's sink), every test starts from a fresh process, and what a test
+// rendered goes as soon as it ends.
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 
 import { setConsoleLog } from '../platform/log';
 import { resetProcessState } from '../ui/process_state';
@@ -10,3 +11,7 @@ setConsoleLog(false);
 // (jest runs a worker per core) from failing a wait that would have passed a moment later.
 configure({ asyncUtilTimeout: 5000 });
 beforeEach(resetProcessState);
+// Before any other hook, and before the event loop turns: the library's own cleanup waits
+// a turn first, in which an ad or an answer still on its way would update a page outside
+// act(). Unmounted at once, a page drops what comes later.
+afterEach(() => cleanupAsync());

@@ -18,13 +18,15 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppWidth } from './app_width';
+import { screenIsOnTop } from './page_life';
 import { colors } from './theme';
 
 // A stack of modal dialogs over everything. Each resolves with its answer, or
 // undefined when it was dismissed (outside tap or back) or closed by code.
 // A dialog belongs to the page that opened it and stands on screen only while that
 // page is the one on top: a page under another page (or under a second copy of the
-// app) keeps its dialog until the user is back on it.
+// app) keeps its dialog until the user is back on it. A page that goes away (or whose
+// copy of the app closes) takes its dialogs with it, closed with no answer.
 
 export interface DialogOptions {
   /** Outside tap and back close the dialog with no answer. */
@@ -128,6 +130,14 @@ export function DialogHost({ children }: { children: ReactNode }) {
     paddingRight: side + insets.right,
   };
 
+  // A copy of the app that closes closes what is left open in it.
+  useEffect(
+    () => () => {
+      for (const entry of stackRef.current) entry.close(undefined);
+    },
+    [],
+  );
+
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       const top = stackRef.current.filter(isShown).pop();
@@ -171,30 +181,60 @@ export function DialogHost({ children }: { children: ReactNode }) {
   );
 }
 
-/** The dialogs of the page this is called in (of its navigation screen, when it has one). */
+/** The open dialogs of one page, closed with no answer when it goes. */
+class PageDialogs {
+  private gone = false;
+  private readonly open = new Set<DialogHandle<unknown>>();
+
+  start() {
+    this.gone = false;
+  }
+
+  track(handle: DialogHandle<unknown>) {
+    if (this.gone) {
+      handle.close();
+      return;
+    }
+    this.open.add(handle);
+    void handle.result.then(() => this.open.delete(handle));
+  }
+
+  closeAll() {
+    this.gone = true;
+    for (const handle of [...this.open]) handle.close();
+  }
+}
+
+/**
+ * The dialogs of the page this is called in (of its navigation screen, when it has one).
+ * They close with no answer when the page goes; one opened after that never shows.
+ */
 export function useDialogs(): Dialogs {
   const host = useContext(DialogContext);
   const navigation = useContext(NavigationContext);
+  const [page] = useState(() => new PageDialogs());
+  useEffect(() => {
+    page.start();
+    return () => page.closeAll();
+  }, [page]);
   const dialogs = useMemo<Dialogs | null>(() => {
     if (!host) return null;
     const owner = navigation ? screenOwner(navigation) : undefined;
-    return { open: (options) => host.open(options, owner) };
-  }, [host, navigation]);
+    return {
+      open: <T,>(options: DialogOptions) => {
+        const handle = host.open<T>(options, owner);
+        page.track(handle);
+        return handle;
+      },
+    };
+  }, [host, navigation, page]);
   if (!dialogs) throw new Error('useDialogs() needs a <DialogHost> above it');
   return dialogs;
 }
 
-/** A navigation screen is on top while it and every navigator above it are focused. */
 function screenOwner(navigation: NavigationProp<ParamListBase>): DialogOwner {
   return {
-    isOnTop: () => {
-      try {
-        return navigation.isFocused();
-      } catch {
-        // A screen whose navigator has gone is not on top.
-        return false;
-      }
-    },
+    isOnTop: () => screenIsOnTop(navigation),
     subscribe: (listener) => {
       const offFocus = navigation.addListener('focus', listener);
       const offBlur = navigation.addListener('blur', listener);

@@ -64,6 +64,9 @@ export function SectionTabs({
       <Tab.Navigator
         style={Platform.OS === 'web' ? clipped : undefined}
         tabBarPosition={position}
+        // The phone's back key never changes a tab: on the main page it asks "Exit App".
+        // The browser's back follows the tab history.
+        backBehavior={Platform.OS === 'web' ? 'firstRoute' : 'none'}
         screenLayout={({ route, children }) => (
           <OnlyWhileSelected routeKey={route.key}>{children}</OnlyWhileSelected>
         )}

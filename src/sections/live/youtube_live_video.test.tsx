@@ -274,7 +274,7 @@ describe('YoutubeLiveVideo content and creation', () => {
       ['interstitial', 'request', 'native'],
     ],
     ['YoutubeLiveVideoTwo: load, native ad', YoutubeLiveVideoTwo, ['request', 'native']],
-  ])('%s', (_case, Page, order) => {
+  ])('%s', async (_case, Page, order) => {
     // The page's wait for an ad that never answers runs on the fake clock, not past the test.
     jest.useFakeTimers();
     const events: string[] = [];
@@ -284,6 +284,9 @@ describe('YoutubeLiveVideo content and creation', () => {
     // The native ad is asked for once the page's first frame is drawn.
     expect(events).toEqual(order.filter((e) => e !== 'native'));
     act(() => jest.advanceTimersByTime(16));
+    expect(events).toEqual(order);
+    // The answer is on its way: the page takes it in before the test ends, not after.
+    await act(async () => undefined);
     expect(events).toEqual(order);
   });
 
