@@ -418,11 +418,38 @@ export const a11yJourneys: Journey[] = [
           found.push(`${stop}: "${problem.text}" ${problem.why}`);
         }
         for (const wide of await widerThanScreen(p, scope)) found.push(`${stop}: ${wide}`);
+        for (const shifted of await scrolledClips(p)) found.push(`${stop}: ${shifted}`);
+        if (stop === 'Previous / K.H.A.S.I') {
+          // A focused or revealed sub-tab must not push the pages out of place.
+          await p.evaluate(() =>
+            document
+              .querySelector('[role="tab"][aria-label="Khanapara"]')
+              ?.scrollIntoView({ inline: 'start', block: 'nearest' }),
+          );
+          for (const shifted of await scrolledClips(p))
+            found.push(`${stop}, Khanapara revealed: ${shifted}`);
+        }
       });
       if (found.length) throw new Error(`problems at 200 % zoom:\n${found.join('\n')}`);
     },
   },
 ];
+
+/** Boxes that hide their overflow yet stand scrolled: what they hold is shifted out of place. */
+async function scrolledClips(page: Page): Promise<string[]> {
+  return (await page.evaluate(SCROLLED_CLIPS)) as string[];
+}
+
+// Plain text: the runner's compiler helpers do not exist in the page.
+const SCROLLED_CLIPS = `Array.from(document.querySelectorAll('*')).flatMap((el) => {
+  const style = getComputedStyle(el);
+  const hides = (o) => o === 'hidden' || o === 'clip';
+  const x = hides(style.overflowX) ? el.scrollLeft : 0;
+  const y = hides(style.overflowY) ? el.scrollTop : 0;
+  return x || y
+    ? ['a box that hides its overflow is scrolled by ' + x + ',' + y + ': "' + el.textContent.trim().slice(0, 40) + '"']
+    : [];
+})`;
 
 /** What stands out past the screen's sides: a dialog's parts, or any text. */
 async function widerThanScreen(page: Page, scope?: string): Promise<string[]> {

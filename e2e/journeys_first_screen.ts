@@ -179,6 +179,37 @@ export const firstScreenJourneys: Journey[] = [
     },
   },
   {
+    name: 'first screen: on a desktop window (1280 x 800) it stands in the app column, boxes matching at take-over',
+    async run(ctx) {
+      const { server } = ctx;
+      const teer = await api<Record<string, string>>(server.url, '/teerhome');
+      const context = await ctx.context.browser()!.newContext({
+        viewport: { width: 1280, height: 800 },
+      });
+      try {
+        const page = await context.newPage();
+        await watch(page, teer.shiFRData);
+        server.clearRequests();
+        await page.goto(server.url);
+        const w = await takenOver(page);
+        const off = moved(w);
+        if (off.length) throw new Error(`boxes moved at take-over:\n${off.join('\n')}`);
+        // The column itself is among the boxes compared, so it must be there and centred.
+        const column = w.staticBoxes['app-column'];
+        if (!column || Math.abs(column.width - 480) > 1 || Math.abs(column.x - 400) > 1)
+          throw new Error(`the static screen's column: ${JSON.stringify(column)}`);
+        if (Object.keys(w.staticBoxes).length < 20)
+          throw new Error(`only ${Object.keys(w.staticBoxes).length} boxes compared`);
+        await expect(
+          teerCard(page, 'Juwai').getByText(teer.juwSRData, { exact: true }),
+        ).toBeVisible();
+        await expect.poll(() => server.count('/teerhome')).toBe(1);
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
     name: 'first screen: a deep address opens its page without the static screen',
     async run({ page, server }) {
       await page.goto(`${server.url}/previous/juwai`);

@@ -6,8 +6,9 @@
 // A snapshot rather than a server render: it is the very bundle the browser will run, with
 // react-native-web's own styles, measured layout and the fonts of the page. Every length
 // that follows the window (its width, height, safe-area insets) is found by drawing the screen
-// at several sizes and written as CSS of those (100vw, env(safe-area-inset-*)), so the
-// screen fits any phone; a size where that does not hold fails the export.
+// at several sizes and written as CSS of those (the app column's width, 100vh,
+// env(safe-area-inset-*)), so the screen fits any phone and stands in the app's column on a
+// wider window; a size where that does not hold fails the export.
 import { build } from 'esbuild';
 import { readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
@@ -33,9 +34,13 @@ interface Size {
 }
 
 type Param = keyof Size;
+/** The app's column on a window wider than a phone (src/app/app_column.tsx); checked below. */
+const COLUMN_WIDTH = 480;
+const COLUMN_CSS = `min(100vw, ${COLUMN_WIDTH}px)`;
 /** A share of one window parameter as CSS. */
 const CSS_OF: Record<Param, (share: number) => string> = {
-  width: (k) => `${round(k * 100)}vw`,
+  // The app lays out to its column's width, not the window's.
+  width: (k) => (k === 1 ? COLUMN_CSS : `${round(k)} * ${COLUMN_CSS}`),
   height: (k) => `${round(k * 100)}vh`,
   top: (k) => inset('top', k),
   bottom: (k) => inset('bottom', k),
@@ -59,6 +64,8 @@ const MOVED: Record<Param, number> = {
 };
 /** A size none of the others is, where the written CSS must give what the app draws. */
 const CHECK: Size = { width: 390, height: 844, top: 47, bottom: 34, left: 4, right: 8 };
+/** A desktop window: the app in its column, so the fit at the column's width must give it. */
+const WIDE: Size = { width: 1280, height: 800, top: 0, bottom: 0, left: 0, right: 0 };
 
 /** The card titles and the key prefix of their values. */
 const CARDS: Record<string, string> = {
@@ -309,6 +316,7 @@ export async function prerenderFirstScreen(outDir: string): Promise<void> {
   let base: Drawn;
   const moved = {} as Record<Param, Drawn>;
   let check: Drawn;
+  let wide: Drawn;
   try {
     browser = await chromium.launch({
       executablePath: findChromium(),
@@ -319,20 +327,26 @@ export async function prerenderFirstScreen(outDir: string): Promise<void> {
     for (const p of Object.keys(MOVED) as Param[])
       moved[p] = await draw(browser, site.origin, { ...BASE, [p]: MOVED[p] });
     check = await draw(browser, site.origin, CHECK);
+    wide = await draw(browser, site.origin, WIDE);
   } finally {
     await browser?.close();
     await site.close();
   }
 
   const fit = fitLengths(base, moved);
-  const want = parts(check.html);
-  const got = parts(fit.at(CHECK));
-  const wrong = want.numbers.findIndex((n, i) => !(Math.abs(n - got.numbers[i]) <= 0.05));
-  if (want.text.join('|') !== got.text.join('|') || wrong >= 0) {
-    throw new Error(
-      `the first screen does not follow the window: length ${wrong} is ${want.numbers[wrong]}px at ` +
-        `${JSON.stringify(CHECK)}, the fit gives ${got.numbers[wrong]}px`,
-    );
+  for (const [size, drawn] of [
+    [CHECK, check],
+    [WIDE, wide],
+  ] as const) {
+    const want = parts(drawn.html);
+    const got = parts(fit.at({ ...size, width: Math.min(size.width, COLUMN_WIDTH) }));
+    const wrong = want.numbers.findIndex((n, i) => !(Math.abs(n - got.numbers[i]) <= 0.05));
+    if (want.text.join('|') !== got.text.join('|') || wrong >= 0) {
+      throw new Error(
+        `the first screen does not follow the window: length ${wrong} is ${want.numbers[wrong]}px at ` +
+          `${JSON.stringify(size)}, the fit gives ${got.numbers[wrong]}px`,
+      );
+    }
   }
   const [request, ...more] = base.requests;
   if (!request || more.length > 0)

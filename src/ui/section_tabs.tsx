@@ -4,7 +4,7 @@ import {
 } from '@react-navigation/material-top-tabs';
 import { useNavigationState } from '@react-navigation/native';
 import { useMemo, type ComponentType, type ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { landmark } from './a11y';
@@ -95,6 +95,7 @@ export function SectionTabs({
   return (
     <View style={styles.fill} testID={testID}>
       <Tab.Navigator
+        style={Platform.OS === 'web' ? clipped : undefined}
         tabBarPosition={position}
         tabBar={(props) => (
           <TabStripNav label={navLabel ?? 'Tabs'}>
@@ -164,6 +165,11 @@ export function SectionTabs({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
+
+// The pager's box only hides the pages beside the current one; a browser still scrolls a
+// hidden box to bring a focused or revealed element into view, and the pages then stand
+// shifted for good. `clip` cannot be scrolled at all.
+const clipped = { overflow: 'clip' } as unknown as ViewStyle;
 
 /** The fixed market sub-tabs at the bottom of a section (bold 16, white line 2). */
 export function MarketSubTabs({ tabs, testID }: { tabs: readonly SectionTab[]; testID: string }) {
