@@ -9,6 +9,7 @@ import type { HttpResponse } from '../platform/http/types';
 import { captureLog } from '../platform/log';
 import { YoutubeLiveVideo } from '../sections/live/youtube_live_video';
 import { sharedInterstitialAd } from '../state/process_state';
+import { callOrder } from '../test/call_order';
 import { recordingPlatform } from '../test/creation_order';
 import { renderPage } from '../test/render';
 
@@ -34,17 +35,12 @@ function platform(options: {
 
 /** Consent, tracking, initialisation and first-ad calls in the order they were made. */
 function watch(sim: ReturnType<typeof createSimulatedPlatform>) {
-  const calls = {
+  return callOrder({
     consent: jest.spyOn(sim.ads.consent, 'requestInfoUpdate'),
     tracking: jest.spyOn(sim.ads.tracking, 'requestPermission'),
     initialise: jest.spyOn(sim.ads, 'initialize'),
     preload: jest.spyOn(sim.ads, 'loadInterstitial'),
-  };
-  return () =>
-    Object.entries(calls)
-      .filter(([, spy]) => spy.mock.calls.length > 0)
-      .sort(([, a], [, b]) => a.mock.invocationCallOrder[0] - b.mock.invocationCallOrder[0])
-      .map(([name]) => name);
+  });
 }
 
 describe("consent's answer at start-up", () => {

@@ -4,6 +4,7 @@ import type { SimulatedConsentMode } from '../platform/ads/simulated_consent';
 import { captureLog } from '../platform/log';
 import { PushLogLevel } from '../platform/push/types';
 import { sharedInterstitialAd } from '../state/process_state';
+import { callOrder } from '../test/call_order';
 
 import { ORIENTATION_WAIT_MS, startUp } from './startup';
 
@@ -108,17 +109,12 @@ describe('ads consent at start-up', () => {
 
   /** The consent, initialisation and first-ad calls in the order they were made. */
   function watch(sim: ReturnType<typeof createSimulatedPlatform>) {
-    const calls = {
+    return callOrder({
       consent: jest.spyOn(sim.ads.consent, 'requestInfoUpdate'),
       form: jest.spyOn(sim.ads.consent, 'loadAndShowConsentFormIfRequired'),
       initialise: jest.spyOn(sim.ads, 'initialize'),
       preload: jest.spyOn(sim.ads, 'loadInterstitial'),
-    };
-    return () =>
-      Object.entries(calls)
-        .filter(([, spy]) => spy.mock.calls.length > 0)
-        .sort(([, a], [, b]) => a.mock.invocationCallOrder[0] - b.mock.invocationCallOrder[0])
-        .map(([name]) => name);
+    });
   }
 
   it.each<[SimulatedConsentMode, string, number, string[], RegExp[]]>([
