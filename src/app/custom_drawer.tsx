@@ -61,7 +61,7 @@ const entries: (Entry | 'divider')[] = [
     label: 'Share App',
     icon: 'share',
     run: (_go, platform) =>
-      void platform.share.shareText(shareAppText(settings.storeAppId)).then((outcome) => {
+      void platform.share.shareText(shareAppText(settings.storeAppId, storePlatform())).then((outcome) => {
         // A browser without a share sheet copies the text instead: the user must be told.
         if (outcome === 'copied') showShortNotice(COPIED_NOTICE);
       }),
@@ -106,8 +106,12 @@ function usePrivacyOptionsRequired(consent: AdsConsent, open: boolean): boolean 
   return required;
 }
 
+function storePlatform() {
+  return { os: Platform.OS, appStoreId: settings.iosAppStoreId };
+}
+
 function rateAppAddress(): string {
-  return rateAppUrl(settings.storeAppId, { os: Platform.OS, appStoreId: settings.iosAppStoreId });
+  return rateAppUrl(settings.storeAppId, storePlatform());
 }
 
 /** The main page's drawer; built at each build of the main page. */
