@@ -140,6 +140,21 @@ function parseAppStoreId(value) {
 }
 
 /**
+ * The App Store country (ISO 3166-1 alpha-2, lower case) the store-update check looks in.
+ * @param {string | undefined} value
+ * @returns {string}
+ */
+function parseStoreCountry(value) {
+  const text = present(value)?.toLowerCase() ?? 'in';
+  if (!/^[a-z]{2}$/.test(text)) {
+    throw new Error(
+      `Setting IOS_APP_STORE_COUNTRY: expected a two-letter country code such as "in", got "${value}"`,
+    );
+  }
+  return text;
+}
+
+/**
  * The settings as the build's variables name them (the build config and tests read them
  * this way; the app names each `process.env.EXPO_PUBLIC_*` in full so that Expo inlines it).
  * @param {Record<string, string | undefined>} env
@@ -319,6 +334,7 @@ module.exports = {
   PLACEHOLDER_WEB_ADDRESS,
   resolveAdUnits,
   parseUrl,
+  parseStoreCountry,
   rawSettingsFromEnv,
   resolveSettings,
   checkReleaseSettings,
