@@ -3,7 +3,6 @@ import { withInfoPlist, type ConfigPlugin, type InfoPlist } from 'expo/config-pl
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-
 import skAdNetworkItems from './assets/ios_skadnetwork_items.json';
 import { withPushExtensionTarget } from './plugins/push_extension_target';
 import {
