@@ -101,7 +101,7 @@ function parseUrl(name, value, pathEnd) {
  *   simulatedTracking?: string }} RawSettings
  * @typedef {'fill' | 'fail' | 'never'} SimulatedAdsMode
  * @typedef {'notRequired' | 'required' | 'fail' | 'never'} SimulatedConsentMode
- * @typedef {'allowed' | 'denied' | 'never' | 'fail'} SimulatedTrackingMode
+ * @typedef {'allowed' | 'denied' | 'never' | 'fail' | 'inactive'} SimulatedTrackingMode
  */
 
 // Longer than any start-up could sensibly wait; a typo of extra digits fails the build.
@@ -208,9 +208,9 @@ function resolveSettings(raw) {
   const simulatedTracking = /** @type {SimulatedTrackingMode} */ (
     present(raw.simulatedTracking) ?? 'allowed'
   );
-  if (!['allowed', 'denied', 'never', 'fail'].includes(simulatedTracking)) {
+  if (!['allowed', 'denied', 'never', 'fail', 'inactive'].includes(simulatedTracking)) {
     throw new Error(
-      `Setting EXPO_PUBLIC_SIMULATED_TRACKING: expected allowed, denied, never or fail, got "${simulatedTracking}"`,
+      `Setting EXPO_PUBLIC_SIMULATED_TRACKING: expected allowed, denied, never, fail or inactive, got "${simulatedTracking}"`,
     );
   }
   return {

@@ -96,7 +96,7 @@ describe('EXPO_PUBLIC_SIMULATED_TRACKING', () => {
 
   it('refuses an unknown answer with a clear message', () => {
     expect(() => resolveSettings({ simulatedTracking: 'yes' })).toThrow(
-      'Setting EXPO_PUBLIC_SIMULATED_TRACKING: expected allowed, denied, never or fail, got "yes"',
+      'Setting EXPO_PUBLIC_SIMULATED_TRACKING: expected allowed, denied, never, fail or inactive, got "yes"',
     );
   });
 });

@@ -61,10 +61,12 @@ const entries: (Entry | 'divider')[] = [
     label: 'Share App',
     icon: 'share',
     run: (_go, platform) =>
-      void platform.share.shareText(shareAppText(settings.storeAppId, storePlatform())).then((outcome) => {
-        // A browser without a share sheet copies the text instead: the user must be told.
-        if (outcome === 'copied') showShortNotice(COPIED_NOTICE);
-      }),
+      void platform.share
+        .shareText(shareAppText(settings.storeAppId, storePlatform()))
+        .then((outcome) => {
+          // A browser without a share sheet copies the text instead: the user must be told.
+          if (outcome === 'copied') showShortNotice(COPIED_NOTICE);
+        }),
   },
   {
     label: 'Rate App',
