@@ -30,23 +30,26 @@ type EasProfile = { developmentClient?: boolean; extends?: string };
  */
 export function isDevelopmentClient(
   buildEnv: Record<string, string | undefined>,
-  profiles: Record<string, EasProfile>,
+  profiles: () => Record<string, EasProfile>,
 ): boolean {
   let name = buildEnv.EAS_BUILD_PROFILE;
   if (!name) return !(buildEnv.VANTORA_RELEASE === '1');
-  for (const seen = new Set<string>(); name && !seen.has(name); name = profiles[name]?.extends) {
+  const known = profiles();
+  for (const seen = new Set<string>(); name && !seen.has(name); name = known[name]?.extends) {
     seen.add(name);
-    const flag = profiles[name]?.developmentClient;
+    const flag = known[name]?.developmentClient;
     if (flag !== undefined) return flag;
   }
   return false;
 }
 
-const easProfiles = (
-  JSON.parse(readFileSync(path.join(__dirname, 'eas.json'), 'utf8')) as {
-    build: Record<string, EasProfile>;
-  }
-).build;
+// Read only for an EAS build, which always has its eas.json.
+const easProfiles = () =>
+  (
+    JSON.parse(readFileSync(path.join(__dirname, 'eas.json'), 'utf8')) as {
+      build: Record<string, EasProfile>;
+    }
+  ).build;
 // Devices signed for distribution (ad hoc, TestFlight, the stores) reach only APNs' production
 // service; only the development client, signed for development, uses the sandbox.
 const pushEnvironment = isDevelopmentClient(env, easProfiles) ? 'development' : 'production';
