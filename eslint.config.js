@@ -6,12 +6,14 @@ const prettier = require('eslint-config-prettier');
 const fs = require('node:fs');
 const path = require('node:path');
 
-// Layers point down only: app > sections > ads > state > ui > api > platform > settings, utils.
+// Layers point down only: app > sections > ads > state > ui > api > platform > settings,
+// utils and the domain tables (markets).
 const sections = fs
   .readdirSync(path.join(__dirname, 'src/sections'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 const SETTINGS = ['./src/settings.ts', './src/settings_rules.js'];
+const DOMAIN = './src/domain';
 const layer = (target, from, message) => ({ target, from, message });
 const layerZones = [
   layer(
@@ -55,7 +57,7 @@ const layerZones = [
     message: 'Sections do not import each other; shared parts belong in src/ui or src/ads.',
   })),
   layer(
-    ['./src/utils', ...SETTINGS],
+    ['./src/utils', DOMAIN, ...SETTINGS],
     [
       './src/app',
       './src/sections',
@@ -65,7 +67,7 @@ const layerZones = [
       './src/api',
       './src/platform',
     ],
-    'Settings and utilities import nothing of the app.',
+    'Settings, utilities and the domain tables import nothing of the app.',
   ),
 ];
 // Tests may use the shared test helpers (which render the whole app); the app may not.

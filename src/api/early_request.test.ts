@@ -4,8 +4,9 @@ import { captureLog } from '../platform/log';
 import { withDemoServer } from '../test/demo_server';
 import { testServerSettings } from '../test/server_settings';
 
-import { sendChartRequest } from './chart_request';
 import { dropEarlyRequest } from './early_request';
+import { chartEndpoint, COMMON_MAIN, TEER_MAIN } from './endpoints';
+import { request } from './request';
 import { ResultService, startTeerMainEarly, type ServerSettings } from './result_service';
 
 const server = withDemoServer();
@@ -45,14 +46,14 @@ describe('the Results request started early', () => {
     'answering %s: the first load that takes it over sees what a load of its own sees',
     async (_c, scenario) => {
       server.setScenario('/teerhome', scenario);
-      const own = await outcomeOf(() => newService().getTeerMain());
+      const own = await outcomeOf(() => newService().request(TEER_MAIN));
       expect(teerRequests()).toBe(1);
 
       for (const when of ['at once', 'after the answer']) {
         server.clearRequests();
         startEarly();
         if (when === 'after the answer') await sleep(scenario?.kind === 'delay' ? 600 : 200);
-        const taken = await outcomeOf(() => newService().getTeerMain());
+        const taken = await outcomeOf(() => newService().request(TEER_MAIN));
         expect({ when, ...taken }).toEqual({ when, ...own });
         expect(teerRequests()).toBe(1);
       }
@@ -62,18 +63,15 @@ describe('the Results request started early', () => {
   it('is taken once: every later load sends its own request', async () => {
     startEarly();
     const service = newService();
-    await expect(service.getTeerMain()).resolves.toMatchObject(TEER);
-    await expect(service.getTeerMain()).resolves.toMatchObject(TEER);
-    await expect(newService().getTeerMain()).resolves.toMatchObject(TEER);
+    await expect(service.request(TEER_MAIN)).resolves.toMatchObject(TEER);
+    await expect(service.request(TEER_MAIN)).resolves.toMatchObject(TEER);
+    await expect(newService().request(TEER_MAIN)).resolves.toMatchObject(TEER);
     expect(teerRequests()).toBe(3);
   });
 
   it.each<[string, () => Promise<unknown>]>([
-    ['another page of the results client', () => newService().getCommonMain()],
-    [
-      'a chart',
-      () => sendChartRequest(createFetchHttpClient(), settings(), 'Shillong Teer Results Chart'),
-    ],
+    ['another page of the results client', () => newService().request(COMMON_MAIN)],
+    ['a chart', () => request(createFetchHttpClient(), settings(), chartEndpoint('Shillong'))],
   ])(
     'is dropped when %s loads first: a later Results load never gets its answer',
     async (_c, first) => {
@@ -83,7 +81,7 @@ describe('the Results request started early', () => {
       await sleep(200);
       server.resetScenarios();
       await first();
-      const later = await outcomeOf(() => newService().getTeerMain());
+      const later = await outcomeOf(() => newService().request(TEER_MAIN));
       expect(later).toMatchObject({ value: TEER, debug: [] });
       expect(teerRequests()).toBe(2);
     },
@@ -91,7 +89,7 @@ describe('the Results request started early', () => {
 
   it('is not taken by a request with other headers', async () => {
     startEarly('another-client');
-    await expect(newService().getTeerMain()).resolves.toBeDefined();
+    await expect(newService().request(TEER_MAIN)).resolves.toBeDefined();
     expect(server.requests.map((r) => r.headers['origin-from'])).toEqual([
       'another-client',
       'vantora-test',

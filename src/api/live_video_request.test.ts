@@ -7,9 +7,11 @@ import { withDemoServer } from '../test/demo_server';
 import { createNodeHttpClient } from '../test/node_http_client';
 
 import { recordOf } from './answer';
-import { getLiveVideo, LIVE_VIDEO_PATH } from './live_video_request';
+import { LIVE_VIDEO } from './endpoints';
+import { getLiveVideo } from './live_video_request';
 
 const server = withDemoServer();
+const LIVE_VIDEO_PATH = LIVE_VIDEO.path;
 let log: ReturnType<typeof captureLog>;
 let clientsMade: number;
 const factory: HttpClientFactory = () => {

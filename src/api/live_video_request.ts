@@ -1,11 +1,10 @@
-import { HttpClientError, type HttpClientFactory } from '../platform/http/types';
+import type { HttpClientFactory } from '../platform/http/types';
 import { debugLog, errorText } from '../platform/log';
 
-import { answered, failed, type Answer, type FailReason } from './answer';
-import { sendRequest } from './early_request';
-import { LiveVideo } from './records';
-
-export const LIVE_VIDEO_PATH = '/liveVideo';
+import { failed, type Answer } from './answer';
+import { LIVE_VIDEO } from './endpoints';
+import type { LiveVideo } from './records';
+import { request } from './request';
 
 /**
  * One load of the live pages' record, on a client made for this load alone and with
@@ -17,28 +16,15 @@ export async function getLiveVideo(
   http: HttpClientFactory,
   apiBaseUrl: string,
 ): Promise<Answer<LiveVideo>> {
-  let reason: FailReason;
+  let answer: Answer<LiveVideo>;
   try {
-    const response = await sendRequest(http(), apiBaseUrl + LIVE_VIDEO_PATH);
-    if (response.status !== 200) {
-      return failed({
-        kind: 'status',
-        status: response.status,
-        error: new Error('Failed to load'),
-      });
-    }
-    try {
-      return answered(LiveVideo.fromJson(response.data));
-    } catch (error) {
-      reason = { kind: 'unreadable', error };
-    }
+    answer = await request(http(), { apiBaseUrl, originFrom: '' }, LIVE_VIDEO);
   } catch (error) {
     // Anything the request throws brings no record, as a lost answer does.
-    reason =
-      error instanceof HttpClientError
-        ? { kind: 'unreachable', error }
-        : { kind: 'unreadable', error };
+    answer = failed({ kind: 'unreadable', error });
   }
-  debugLog(errorText(reason.error));
-  return failed(reason);
+  if (!answer.ok && answer.reason.kind !== 'status' && answer.reason.kind !== 'noRecord') {
+    debugLog(errorText(answer.reason.error));
+  }
+  return answer;
 }

@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record's value and type share its name */
+import { marketKeys } from '../domain/markets';
+
 import {
   defineListWrapper,
   defineRecord,
@@ -15,44 +17,23 @@ const STAMPS = [
   ['updated_at', TEXT],
 ] as const;
 
+/** The text fields of every market, market by market, each suffix after the market's prefix. */
+function marketTexts<const S extends readonly string[]>(suffixes: S) {
+  return marketKeys(suffixes).map((key) => [key, TEXT] as const);
+}
+
+// Each market's first and second round: caption, then result.
 export const Teer = defineRecord('Teer', [
   ['id', INT],
-  ['shiFRTitle', TEXT],
-  ['shiFRData', TEXT],
-  ['shiSRTitle', TEXT],
-  ['shiSRData', TEXT],
-  ['juwFRTitle', TEXT],
-  ['juwFRData', TEXT],
-  ['juwSRTitle', TEXT],
-  ['juwSRData', TEXT],
-  ['khanFRTitle', TEXT],
-  ['khanFRData', TEXT],
-  ['khanSRTitle', TEXT],
-  ['khanSRData', TEXT],
+  ...marketTexts(['FRTitle', 'FRData', 'SRTitle', 'SRData']),
   ...STAMPS,
 ]);
 export type Teer = ReturnType<typeof Teer.fromJson>;
 
+// Each market's direct number, house and ending of the first row, then of the second.
 export const Common = defineRecord('Common', [
   ['id', INT],
-  ['shiDirNm', TEXT],
-  ['shiHouse', TEXT],
-  ['shiEnding', TEXT],
-  ['shiDirNm2', TEXT],
-  ['shiHouse2', TEXT],
-  ['shiEnding2', TEXT],
-  ['juwDirNm', TEXT],
-  ['juwHouse', TEXT],
-  ['juwEnding', TEXT],
-  ['juwDirNm2', TEXT],
-  ['juwHouse2', TEXT],
-  ['juwEnding2', TEXT],
-  ['khanDirNm', TEXT],
-  ['khanHouse', TEXT],
-  ['khanEnding', TEXT],
-  ['khanDirNm2', TEXT],
-  ['khanHouse2', TEXT],
-  ['khanEnding2', TEXT],
+  ...marketTexts(['DirNm', 'House', 'Ending', 'DirNm2', 'House2', 'Ending2']),
   ...STAMPS,
 ]);
 export type Common = ReturnType<typeof Common.fromJson>;

@@ -1,4 +1,5 @@
 import { type Scenario } from '../../server/demo_server';
+import { BOOKING_MARKETS, MARKET_NAMES } from '../domain/markets';
 import { createFetchHttpClient } from '../platform/http/fetch_client';
 import { captureLog } from '../platform/log';
 import { withDemoServer } from '../test/demo_server';
@@ -6,6 +7,16 @@ import { createNodeHttpClient } from '../test/node_http_client';
 import { testServerSettings } from '../test/server_settings';
 
 import { answered, type FailReason } from './answer';
+import {
+  bookingEndpoint,
+  COMMON_MAIN,
+  FORCAST,
+  IMAGES_MAIN,
+  PREDICTION,
+  prevEndpoint,
+  TEER_MAIN,
+  type Endpoint,
+} from './endpoints';
 import { ResultService } from './result_service';
 
 const server = withDemoServer();
@@ -29,6 +40,23 @@ function serviceWith(
   );
 }
 
+const ENDPOINTS: Endpoint<unknown>[] = [
+  TEER_MAIN,
+  COMMON_MAIN,
+  FORCAST,
+  PREDICTION,
+  IMAGES_MAIN,
+  ...MARKET_NAMES.map(prevEndpoint),
+  ...BOOKING_MARKETS.map(bookingEndpoint),
+];
+
+/** The results client's endpoint of that operation. */
+function endpointNamed(operation: string): Endpoint<unknown> {
+  const endpoint = ENDPOINTS.find((e) => e.name === operation);
+  if (!endpoint) throw new Error(`no endpoint ${operation}`);
+  return endpoint;
+}
+
 const operations = [
   ['getTeerMain', '/teerhome'],
   ['getCommonMain', '/commonhome'],
@@ -46,7 +74,7 @@ describe.each(clients)('ResultService over the %s', (_name, makeClient) => {
   it.each(operations)(
     '%s asks %s with the two headers, no query and no body',
     async (operation, path) => {
-      const value = await serviceWith(makeClient)[operation]();
+      const value = await serviceWith(makeClient).request(endpointNamed(operation));
       expect(value).toBeDefined();
       const [request] = server.requests;
       expect(server.requests).toHaveLength(1);
@@ -92,12 +120,12 @@ describe.each(clients)('ResultService over the %s', (_name, makeClient) => {
         : (server.setScenario('/teerhome', scenario), serviceWith(makeClient));
     try {
       if (outcome instanceof RegExp) {
-        const answer = await service.getTeerMain();
+        const answer = await service.request(TEER_MAIN);
         const reason = answer.ok ? undefined : answer.reason;
         expect(reason && (errorOf(reason) as Error).message).toMatch(outcome);
         expect(log.debug()).toEqual([]);
       } else {
-        await expect(service.getTeerMain()).resolves.toMatchObject({
+        await expect(service.request(TEER_MAIN)).resolves.toMatchObject({
           ok: false,
           reason: { kind: 'unreachable' },
         });
@@ -107,7 +135,7 @@ describe.each(clients)('ResultService over the %s', (_name, makeClient) => {
       // The service stays usable after any of these.
       server.resetScenarios();
       if (scenario !== 'refused')
-        await expect(service.getTeerMain()).resolves.toMatchObject({
+        await expect(service.request(TEER_MAIN)).resolves.toMatchObject({
           ok: true,
           record: { id: expect.any(Number) },
         });
@@ -119,7 +147,9 @@ describe.each(clients)('ResultService over the %s', (_name, makeClient) => {
   it('a 404 logs the client message, which names the status', async () => {
     const log = captureLog();
     server.setScenario('/booking', { kind: 'status', status: 404 });
-    await expect(serviceWith(makeClient).getBookingMain()).resolves.toMatchObject({ ok: false });
+    await expect(
+      serviceWith(makeClient).request(bookingEndpoint('Shillong')),
+    ).resolves.toMatchObject({ ok: false });
     expect(log.debug().join('\n')).toMatch(/404/);
     log.stop();
   });
@@ -140,7 +170,7 @@ describe.each(clients)('ResultService over the %s', (_name, makeClient) => {
   ] as const)('%s', async (_case, path, body, operation, expected) => {
     const log = captureLog();
     server.setScenario(path, { kind: 'json', body });
-    await expect(serviceWith(makeClient)[operation]()).resolves.toEqual(
+    await expect(serviceWith(makeClient).request(endpointNamed(operation))).resolves.toEqual(
       expected === undefined ? { ok: false, reason: { kind: 'noRecord' } } : answered(expected),
     );
     expect(log.lines).toEqual([]);
@@ -154,7 +184,7 @@ describe.each(clients)('ResultService over the %s', (_name, makeClient) => {
     ['"/juwaiPrev" as an object', '/juwaiPrev', {}, 'getJuwaiPrevMain'],
   ] as const)('%s answers unreadable, with a type error', async (_case, path, body, operation) => {
     server.setScenario(path, { kind: 'json', body });
-    const answer = await serviceWith(makeClient)[operation]();
+    const answer = await serviceWith(makeClient).request(endpointNamed(operation));
     expect(answer).toMatchObject({ ok: false, reason: { kind: 'unreadable' } });
     expect(answer.ok ? undefined : errorOf(answer.reason)).toBeInstanceOf(TypeError);
   });

@@ -7,9 +7,9 @@ import {
 } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import type { RootStackParamList, TabRoute } from '../ui/routes';
+import type { TabRoute } from '../ui/routes';
 
-import { PAGE_PATHS, SECTIONS, type SectionRoute } from './route_list';
+import { PAGE_PATHS, SECTIONS, type RootStackParamList, type SectionRoute } from './route_list';
 
 /** The app's deep-link scheme, as app.config.ts registers it. */
 export const APP_SCHEME = 'vantora';

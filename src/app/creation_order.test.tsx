@@ -3,11 +3,7 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { BOOKING_PAGE_START, BookingPage } from '../sections/booking/booking_page';
-import {
-  CHART_START,
-  SHILLONG_CHART,
-  TeerResultsChart,
-} from '../sections/charts/teer_results_chart';
+import { CHART_START, TeerResultsChart } from '../sections/charts/teer_results_chart';
 import {
   JUWAI_COMMON_START,
   JuwaiCommonNumberPage,
@@ -40,32 +36,29 @@ const pages: Row[] = [
     ['load', 'interstitial', 'nativeAds', 'banner'],
     () => <HomePage />,
   ],
-  ['JuwaiCommonNumber', JUWAI_COMMON_START, ['load', 'nativeAd'], () => <JuwaiCommonNumberPage />],
+  [
+    'JuwaiCommonNumber',
+    JUWAI_COMMON_START,
+    ['load', 'nativeAd'],
+    () => <JuwaiCommonNumberPage market="Juwai" />,
+  ],
   [
     'ShillongCommonNumber',
     MAKING_COMMON_START,
     ['gate', 'load', 'makingNumbers', 'rewardedAd', 'nativeAd'],
-    () => (
-      <MakingCommonNumberPage
-        market="Shillong"
-        loaderKind="showWhenLoaded"
-        makingBottomMargin={20}
-      />
-    ),
+    () => <MakingCommonNumberPage market="Shillong" />,
   ],
   [
     'KhanaparaCommonNumber',
     MAKING_COMMON_START,
     ['gate', 'load', 'makingNumbers', 'rewardedAd', 'nativeAd'],
-    () => (
-      <MakingCommonNumberPage market="Khanapara" loaderKind="standard" makingBottomMargin={3} />
-    ),
+    () => <MakingCommonNumberPage market="Khanapara" />,
   ],
   [
     'ShillongTeerResultsChart',
     CHART_START,
     ['gate', 'load', 'nativeAd'],
-    () => <TeerResultsChart market={SHILLONG_CHART} />,
+    () => <TeerResultsChart market="Shillong" />,
   ],
   [
     'PredictionView',

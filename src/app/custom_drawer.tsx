@@ -8,17 +8,18 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BOOKING_MARKETS, MARKETS } from '../domain/markets';
 import type { AdsConsent } from '../platform/ads/types';
 import { usePlatform } from '../platform/context';
 import { errorLog } from '../platform/log';
 import type { PlatformServices } from '../platform/types';
 import { settings } from '../settings';
 import { FocusTrap } from '../ui/focus_trap';
-import type { RootStackParamList } from '../ui/routes';
 import { colors, font } from '../ui/theme';
 import { showShortNotice } from '../ui/toast';
 
 import { COPIED_NOTICE, rateAppUrl, shareAppText } from './outward_links';
+import type { RootStackParamList } from './route_list';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type Navigate = <R extends keyof RootStackParamList>(
@@ -36,16 +37,11 @@ interface Entry {
 const entries: (Entry | 'divider')[] = [
   { label: 'Learning Formula', icon: 'menu-book', run: (go) => go('LiveVideoTwo') },
   { label: 'Club Chart', icon: 'image', run: (go) => go('Images', { title: 'Club Chart' }) },
-  {
-    label: 'Booking & Block No K.H.A.S.I',
+  ...BOOKING_MARKETS.map((market): Entry => ({
+    label: MARKETS[market].booking.drawerLabel,
     icon: 'book',
-    run: (go) => go('Booking', { market: 'Shillong' }),
-  },
-  {
-    label: 'Booking & Block No Khanapara',
-    icon: 'book',
-    run: (go) => go('Booking', { market: 'Khanapara' }),
-  },
+    run: (go) => go('Booking', { market }),
+  })),
   {
     label: 'House.Ending Chart K.H.A.S.I',
     icon: 'calendar-today',

@@ -1,5 +1,6 @@
 import { dropEarlyRequest } from '../api/early_request';
 import type { Prediction } from '../api/records';
+import type { MakingMarket } from '../domain/markets';
 import type { InterstitialAd } from '../platform/ads/types';
 
 // Everything that lives as long as the process, in memory only: the interstitial slot,
@@ -46,18 +47,16 @@ export const sharedInterstitialAd = {
   },
 };
 
-export type MakingMarket = 'Shillong' | 'Khanapara';
-
 // One making-number reveal flag per market: only ever set; every page of
 // that market reads its flag as it draws.
-const revealed: Record<MakingMarket, boolean> = { Shillong: false, Khanapara: false };
+const revealed = new Set<MakingMarket>();
 
 export function isMakingRevealed(market: MakingMarket): boolean {
-  return revealed[market];
+  return revealed.has(market);
 }
 
 export function revealMaking(market: MakingMarket): void {
-  revealed[market] = true;
+  revealed.add(market);
 }
 
 let predictions: readonly Prediction[] = [];
@@ -83,8 +82,7 @@ export function resetProcessState(): void {
   heldInterstitial = null;
   showAsked = new WeakSet();
   interstitialListeners.clear();
-  revealed.Shillong = false;
-  revealed.Khanapara = false;
+  revealed.clear();
   predictions = [];
   dropEarlyRequest();
 }

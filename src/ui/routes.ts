@@ -1,8 +1,4 @@
-import {
-  useNavigation,
-  type NavigationProp,
-  type NavigatorScreenParams,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
 /** A tab's route: its name and its address under its section's (or the app's) address. */
 export interface TabRoute {
@@ -10,27 +6,10 @@ export interface TabRoute {
   readonly path: string;
 }
 
-/** The section tabs and their sub-tabs, by name (their list is the app's route list). */
-type SectionParams = Record<string, NavigatorScreenParams<Record<string, undefined>> | undefined>;
-
-/** The root stack: the main page and the pages opened on top of it. */
-export type RootStackParamList = {
-  Main: NavigatorScreenParams<{ Sections: NavigatorScreenParams<SectionParams> }> | undefined;
-  LiveVideo: undefined;
-  LiveVideoTwo: undefined;
-  Booking: { market: string };
-  Images: { title: string };
-  /** A fresh instance of the whole app, opened on top of a live page. */
-  NestedApp: undefined;
-};
-
-declare global {
-  namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends RootStackParamList {}
-  }
-}
-
+/**
+ * The root stack's navigation. Its routes and their params are the app's route list
+ * (src/app/route_list.tsx declares them as `ReactNavigation.RootParamList`).
+ */
 export function useRootNavigation() {
-  return useNavigation<NavigationProp<RootStackParamList>>();
+  return useNavigation<NavigationProp<ReactNavigation.RootParamList>>();
 }

@@ -7,6 +7,8 @@ import { useMemo, type ComponentType, type ReactElement } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MARKETS, type Market } from '../domain/markets';
+
 import { landmark } from './a11y';
 import { useAppWidth } from './app_width';
 import { useTabLabel } from './page_title';
@@ -18,8 +20,21 @@ import { colors, fonts, sizes } from './theme';
 export interface SectionTab extends TabRoute {
   label: string;
   component: ComponentType;
-  /** Its page has tab views of its own, which take a sideways swipe first. */
-  hasSubTabs?: boolean;
+  /** Its page's own sub-tabs, which take a sideways swipe first. */
+  tabs?: readonly TabRoute[];
+}
+
+/** One sub-tab per market route, labelled with the market's tab label, showing its `Page`. */
+export function marketTabs<M extends Market>(
+  routes: readonly (TabRoute & { readonly market: M })[],
+  Page: ComponentType<{ market: M }>,
+): SectionTab[] {
+  return routes.map(({ name, path, market }) => {
+    // Made once here, so a tab's page keeps its identity across renders.
+    const MarketPage = () => <Page market={market} />;
+    MarketPage.displayName = name;
+    return { name, path, label: MARKETS[market].tabLabel, component: MarketPage };
+  });
 }
 
 /** Tab routes with each one's label and page, in the routes' order. */
@@ -153,7 +168,7 @@ export function SectionTabs({
               tabBarAccessibilityLabel: tab.label,
               // On web the outer pager would take every swipe from nested tab views; it
               // leaves them to a page with sub-tabs, as nested pagers share it on a phone.
-              swipeEnabled: !(Platform.OS === 'web' && tab.hasSubTabs),
+              swipeEnabled: !(Platform.OS === 'web' && tab.tabs !== undefined),
             }}
           />
         ))}

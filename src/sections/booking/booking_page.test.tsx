@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import type { BookingMarket } from '../../domain/markets';
 import { createSimulatedPlatform } from '../../platform';
 import type { InterstitialAd } from '../../platform/ads/types';
 import { captureLog } from '../../platform/log';
@@ -16,7 +17,7 @@ import { BOOKING_NOTE, BookingPage } from './booking_page';
 const server = withDemoServer();
 beforeEach(() => {});
 
-function renderBooking(market: string, simulated = createSimulatedPlatform()) {
+function renderBooking(market: BookingMarket, simulated = createSimulatedPlatform()) {
   return renderPage(<BookingPage market={market} />, { simulated, server });
 }
 
@@ -50,10 +51,7 @@ describe('BookingPage', () => {
   it.each([
     ['Khanapara', '/bookingKhanapara', '/booking'],
     ['Shillong', '/booking', '/bookingKhanapara'],
-    ['Juwai', '/booking', '/bookingKhanapara'],
-    ['khanapara', '/booking', '/bookingKhanapara'],
-    ['Khanapara ', '/booking', '/bookingKhanapara'],
-  ])(
+  ] as const)(
     '"%s" asks %s once, and its title and headings start with the market text',
     async (market, asked, other) => {
       server.setScenario(asked, { kind: 'json', body: RECORD });
@@ -221,8 +219,7 @@ describe('BookingPage creation', () => {
   it.each([
     ['Shillong', ['interstitial', 'request /booking', 'native', 'native', 'banner']],
     ['Khanapara', ['request /bookingKhanapara', 'native', 'native', 'banner']],
-    ['Juwai', ['request /booking', 'native', 'native', 'banner']],
-  ])('"%s" with an empty slot: %j', async (market, expected) => {
+  ] as const)('"%s" with an empty slot: %j', async (market, expected) => {
     const events: string[] = [];
     const { simulated, platform } = stubbedPlatform(events);
     renderPage(<BookingPage market={market} />, { simulated, platform });
@@ -234,8 +231,7 @@ describe('BookingPage creation', () => {
   it.each([
     ['Shillong', true],
     ['Khanapara', false],
-    ['Juwai', false],
-  ])('"%s" with an ad in the slot: gate %s', (market, gated) => {
+  ] as const)('"%s" with an ad in the slot: gate %s', (market, gated) => {
     jest.useFakeTimers();
     const held = slotAd();
     sharedInterstitialAd.set(held);

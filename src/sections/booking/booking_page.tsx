@@ -4,7 +4,9 @@ import { BannerBar, useBannerBar } from '../../ads/banner_bar';
 import { useInterstitialGate } from '../../ads/interstitial_gate';
 import { useInterstitialLoader } from '../../ads/interstitial_loaders';
 import { NativeAdPlace, useFixedNativeAds } from '../../ads/native_ad_place';
+import { bookingEndpoint } from '../../api/endpoints';
 import type { Booking } from '../../api/records';
+import { MARKETS, type BookingMarket } from '../../domain/markets';
 import { useResultService } from '../../state/server_settings';
 import { orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
@@ -19,22 +21,21 @@ import { gridItemBooking } from './grid_item_booking';
 export const BOOKING_NOTE =
   'N.B- Block number can be unblock anytime & results. We also provide making booking and blocked numbers';
 
-/** Creation steps, in order (the gate only on Shillong's page). */
+/** Creation steps, in order (the gate only where the market's booking page has one). */
 export const BOOKING_PAGE_START = ['gate', 'load', 'nativeAds', 'banner'] as const;
 
-/** One market's booking and block numbers; the market text is compared literally. */
-export function BookingPage({ market }: { market: string }) {
+/** One market's booking and block numbers. */
+export function BookingPage({ market }: { market: BookingMarket }) {
   const page = usePageLife();
   const service = useResultService();
   const { isLoading, data, loadMainData, refresh } = useLoadCycle<Booking>({
-    fetch: () =>
-      market === 'Khanapara' ? service.getBookingKhanaparaMain() : service.getBookingMain(),
+    fetch: () => service.request(bookingEndpoint(market)),
   });
 
   const loader = useInterstitialLoader('standard', page);
   const gate = useInterstitialGate(loader, {
     startLoaderAfterShow: true,
-    enabled: market === 'Shillong',
+    enabled: MARKETS[market].booking.gated,
   });
   const nativeAds = useFixedNativeAds(2, page);
   const [afterCard, afterNote] = nativeAds.places;

@@ -1,12 +1,9 @@
-import { MarketSubTabs, tabsWithPages } from '../../ui/section_tabs';
+import { MarketSubTabs, marketTabs } from '../../ui/section_tabs';
 
 import { CHART_TABS } from './tabs';
-import { KhanaparaTeerResultsChart, ShillongTeerResultsChart } from './teer_results_chart';
+import { TeerResultsChart } from './teer_results_chart';
 
-const tabs = tabsWithPages(CHART_TABS, {
-  ShillongChart: { label: 'K.H.A.S.I', component: ShillongTeerResultsChart },
-  KhanaparaChart: { label: 'Khanapara', component: KhanaparaTeerResultsChart },
-});
+const tabs = marketTabs(CHART_TABS, TeerResultsChart);
 
 /** The "Chart" section: one weekly chart per market in the bottom bar's sub-tabs. */
 export function ChartView() {

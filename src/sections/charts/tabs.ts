@@ -1,7 +1,8 @@
-import type { TabRoute } from '../../ui/routes';
+import { CHART_MARKETS, MARKETS } from '../../domain/markets';
 
-/** The market sub-tabs of "Chart", with their addresses. */
-export const CHART_TABS = [
-  { name: 'ShillongChart', path: 'shillong' },
-  { name: 'KhanaparaChart', path: 'khanapara' },
-] as const satisfies readonly TabRoute[];
+/** The market sub-tabs of "Chart", with their addresses: one per market with a chart. */
+export const CHART_TABS = CHART_MARKETS.map((market) => ({
+  name: `${market}Chart` as const,
+  path: MARKETS[market].path,
+  market,
+}));

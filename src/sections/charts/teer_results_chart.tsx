@@ -4,10 +4,10 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useInterstitialGate } from '../../ads/interstitial_gate';
 import { useInterstitialLoader } from '../../ads/interstitial_loaders';
 import { NativeAdPlace, useNativeAds } from '../../ads/native_ad_place';
-import { sendChartRequest } from '../../api/chart_request';
+import { chartEndpoint } from '../../api/endpoints';
 import type { KalianChart } from '../../api/records';
-import { usePlatform } from '../../platform/context';
-import { useServerSettings } from '../../state/server_settings';
+import { MARKETS, type ChartMarket } from '../../domain/markets';
+import { useResultService } from '../../state/server_settings';
 import { keyboardScrollable, partOfLabel, readAs } from '../../ui/a11y';
 import { useAppWidth } from '../../ui/app_width';
 import { useLoadCycle } from '../../ui/load_cycle';
@@ -185,40 +185,14 @@ function ChartGrid({ weeks, width }: { weeks: readonly KalianChart[]; width: num
   );
 }
 
-export interface ChartMarket {
-  /** The "category" the server files the chart under. */
-  category: string;
-  title: string;
-  /** Whether the page runs the full-screen ad gate when created. */
-  gated: boolean;
-}
-
-export const SHILLONG_CHART: ChartMarket = {
-  category: 'Shillong Teer Results Chart',
-  title: 'Shillong Results Chart',
-  gated: true,
-};
-
-export const KHANAPARA_CHART: ChartMarket = {
-  category: 'Khanapara Teer Results Chart',
-  title: 'Khanapara Results Chart',
-  gated: false,
-};
-
 /** Creation steps, in order (the gate only on a gated market's chart). */
 export const CHART_START = ['gate', 'load', 'nativeAd'] as const;
 
-/** One market's weekly results chart; sends its own request rather than going through the results client. */
+/** One market's weekly results chart, on the page's own results client. */
 export function TeerResultsChart({ market }: { market: ChartMarket }) {
-  const platform = usePlatform();
   const page = usePageLife();
-  const settings = useServerSettings();
-  // The page's own client and its copy of the server settings, made once with the page.
-  const [http] = useState(() => platform.http());
-  const [server] = useState(() => ({
-    apiBaseUrl: settings.apiBaseUrl,
-    originFrom: settings.originFrom,
-  }));
+  const service = useResultService();
+  const chart = MARKETS[market].chart;
   const loader = useInterstitialLoader('standard', page);
   const nativeAds = useNativeAds(page);
   const [adPlace] = useState(() => nativeAds.create());
@@ -232,7 +206,7 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
     loadMainData: getData,
     refresh,
   } = useLoadCycle<KalianChart[]>({
-    fetch: () => sendChartRequest(http, server, market.category),
+    fetch: () => service.request(chartEndpoint(market)),
     // Unreadable: an error, and what is shown stays; any other failure passes silently.
     lostWhen: ['unreachable', 'noRecord', 'status'],
     offersRetry: false,
@@ -240,8 +214,8 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
     refreshClears: false,
   });
 
-  usePageHeading(market.title);
-  const gate = useInterstitialGate(loader, { startLoaderAfterShow: true, enabled: market.gated });
+  usePageHeading(chart.title);
+  const gate = useInterstitialGate(loader, { startLoaderAfterShow: true, enabled: chart.gated });
   usePageStart(CHART_START, {
     gate,
     load: () => void getData(),
@@ -254,7 +228,7 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
   return (
     <Screen style={styles.page} testID="chart-scroll" refresh={refresh}>
       <Text style={styles.title} testID="chart-title" role="heading">
-        {market.title}
+        {chart.title}
       </Text>
       <ChartGrid weeks={weeks} width={width} />
       <NativeAdPlace ad={adPlace} testID="chart-native-ad" />
@@ -263,11 +237,11 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
 }
 
 export function ShillongTeerResultsChart() {
-  return <TeerResultsChart market={SHILLONG_CHART} />;
+  return <TeerResultsChart market="Shillong" />;
 }
 
 export function KhanaparaTeerResultsChart() {
-  return <TeerResultsChart market={KHANAPARA_CHART} />;
+  return <TeerResultsChart market="Khanapara" />;
 }
 
 const FRAME_PADDING = 8;

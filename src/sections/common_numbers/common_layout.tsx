@@ -1,19 +1,14 @@
+import { COMMON_MAIN } from '../../api/endpoints';
 import type { Common } from '../../api/records';
 import { useResultService } from '../../state/server_settings';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageStart } from '../../ui/page_life';
-import { MarketSubTabs, tabsWithPages } from '../../ui/section_tabs';
+import { MarketSubTabs, marketTabs } from '../../ui/section_tabs';
 
-import { JuwaiCommonNumber } from './juwai_common_number';
-import { KhanaparaCommonNumber } from './khanapara_common_number';
-import { ShillongCommonNumber } from './shillong_common_number';
+import { CommonNumberPage } from './common_number_page';
 import { COMMON_TABS } from './tabs';
 
-const tabs = tabsWithPages(COMMON_TABS, {
-  ShillongCommon: { label: 'K.H.A.S.I', component: ShillongCommonNumber },
-  JuwaiCommon: { label: 'Juwai', component: JuwaiCommonNumber },
-  KhanaparaCommon: { label: 'Khanapara', component: KhanaparaCommonNumber },
-});
+const tabs = marketTabs(COMMON_TABS, CommonNumberPage);
 
 /** The "Common Numbers" section: one page per market in the bottom bar's tabs. */
 export function CommonLayout() {
@@ -21,7 +16,7 @@ export function CommonLayout() {
   // The section's own load only raises the retry dialog; the record itself is neither
   // kept nor shown, so an answer never rebuilds the section.
   const { loadMainData } = useLoadCycle<Common, never>({
-    fetch: () => service.getCommonMain(),
+    fetch: () => service.request(COMMON_MAIN),
     hold: () => undefined,
   });
 

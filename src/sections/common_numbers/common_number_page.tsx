@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useInterstitialGate } from '../../ads/interstitial_gate';
-import { useInterstitialLoader, type InterstitialLoaderKind } from '../../ads/interstitial_loaders';
+import { useInterstitialLoader } from '../../ads/interstitial_loaders';
 import { NativeAdPlace, useFixedNativeAds } from '../../ads/native_ad_place';
+import { COMMON_MAIN } from '../../api/endpoints';
 import type { Common } from '../../api/records';
-import type { MakingMarket } from '../../state/process_state';
+import { isMakingMarket, MARKETS, type MakingMarket, type Market } from '../../domain/markets';
 import { useResultService } from '../../state/server_settings';
 import { orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
@@ -19,24 +20,16 @@ import { useMakingNumbers } from './making_numbers';
 // What the three common-number pages share: the record's load, the card of one
 // market's six values, the date labels and the scrolling column.
 
-export type CommonMarket = 'Shillong' | 'Juwai' | 'Khanapara';
-
-type CommonText = Exclude<keyof Common, 'id'>;
-type SixKeys = readonly [CommonText, CommonText, CommonText, CommonText, CommonText, CommonText];
-
 // Direct number, house, ending of the first row, then of the second.
-const KEYS: Record<CommonMarket, SixKeys> = {
-  Shillong: ['shiDirNm', 'shiHouse', 'shiEnding', 'shiDirNm2', 'shiHouse2', 'shiEnding2'],
-  Juwai: ['juwDirNm', 'juwHouse', 'juwEnding', 'juwDirNm2', 'juwHouse2', 'juwEnding2'],
-  Khanapara: ['khanDirNm', 'khanHouse', 'khanEnding', 'khanDirNm2', 'khanHouse2', 'khanEnding2'],
-};
+const SUFFIXES = ['DirNm', 'House', 'Ending', 'DirNm2', 'House2', 'Ending2'] as const;
 
 /** The market's six values in card order, each as the server sent it or "...". */
-export function commonValues(record: Common | undefined, market: CommonMarket): string[] {
-  return KEYS[market].map((key) => orPlaceholder(record?.[key]));
+export function commonValues(record: Common | undefined, market: Market): string[] {
+  const prefix = MARKETS[market].keyPrefix;
+  return SUFFIXES.map((suffix) => orPlaceholder(record?.[`${prefix}${suffix}`]));
 }
 
-function commonCard(market: CommonMarket, record: Common | undefined) {
+function commonCard(market: Market, record: Common | undefined) {
   const [dirNm, house, ending, dirNm2, house2, ending2] = commonValues(record, market);
   return gridItem2({
     title: `${market} Common Numbers`,
@@ -53,7 +46,7 @@ function commonCard(market: CommonMarket, record: Common | undefined) {
 /** The page's own client and load cycle of the common record. */
 export function useCommonRecord() {
   const service = useResultService();
-  const cycle = useLoadCycle<Common>({ fetch: () => service.getCommonMain() });
+  const cycle = useLoadCycle<Common>({ fetch: () => service.request(COMMON_MAIN) });
   return { service, ...cycle };
 }
 
@@ -70,7 +63,7 @@ function CommonScroll({
   refresh,
   children,
 }: {
-  market: CommonMarket;
+  market: Market;
   refresh: () => void;
   children: ReactNode;
 }) {
@@ -90,8 +83,17 @@ function CommonScroll({
 /** Creation steps of `JuwaiCommonNumber`, in order: no gate, no making numbers. */
 export const JUWAI_COMMON_START = ['load', 'nativeAd'] as const;
 
-/** `JuwaiCommonNumber`: the load, then its native ad; no gate, no making numbers. */
-export function JuwaiCommonNumberPage() {
+/** A market's common numbers: with making numbers and their gate where the market has them. */
+export function CommonNumberPage({ market }: { market: Market }) {
+  return isMakingMarket(market) ? (
+    <MakingCommonNumberPage market={market} />
+  ) : (
+    <JuwaiCommonNumberPage market={market} />
+  );
+}
+
+/** `JuwaiCommonNumber` (and any market without making numbers): the load, then its native ad. */
+export function JuwaiCommonNumberPage({ market }: { market: Market }) {
   const page = usePageLife();
   const { isLoading, data, loadMainData, refresh } = useCommonRecord();
   const nativeAds = useFixedNativeAds(1, page);
@@ -103,19 +105,12 @@ export function JuwaiCommonNumberPage() {
 
   const date = useDateLabel(isLoading, data?.created_at);
   return (
-    <CommonScroll market="Juwai" refresh={refresh}>
+    <CommonScroll market={market} refresh={refresh}>
       <CommonDateLabel text={date} />
-      {commonCard('Juwai', data)}
+      {commonCard(market, data)}
       <NativeAdPlace ad={nativeAd} />
     </CommonScroll>
   );
-}
-
-export interface MakingCommonNumberProps {
-  market: MakingMarket;
-  loaderKind: Extract<InterstitialLoaderKind, 'showWhenLoaded' | 'standard'>;
-  /** Space under the making-numbers card. */
-  makingBottomMargin: number;
 }
 
 /** Creation steps of `ShillongCommonNumber` and `KhanaparaCommonNumber`, in order. */
@@ -128,11 +123,8 @@ export const MAKING_COMMON_START = [
 ] as const;
 
 /** `ShillongCommonNumber` and `KhanaparaCommonNumber`: the common record with making numbers. */
-export function MakingCommonNumberPage({
-  market,
-  loaderKind,
-  makingBottomMargin,
-}: MakingCommonNumberProps) {
+export function MakingCommonNumberPage({ market }: { market: MakingMarket }) {
+  const { gateLoader: loaderKind, bottomMargin: makingBottomMargin } = MARKETS[market].making;
   const page = usePageLife();
   const loader = useInterstitialLoader(loaderKind, page);
   // A `showWhenLoaded` loader shows its own first ad, so the gate starts no loader after showing.

@@ -1,6 +1,6 @@
-import { JuwaiCommonNumberPage } from './common_number_page';
+import { CommonNumberPage } from './common_number_page';
 
 /** Juwai common numbers: no gate and no making numbers. */
 export function JuwaiCommonNumber() {
-  return <JuwaiCommonNumberPage />;
+  return <CommonNumberPage market="Juwai" />;
 }

@@ -3,12 +3,14 @@ import { Fragment, useEffect, useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { requestAd } from '../../ads/consent';
+import { FORCAST } from '../../api/endpoints';
 import type { Forcasts } from '../../api/records';
 import type { ResultService } from '../../api/result_service';
+import { MARKETS, type MakingMarket } from '../../domain/markets';
 import type { RewardedAd } from '../../platform/ads/types';
 import { usePlatform } from '../../platform/context';
 import { settings } from '../../settings';
-import { isMakingRevealed, revealMaking, type MakingMarket } from '../../state/process_state';
+import { isMakingRevealed, revealMaking } from '../../state/process_state';
 import { partOfLabel, readAs } from '../../ui/a11y';
 import { Band, Card } from '../../ui/card';
 import { PLACEHOLDER } from '../../ui/date_label';
@@ -21,9 +23,6 @@ import { makingRowLabel } from './spoken_labels';
 
 const ROW = 6;
 const NONE: readonly string[] = [];
-
-// The forecast list carries the market by position.
-const ENTRY: Record<MakingMarket, number> = { Shillong: 0, Khanapara: 1 };
 
 /** The parts between the commas, exactly as they stand (blanks and empty parts kept). */
 export function splitMakingNumbers(text: string): string[] {
@@ -39,7 +38,8 @@ export function makingNumbersOf(
   market: MakingMarket,
 ): string[] | undefined {
   if (!list || list.length < 2) return undefined;
-  const text = list[ENTRY[market]]?.forcastNumbers;
+  // The forecast list carries the market by position.
+  const text = list[MARKETS[market].making.entry]?.forcastNumbers;
   if (text === null || text === undefined) return undefined;
   return splitMakingNumbers(text);
 }
@@ -81,7 +81,7 @@ export function useMakingNumbers(
     Forcasts[],
     readonly string[]
   >({
-    fetch: () => service.getForcast(),
+    fetch: () => service.request(FORCAST),
     hold: (list, held) => makingNumbersOf(list, market) ?? held,
     offersRetry: false,
   });

@@ -1,8 +1,6 @@
-import { MakingCommonNumberPage } from './common_number_page';
+import { CommonNumberPage } from './common_number_page';
 
 /** The "K.H.A.S.I" tab: Shillong common and making numbers; its own loader shows its first ad. */
 export function ShillongCommonNumber() {
-  return (
-    <MakingCommonNumberPage market="Shillong" loaderKind="showWhenLoaded" makingBottomMargin={20} />
-  );
+  return <CommonNumberPage market="Shillong" />;
 }

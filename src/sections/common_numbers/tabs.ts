@@ -1,8 +1,8 @@
-import type { TabRoute } from '../../ui/routes';
+import { MARKET_NAMES, MARKETS } from '../../domain/markets';
 
-/** The market sub-tabs of "Common Numbers", with their addresses. */
-export const COMMON_TABS = [
-  { name: 'ShillongCommon', path: 'shillong' },
-  { name: 'JuwaiCommon', path: 'juwai' },
-  { name: 'KhanaparaCommon', path: 'khanapara' },
-] as const satisfies readonly TabRoute[];
+/** The market sub-tabs of "Common Numbers", with their addresses: one per market. */
+export const COMMON_TABS = MARKET_NAMES.map((market) => ({
+  name: `${market}Common` as const,
+  path: MARKETS[market].path,
+  market,
+}));

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useInterstitialGate } from '../../ads/interstitial_gate';
 import { useInterstitialLoader } from '../../ads/interstitial_loaders';
 import { NativeAdPlace, useNativeAds, type NativeAdSlot } from '../../ads/native_ad_place';
+import { IMAGES_MAIN } from '../../api/endpoints';
 import type { ImageMain } from '../../api/records';
 import { usePlatform } from '../../platform/context';
 import { useResultService } from '../../state/server_settings';
@@ -40,7 +41,7 @@ export function ImagesPage({ title }: { title: string }) {
   // One place per entry; only the entries at even indexes get an ad.
   const [adPlaces, setAdPlaces] = useState<readonly (NativeAdSlot | null)[]>([]);
   const { isLoading, data, loadMainData, refresh } = useLoadCycle<ImageMain[]>({
-    fetch: () => service.getImagesMain(),
+    fetch: () => service.request(IMAGES_MAIN),
     // The old pictures stay behind the indicator until the new list is here.
     refreshClears: false,
     // A new set of native-ad places for each list, made before the loading flag clears.

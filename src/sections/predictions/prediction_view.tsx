@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useInterstitialGate } from '../../ads/interstitial_gate';
 import { useInterstitialLoader } from '../../ads/interstitial_loaders';
 import { NativeAdPlace, useNativeAds, type NativeAdSlot } from '../../ads/native_ad_place';
+import { PREDICTION } from '../../api/endpoints';
 import type { Prediction } from '../../api/records';
 import { data } from '../../state/process_state';
 import { useResultService } from '../../state/server_settings';
@@ -71,7 +72,7 @@ export function PredictionView({ position }: { position: number }) {
   const [adPlace, setAdPlace] = useState<NativeAdSlot | null>(null);
 
   const { isLoading, loadMainData, refresh } = useLoadCycle<Prediction[]>({
-    fetch: () => service.getPrediction(),
+    fetch: () => service.request(PREDICTION),
     // The list is shared by all predictor pages; a refresh keeps it until the new one arrives.
     refreshClears: false,
     afterLoad: (list) => {

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Prevresult } from '../../api/records';
+import type { Market } from '../../domain/markets';
 import { MAX_LOG_LINE, captureLog } from '../../platform/log';
 import { withDemoServer } from '../../test/demo_server';
 import { pull } from '../../test/pull';
@@ -64,7 +65,8 @@ describe('PrevAllPage', () => {
   afterEach(() => log.stop());
 
   const answer = (path: string, body: unknown) => server.setScenario(path, { kind: 'json', body });
-  const open = (market = 'Shillong') => renderPage(<PrevAllPage market={market} />, { server });
+  const open = (market: Market = 'Shillong') =>
+    renderPage(<PrevAllPage market={market} />, { server });
   const rowTexts = (i: number) =>
     within(screen.getByTestId(`prev-row-${i}`))
       .getAllByText(/.*/)
@@ -108,10 +110,7 @@ describe('PrevAllPage', () => {
     ['Shillong', '/shillongPrev'],
     ['Juwai', '/juwaiPrev'],
     ['Khanapara', '/khanaparaPrev'],
-    // Anything else is Khanapara's, compared literally.
-    ['shillong', '/khanaparaPrev'],
-    ['', '/khanaparaPrev'],
-  ])('market %j loads from %s once', async (market, path) => {
+  ] as const)('market %j loads from %s once', async (market, path) => {
     open(market);
     await screen.findByText(`${market} Previous Results`);
     const asked = ['/shillongPrev', '/juwaiPrev', '/khanaparaPrev'].map((p) => server.count(p));

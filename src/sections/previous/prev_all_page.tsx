@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import type { Answer } from '../../api/answer';
+import { prevEndpoint } from '../../api/endpoints';
 import { Prevresult } from '../../api/records';
-import type { ResultService } from '../../api/result_service';
+import type { Market } from '../../domain/markets';
 import { MAX_LOG_LINE, debugLog } from '../../platform/log';
 import { useResultService } from '../../state/server_settings';
 import { keyboardScrollable } from '../../ui/a11y';
@@ -16,16 +16,6 @@ import { useLargeText } from '../../ui/text_scale';
 import { colors, font } from '../../ui/theme';
 
 import { gridItemPrev } from './grid_item_prev';
-
-/** The market's list, chosen by comparing the market text literally. */
-export function loadPrevList(
-  service: ResultService,
-  market: string,
-): Promise<Answer<Prevresult[]>> {
-  if (market === 'Shillong') return service.getShillongPrevMain();
-  if (market === 'Juwai') return service.getJuwaiPrevMain();
-  return service.getKhanaparaPrevMain();
-}
 
 // Room left for the "more records" tail, so the log's own cap never cuts it off.
 const TAIL_ROOM = 64;
@@ -51,11 +41,11 @@ export function prevAnswerText(answer: readonly Prevresult[] | undefined): strin
 // Until the title has been measured; only the first scroll position estimates use it.
 const TITLE_ESTIMATE = 47;
 
-/** The past results of one market: "Shillong", "Juwai" or any other text for Khanapara. */
-export function PrevAllPage({ market }: { market: string }) {
+/** The past results of one market. */
+export function PrevAllPage({ market }: { market: Market }) {
   const service = useResultService();
   const { isLoading, data, loadMainData, refresh } = useLoadCycle<Prevresult[]>({
-    fetch: () => loadPrevList(service, market),
+    fetch: () => service.request(prevEndpoint(market)),
     onAnswer: (answer) => debugLog(prevAnswerText(answer)),
   });
   usePageHeading(`${market} Previous Results`);

@@ -1,8 +1,8 @@
-import type { TabRoute } from '../../ui/routes';
+import { MARKET_NAMES, MARKETS } from '../../domain/markets';
 
-/** The market sub-tabs of "Previous", with their addresses. */
-export const PREV_TABS = [
-  { name: 'ShillongPrev', path: 'shillong' },
-  { name: 'JuwaiPrev', path: 'juwai' },
-  { name: 'KhanaparaPrev', path: 'khanapara' },
-] as const satisfies readonly TabRoute[];
+/** The market sub-tabs of "Previous", with their addresses: one per market. */
+export const PREV_TABS = MARKET_NAMES.map((market) => ({
+  name: `${market}Prev` as const,
+  path: MARKETS[market].path,
+  market,
+}));

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BannerBar, useBannerBar } from '../../ads/banner_bar';
 import { useInterstitialLoader } from '../../ads/interstitial_loaders';
 import { NativeAdPlace, useFixedNativeAds } from '../../ads/native_ad_place';
+import { TEER_MAIN } from '../../api/endpoints';
 import type { Teer } from '../../api/records';
 import { sharedInterstitialAd } from '../../state/process_state';
 import { useResultService } from '../../state/server_settings';
@@ -25,7 +26,7 @@ export function HomePage() {
   const navigation = useRootNavigation();
   const service = useResultService();
   const { isLoading, data, loadMainData, refresh } = useLoadCycle<Teer>({
-    fetch: () => service.getTeerMain(),
+    fetch: () => service.request(TEER_MAIN),
   });
   const page = usePageLife();
   const loader = useInterstitialLoader('startup', page);

@@ -6,7 +6,8 @@ import { withDemoServer } from '../test/demo_server';
 import { createNodeHttpClient } from '../test/node_http_client';
 
 import type { FailKind } from './answer';
-import { CHART_PATH, sendChartRequest } from './chart_request';
+import { CHART_PATH, chartEndpoint } from './endpoints';
+import { request } from './request';
 
 const server = withDemoServer();
 
@@ -28,18 +29,18 @@ describe.each<[string, () => HttpClient, { body: string; query: string }]>([
   ],
 ])('the chart request over the %s', (_, client, expected) => {
   it('reaches the server as one GET with the two headers and the category', async () => {
-    const response = await sendChartRequest(client(), settings(), CATEGORY);
+    const response = await request(client(), settings(), chartEndpoint('Shillong'));
 
     expect(server.count(CHART_PATH)).toBe(1);
-    const [request] = server.requests;
-    expect(request).toMatchObject({
+    const [sent] = server.requests;
+    expect(sent).toMatchObject({
       method: 'GET',
       path: CHART_PATH,
       query: expected.query,
       body: expected.body,
     });
-    expect(request.headers['origin-from']).toBe('vantora-test');
-    expect(request.headers['content-type']).toBe('application/json');
+    expect(sent.headers['origin-from']).toBe('vantora-test');
+    expect(sent.headers['content-type']).toBe('application/json');
     // The server found the category: the weeks are Shillong's.
     const weeks = response.ok ? response.record : [];
     expect(weeks.length).toBeGreaterThan(0);
@@ -52,7 +53,7 @@ describe.each<[string, () => HttpClient, { body: string; query: string }]>([
     ['a body of another shape', { kind: 'json', body: { results: 'weeks' } }, 'unreadable'],
   ])('answers %s with its reason', async (_c, scenario, kind) => {
     server.setScenario(CHART_PATH, scenario);
-    const answer = await sendChartRequest(client(), settings(), CATEGORY);
+    const answer = await request(client(), settings(), chartEndpoint('Shillong'));
     expect(answer.ok ? 'ok' : answer.reason.kind).toBe(kind);
   });
 });
