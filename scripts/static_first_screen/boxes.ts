@@ -2,11 +2,18 @@
 // in the page by the journeys and the benchmark alike. Plain text: the runner's compiler
 // helpers do not exist in the page.
 
+import { MARKET_NAMES, MARKETS } from '../../src/domain/markets';
+
+/** Each market's key prefix and the title of its card. */
+const CARD_OF_PREFIX = Object.fromEntries(
+  MARKET_NAMES.map((market) => [MARKETS[market].keyPrefix, `${market} Teer Result`]),
+);
+
 /** Defines `window.__firstScreenBoxes`: `readStatic(screen)`, `readApp(names)`, `shift(before, after)`. */
 export const FIRST_SCREEN_BOXES = `(() => {
   const box = (el) => { const r = el.getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; };
   const suffixes = ['FRTitle', 'SRTitle', 'FRData', 'SRData'];
-  const cards = { shi: 'Shillong Teer Result', juw: 'Juwai Teer Result', khan: 'Khanapara Teer Result' };
+  const cards = ${JSON.stringify(CARD_OF_PREFIX)};
   // The app's element for a named place of the static screen (a test id, a tab, a value).
   const appElement = (name) => {
     const root = document.getElementById('root');
@@ -14,7 +21,7 @@ export const FIRST_SCREEN_BOXES = `(() => {
     const base = nth ? nth[1] : name;
     const index = nth ? Number(nth[2]) - 1 : 0;
     if (base.startsWith('tab ')) return root.querySelectorAll('[role="tab"][aria-label="' + base.slice(4) + '"]')[index] || null;
-    const place = /^(shi|juw|khan)(FRTitle|SRTitle|FRData|SRData)$/.exec(name);
+    const place = /^(${Object.keys(CARD_OF_PREFIX).join('|')})(FRTitle|SRTitle|FRData|SRData)$/.exec(name);
     if (place) {
       const card = root.querySelector('[data-testid="teer-card-' + cards[place[1]] + '"]');
       return card ? card.querySelectorAll('[dir="auto"]')[1 + suffixes.indexOf(place[2])] || null : null;

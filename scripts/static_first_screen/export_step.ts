@@ -17,6 +17,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { createStaticHandler } from '../../server/static_files';
+import { MARKET_NAMES, MARKETS } from '../../src/domain/markets';
 import { FIRST_PAGE_FACE_NAMES, FONT_WAIT_MS } from '../../src/ui/font_wait';
 import { findChromium } from '../chromium';
 
@@ -68,11 +69,11 @@ const CHECK: Size = { width: 390, height: 844, top: 47, bottom: 34, left: 4, rig
 const WIDE: Size = { width: 1280, height: 800, top: 0, bottom: 0, left: 0, right: 0 };
 
 /** The card titles and the key prefix of their values. */
-const CARDS: Record<string, string> = {
-  'Shillong Teer Result': 'shi',
-  'Juwai Teer Result': 'juw',
-  'Khanapara Teer Result': 'khan',
-};
+const CARDS: Record<string, string> = Object.fromEntries(
+  MARKET_NAMES.map((market) => [`${market} Teer Result`, MARKETS[market].keyPrefix]),
+);
+/** The last card: the screen is complete once it is drawn. */
+const LAST_CARD = `${MARKET_NAMES[MARKET_NAMES.length - 1]} Teer Result`;
 
 /** The addresses whose first page is the Results tab (src/app/app_linking.ts). */
 const RESULTS_PATHS = ['/', '/results'];
@@ -206,7 +207,7 @@ async function draw(browser: Browser, origin: string, size: Size): Promise<Drawn
       insets: { top, bottom, left, right },
     });
     await page.goto(`${origin}/`);
-    await page.locator('[data-testid="teer-card-Khanapara Teer Result"]').waitFor();
+    await page.locator(`[data-testid="teer-card-${LAST_CARD}"]`).waitFor();
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     // Ads and the tab bar's measured layout settle.
     await page.waitForTimeout(1000);

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BannerBar, useBannerBar } from '../../ads/banner_bar';
@@ -6,6 +7,7 @@ import { useInterstitialLoader } from '../../ads/interstitial_loaders';
 import { NativeAdPlace, useFixedNativeAds } from '../../ads/native_ad_place';
 import { TEER_MAIN } from '../../api/endpoints';
 import type { Teer } from '../../api/records';
+import { MARKET_NAMES, MARKETS } from '../../domain/markets';
 import { sharedInterstitialAd } from '../../state/process_state';
 import { useResultService } from '../../state/server_settings';
 import { orPlaceholder, useDateLabel } from '../../ui/date_label';
@@ -21,7 +23,7 @@ import { gridItemTeer } from './grid_item_teer';
 /** Creation steps, in order: the load first, then the loader when the slot is empty. */
 export const HOME_PAGE_START = ['load', 'interstitial', 'nativeAds', 'banner'] as const;
 
-/** Today's results of the three markets. */
+/** Today's results of every market. */
 export function HomePage() {
   const navigation = useRootNavigation();
   const service = useResultService();
@@ -31,8 +33,8 @@ export function HomePage() {
   const page = usePageLife();
   const loader = useInterstitialLoader('startup', page);
 
-  const nativeAds = useFixedNativeAds(2, page);
-  const [firstAd, secondAd] = nativeAds.places;
+  // One native ad after each card but the last.
+  const nativeAds = useFixedNativeAds(MARKET_NAMES.length - 1, page);
   const banner = useBannerBar(page);
   usePageStart(HOME_PAGE_START, {
     load: () => void loadMainData(),
@@ -57,40 +59,32 @@ export function HomePage() {
         refresh={refresh}
         keyboardStop={false}
       >
-        <DateLabel text={date} />
-        {gridItemTeer({
-          title: 'Shillong Teer Result',
-          frCaption: value(data?.shiFRTitle),
-          srCaption: value(data?.shiSRTitle),
-          frResult: value(data?.shiFRData),
-          srResult: value(data?.shiSRData),
-        })}
-        <Pressable
-          role="button"
-          accessibilityLabel="Archery Live Today"
-          style={styles.live}
-          onPress={() => navigation.navigate('LiveVideo')}
-        >
-          <Text style={styles.liveText}>Archery Live Today</Text>
-          <MaterialIcons name="play-arrow" size={22} color={colors.white} />
-        </Pressable>
-        <NativeAdPlace ad={firstAd} />
-        <DateLabel text={date} />
-        {gridItemTeer({
-          title: 'Juwai Teer Result',
-          frCaption: value(data?.juwFRTitle),
-          srCaption: value(data?.juwSRTitle),
-          frResult: value(data?.juwFRData),
-          srResult: value(data?.juwSRData),
-        })}
-        <NativeAdPlace ad={secondAd} />
-        <DateLabel text={date} />
-        {gridItemTeer({
-          title: 'Khanapara Teer Result',
-          frCaption: value(data?.khanFRTitle),
-          srCaption: value(data?.khanSRTitle),
-          frResult: value(data?.khanFRData),
-          srResult: value(data?.khanSRData),
+        {MARKET_NAMES.map((market, i) => {
+          const prefix = MARKETS[market].keyPrefix;
+          return (
+            <Fragment key={market}>
+              <DateLabel text={date} />
+              {gridItemTeer({
+                title: `${market} Teer Result`,
+                frCaption: value(data?.[`${prefix}FRTitle`]),
+                srCaption: value(data?.[`${prefix}SRTitle`]),
+                frResult: value(data?.[`${prefix}FRData`]),
+                srResult: value(data?.[`${prefix}SRData`]),
+              })}
+              {i === 0 ? (
+                <Pressable
+                  role="button"
+                  accessibilityLabel="Archery Live Today"
+                  style={styles.live}
+                  onPress={() => navigation.navigate('LiveVideo')}
+                >
+                  <Text style={styles.liveText}>Archery Live Today</Text>
+                  <MaterialIcons name="play-arrow" size={22} color={colors.white} />
+                </Pressable>
+              ) : null}
+              {i < nativeAds.places.length ? <NativeAdPlace ad={nativeAds.places[i]} /> : null}
+            </Fragment>
+          );
         })}
       </Screen>
       <BannerBar banner={banner} />
