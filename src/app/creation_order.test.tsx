@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 import { BOOKING_PAGE_START, BookingPage } from '../sections/booking/booking_page';
 import { CHART_START, TeerResultsChart } from '../sections/charts/teer_results_chart';
 import {
-  JUWAI_COMMON_START,
-  JuwaiCommonNumberPage,
+  PLAIN_COMMON_START,
+  PlainCommonNumberPage,
   MAKING_COMMON_START,
   MakingCommonNumberPage,
 } from '../sections/common_numbers/common_number_page';
@@ -38,9 +38,9 @@ const pages: Row[] = [
   ],
   [
     'JuwaiCommonNumber',
-    JUWAI_COMMON_START,
+    PLAIN_COMMON_START,
     ['load', 'nativeAd'],
-    () => <JuwaiCommonNumberPage market="Juwai" />,
+    () => <PlainCommonNumberPage market="Juwai" />,
   ],
   [
     'ShillongCommonNumber',

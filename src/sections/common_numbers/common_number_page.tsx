@@ -80,25 +80,25 @@ function CommonScroll({
   );
 }
 
-/** Creation steps of `JuwaiCommonNumber`, in order: no gate, no making numbers. */
-export const JUWAI_COMMON_START = ['load', 'nativeAd'] as const;
+/** Creation steps of a page without making numbers (`JuwaiCommonNumber`), in order. */
+export const PLAIN_COMMON_START = ['load', 'nativeAd'] as const;
 
 /** A market's common numbers: with making numbers and their gate where the market has them. */
 export function CommonNumberPage({ market }: { market: Market }) {
   return isMakingMarket(market) ? (
     <MakingCommonNumberPage market={market} />
   ) : (
-    <JuwaiCommonNumberPage market={market} />
+    <PlainCommonNumberPage market={market} />
   );
 }
 
-/** `JuwaiCommonNumber` (and any market without making numbers): the load, then its native ad. */
-export function JuwaiCommonNumberPage({ market }: { market: Market }) {
+/** A market without making numbers (`JuwaiCommonNumber`): the load, then its native ad; no gate. */
+export function PlainCommonNumberPage({ market }: { market: Market }) {
   const page = usePageLife();
   const { isLoading, data, loadMainData, refresh } = useCommonRecord();
   const nativeAds = useFixedNativeAds(1, page);
   const [nativeAd] = nativeAds.places;
-  usePageStart(JUWAI_COMMON_START, {
+  usePageStart(PLAIN_COMMON_START, {
     load: () => void loadMainData(),
     nativeAd: nativeAds.load,
   });
