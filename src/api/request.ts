@@ -1,7 +1,6 @@
 import { HttpClientError, type HttpClient, type HttpGetOptions } from '../platform/http/types';
 
 import { answered, failed, type Answer } from './answer';
-import { sendRequest } from './early_request';
 import type { Endpoint } from './endpoints';
 
 /** Where requests go and the client-kind label they carry. */
@@ -35,11 +34,7 @@ export async function request<T>(
 ): Promise<Answer<T>> {
   let response;
   try {
-    response = await sendRequest(
-      http,
-      server.apiBaseUrl + endpoint.path,
-      requestOptions(server, endpoint),
-    );
+    response = await http.get(server.apiBaseUrl + endpoint.path, requestOptions(server, endpoint));
   } catch (error) {
     if (error instanceof HttpClientError) return failed({ kind: 'unreachable', error });
     throw error;

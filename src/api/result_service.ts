@@ -1,8 +1,8 @@
+import type { HttpClients } from '../platform/http/first_request';
 import type { HttpClient } from '../platform/http/types';
 import { debugLog } from '../platform/log';
 
 import type { Answer } from './answer';
-import { startEarlyRequest } from './early_request';
 import { TEER_MAIN, type Endpoint } from './endpoints';
 import { request, requestOptions } from './request';
 
@@ -18,12 +18,8 @@ export interface ServerSettings {
  * Sends the Results page's request before the page exists; that page's first load takes
  * it over as if it had sent it itself (same answer handling, one request in all).
  */
-export function startTeerMainEarly(httpClient: HttpClient, server: ServerSettings): void {
-  startEarlyRequest(
-    httpClient,
-    server.apiBaseUrl + TEER_MAIN.path,
-    requestOptions(server, TEER_MAIN),
-  );
+export function startTeerMainEarly(http: HttpClients, server: ServerSettings): void {
+  http.sendFirst(server.apiBaseUrl + TEER_MAIN.path, requestOptions(server, TEER_MAIN));
 }
 
 /**

@@ -94,7 +94,7 @@ describe('request budget: each section sends exactly the requests its pages need
     const simulated = createSimulatedPlatform({ ads: { mode: 'never' } });
     server.clearRequests();
     // As the entry does on a phone: the Results page's first load takes over this request.
-    startFirstPageRequest(simulated.platform.http(), serverSettings(), null);
+    startFirstPageRequest(simulated.platform.http, serverSettings(), null);
     renderApp(simulated.platform, server);
     for (const { tab, requests } of REQUEST_BUDGETS) {
       if (tab !== 'Results') {
@@ -111,7 +111,7 @@ describe('request budget: each section sends exactly the requests its pages need
     async ({ address, requests }) => {
       const simulated = createSimulatedPlatform({ ads: { mode: 'never' } });
       server.clearRequests();
-      startFirstPageRequest(simulated.platform.http(), serverSettings(), address);
+      startFirstPageRequest(simulated.platform.http, serverSettings(), address);
       // The browser opens the app at its address at once, with no page before it.
       const opened = jest
         .spyOn(appLinking, 'getInitialURL')

@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { simulatedAdLook } from '../ads/simulated_ad_look';
 import { startTeerMainEarly, type ServerSettings } from '../api/result_service';
 import { createPlatform, defaultPlatformKind } from '../platform';
-import type { HttpClient } from '../platform/http/types';
+import type { HttpClients } from '../platform/http/first_request';
 import type { PlatformServices } from '../platform/types';
 import { settings } from '../settings';
 import { colors } from '../ui/theme';
@@ -52,7 +52,7 @@ function webPath(): string | null {
  * Another first page would never use it.
  */
 export function startFirstPageRequest(
-  http: HttpClient,
+  http: HttpClients,
   server: ServerSettings,
   path: string | null,
 ): void {
@@ -71,7 +71,7 @@ export async function main(): Promise<void> {
   );
   // The launch screen stays over the start-up steps until the first screen is laid out.
   firstScreenReady = holdLaunchScreen(platform.launchScreen);
-  startFirstPageRequest(platform.http(), settings, webPath());
+  startFirstPageRequest(platform.http, settings, webPath());
   await startUp(platform, settings);
   show(platform);
 }

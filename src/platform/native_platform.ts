@@ -3,6 +3,7 @@ import { createNativeAds } from './ads/native';
 import { createNativeAnimation } from './animation/native';
 import { createNativeExit } from './exit/native';
 import { defaultHttpFactory } from './http';
+import { withFirstRequestOffer } from './http/first_request';
 import type { HttpClientFactory } from './http/types';
 import { createExpoNetworkImage } from './image/expo_image';
 import { createNativeLaunchScreen } from './launch_screen/native';
@@ -14,12 +15,10 @@ import { createNativeStoreUpdate } from './store_update/native';
 import type { PlatformServices } from './types';
 import { createNativeVideo } from './video/native';
 
-export function createNativePlatform(
-  http: HttpClientFactory = defaultHttpFactory(),
-): PlatformServices {
+export function createNativePlatform(http?: HttpClientFactory): PlatformServices {
   return {
     kind: 'native',
-    http,
+    http: http ? withFirstRequestOffer(http) : defaultHttpFactory(),
     ads: createNativeAds(),
     push: createNativePush(),
     orientation: createNativeOrientation(),

@@ -2,6 +2,7 @@ import { createSimulatedAds, type SimulatedAds, type SimulatedAdsOptions } from 
 import { createSimulatedAnimation, type SimulatedAnimationOptions } from './animation/simulated';
 import { createSimulatedExit, type SimulatedExit } from './exit/simulated';
 import { defaultHttpFactory } from './http';
+import { withFirstRequestOffer } from './http/first_request';
 import type { HttpClientFactory } from './http/types';
 import { createExpoNetworkImage } from './image/expo_image';
 import { createSimulatedLaunchScreen, type SimulatedLaunchScreen } from './launch_screen/simulated';
@@ -64,7 +65,7 @@ export function createSimulatedPlatform(
   const launchScreen = createSimulatedLaunchScreen();
   const platform: PlatformServices = {
     kind: 'simulated',
-    http: overrides.http ?? defaultHttpFactory(),
+    http: overrides.http ? withFirstRequestOffer(overrides.http) : defaultHttpFactory(),
     ads,
     push,
     orientation,

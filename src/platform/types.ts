@@ -1,7 +1,7 @@
 import type { AdsSdk } from './ads/types';
 import type { AnimationPlayer } from './animation/types';
 import type { AppExit } from './exit/types';
-import type { HttpClientFactory } from './http/types';
+import type { HttpClients } from './http/first_request';
 import type { NetworkImage } from './image/types';
 import type { LaunchScreen } from './launch_screen/types';
 import type { UrlLauncher } from './linking/types';
@@ -14,7 +14,8 @@ import type { VideoPlayer } from './video/types';
 /** Everything the app needs from outside, one object handed down from the root. */
 export interface PlatformServices {
   kind: 'native' | 'simulated';
-  http: HttpClientFactory;
+  /** The HTTP clients, sharing the first request's offer (one per platform). */
+  http: HttpClients;
   ads: AdsSdk;
   push: PushSdk;
   orientation: OrientationControl;

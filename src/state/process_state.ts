@@ -1,12 +1,10 @@
-import { dropEarlyRequest } from '../api/early_request';
 import type { Prediction } from '../api/records';
 import type { MakingMarket } from '../domain/markets';
 import type { InterstitialAd } from '../platform/ads/types';
 
 // Everything that lives as long as the process, in memory only: the interstitial slot,
-// the two making-number reveal flags and the predictor pages' shared list (and, in the
-// results client, the start-up request the first page takes over). All else belongs to
-// one page and goes with it. Tests start each case from a fresh process.
+// the two making-number reveal flags and the predictor pages' shared list. All else
+// belongs to one page and goes with it. Tests start each case from a fresh process.
 
 type Listener = () => void;
 
@@ -84,5 +82,4 @@ export function resetProcessState(): void {
   interstitialListeners.clear();
   revealed.clear();
   predictions = [];
-  dropEarlyRequest();
 }

@@ -1,4 +1,5 @@
 import { createSimulatedPlatform, type SimulatedPlatform } from '../platform';
+import { withFirstRequestOffer } from '../platform/http/first_request';
 import type { HttpClient, HttpResponse } from '../platform/http/types';
 import type { PlatformServices } from '../platform/types';
 
@@ -36,7 +37,7 @@ export function recordingPlatform(
   };
   const platform: PlatformServices = {
     ...simulated.platform,
-    http: () => http,
+    http: withFirstRequestOffer(() => http),
     ads: {
       ...ads,
       loadInterstitial: (...args) => noted('interstitial', () => ads.loadInterstitial(...args))(),

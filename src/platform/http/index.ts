@@ -1,10 +1,11 @@
 import { createFetchHttpClient } from './fetch_client';
-import type { HttpClientFactory } from './types';
+import { withFirstRequestOffer, type HttpClients } from './first_request';
 
 export { HttpClientError } from './types';
 export type { HttpClient, HttpClientFactory, HttpGetOptions, HttpResponse } from './types';
+export type { HttpClients } from './first_request';
 
-/** Each call of the factory makes a new client with default settings. */
-export function defaultHttpFactory(): HttpClientFactory {
-  return () => createFetchHttpClient();
+/** Each call makes a new client with default settings; the first request may take the offer. */
+export function defaultHttpFactory(): HttpClients {
+  return withFirstRequestOffer(() => createFetchHttpClient());
 }

@@ -1,24 +1,24 @@
 /** @jest-environment node */
 import { createFetchHttpClient } from './fetch_client';
-import { takingPageRequest, type PageRequest } from './page_request';
+import { withFirstRequestOffer } from './first_request';
+import { pageRequestOffer, type PageRequest } from './page_request';
 import { HttpClientError } from './types';
 
 const URL = 'https://results.example/public/api/teerhome';
 const HEADERS = { 'origin-from': 'vantora-app', 'Content-Type': 'application/json' };
 
 function setUp(answer: Promise<Response>) {
-  let offered: PageRequest | undefined = { url: URL, headers: HEADERS, response: answer };
+  const page: PageRequest = { url: URL, headers: HEADERS, response: answer };
   const sent: string[] = [];
   const fetchImpl = jest.fn((input: RequestInfo | URL) => {
     sent.push(String(input));
     return Promise.resolve(new Response('{"sent":true}', { status: 200 }));
   }) as unknown as typeof fetch;
-  const take = () => {
-    const o = offered;
-    offered = undefined;
-    return o;
-  };
-  return { http: createFetchHttpClient(takingPageRequest(fetchImpl, take)), sent };
+  const clients = withFirstRequestOffer(
+    () => createFetchHttpClient(fetchImpl),
+    pageRequestOffer(page),
+  );
+  return { http: clients(), sent };
 }
 
 describe("the app's first request takes the page's own", () => {

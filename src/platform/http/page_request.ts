@@ -1,6 +1,9 @@
 // On the web the exported page sends the Results request itself, before the app's script
-// has run (scripts/static_first_screen/inline_script.ts). The app's first request takes it over when it
-// is the very same request, so the answer is read once and handled as the app's own.
+// has run (scripts/static_first_screen/inline_script.ts). The platform's HTTP clients offer
+// it to the app's first request (first_request.ts), so the answer is read once and handled
+// as the app's own.
+import { createFetchHttpClient } from './fetch_client';
+import type { OfferedRequest } from './first_request';
 
 /** The request the page sent: what it was, and its pending answer. */
 export interface PageRequest {
@@ -15,32 +18,14 @@ declare global {
   }
 }
 
-function sameHeaders(a: Record<string, string>, b: HeadersInit | undefined): boolean {
-  if (b === undefined || b instanceof Headers || Array.isArray(b)) return false;
-  const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((k) => b[k] === a[k]);
-}
-
-/**
- * A fetch whose first call gets the page's answer when it asks for exactly that request.
- * Any first call ends the offer, so no later request is ever answered from it.
- */
-export function takingPageRequest(
-  fetchImpl: typeof fetch,
-  take: () => PageRequest | undefined,
-): typeof fetch {
-  return (input, init) => {
-    const offered = take();
-    if (
-      offered &&
-      typeof input === 'string' &&
-      input === offered.url &&
-      (init?.method ?? 'GET') === 'GET' &&
-      sameHeaders(offered.headers, init?.headers)
-    ) {
-      return offered.response;
-    }
-    return fetchImpl(input, init);
+/** The page's request as the first request's offer, its answer read by the app's own client. */
+export function pageRequestOffer(page: PageRequest | undefined): OfferedRequest | null {
+  if (!page) return null;
+  const options = { headers: page.headers };
+  return {
+    url: page.url,
+    options,
+    answer: createFetchHttpClient(() => page.response).get(page.url, options),
   };
 }
 

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import type { Scenario } from '../../../server/demo_server';
 import { createSimulatedPlatform } from '../../platform';
+import { withFirstRequestOffer } from '../../platform/http/first_request';
 import { captureLog } from '../../platform/log';
 import type { PlatformServices } from '../../platform/types';
 import { sharedInterstitialAd } from '../../state/process_state';
@@ -136,7 +137,7 @@ describe('common-number pages', () => {
     const { ads, http } = simulated.platform;
     const platform: PlatformServices = {
       ...simulated.platform,
-      http: () => {
+      http: withFirstRequestOffer(() => {
         const client = http();
         return {
           get: (url, options) => {
@@ -144,7 +145,7 @@ describe('common-number pages', () => {
             return client.get(url, options);
           },
         };
-      },
+      }),
       ads: {
         ...ads,
         loadInterstitial: (unit, callbacks) => {

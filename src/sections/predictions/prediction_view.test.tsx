@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { createSimulatedPlatform } from '../../platform';
+import { withFirstRequestOffer } from '../../platform/http/first_request';
 import type { HttpClient } from '../../platform/http/types';
 import { captureLog } from '../../platform/log';
 import { sharedInterstitialAd, data } from '../../state/process_state';
@@ -142,7 +143,7 @@ describe('PredictionView full-screen ad gate', () => {
     expect(sharedInterstitialAd.get()).not.toBeNull();
     renderPage(<PredictionView position={position} />, {
       simulated,
-      platform: { ...simulated.platform, http: () => client },
+      platform: { ...simulated.platform, http: withFirstRequestOffer(() => client) },
     });
     await act(async () => {
       await Promise.resolve();

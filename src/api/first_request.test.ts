@@ -1,21 +1,25 @@
 import { type Scenario } from '../../server/demo_server';
 import { createFetchHttpClient } from '../platform/http/fetch_client';
+import { withFirstRequestOffer, type HttpClients } from '../platform/http/first_request';
 import { captureLog } from '../platform/log';
 import { withDemoServer } from '../test/demo_server';
 import { testServerSettings } from '../test/server_settings';
 
-import { dropEarlyRequest } from './early_request';
 import { chartEndpoint, COMMON_MAIN, TEER_MAIN } from './endpoints';
 import { request } from './request';
 import { ResultService, startTeerMainEarly, type ServerSettings } from './result_service';
 
 const server = withDemoServer();
-afterEach(dropEarlyRequest);
+// The clients of one platform: each test has its own, as each copy of the app has.
+const newClients = () => withFirstRequestOffer(() => createFetchHttpClient());
+let http: HttpClients;
+beforeEach(() => {
+  http = newClients();
+});
 
 const settings = (originFrom?: string): ServerSettings => testServerSettings(server, originFrom);
-const newService = () => new ResultService(createFetchHttpClient(), settings());
-const startEarly = (originFrom?: string) =>
-  startTeerMainEarly(createFetchHttpClient(), settings(originFrom));
+const newService = () => new ResultService(http(), settings());
+const startEarly = (originFrom?: string) => startTeerMainEarly(http, settings(originFrom));
 const teerRequests = () => server.requests.filter((r) => r.path === '/teerhome').length;
 const TEER = { ok: true, record: { id: expect.any(Number) } };
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -71,7 +75,7 @@ describe('the Results request started early', () => {
 
   it.each<[string, () => Promise<unknown>]>([
     ['another page of the results client', () => newService().request(COMMON_MAIN)],
-    ['a chart', () => request(createFetchHttpClient(), settings(), chartEndpoint('Shillong'))],
+    ['a chart', () => request(http(), settings(), chartEndpoint('Shillong'))],
   ])(
     'is dropped when %s loads first: a later Results load never gets its answer',
     async (_c, first) => {
@@ -96,18 +100,31 @@ describe('the Results request started early', () => {
     ]);
   });
 
+  it("is another platform's offer: a second copy of the app sends its own", async () => {
+    server.setScenario('/teerhome', { kind: 'status', status: 500 });
+    startEarly();
+    await sleep(200);
+    server.resetScenarios();
+    const other = new ResultService(newClients()(), settings());
+    await expect(other.request(TEER_MAIN)).resolves.toMatchObject(TEER);
+    // The first copy's offer is still there for its own first request.
+    await expect(newService().request(TEER_MAIN)).resolves.toMatchObject({ ok: false });
+    expect(teerRequests()).toBe(2);
+  });
+
   it('left unclaimed after a failure, logs nothing and rejects nothing unhandled', async () => {
     const unhandled: unknown[] = [];
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', onUnhandled);
     const log = captureLog();
     try {
-      startTeerMainEarly(createFetchHttpClient(), {
+      startTeerMainEarly(http, {
         ...settings(),
         apiBaseUrl: 'http://127.0.0.1:9/public/api',
       });
       await sleep(300);
-      dropEarlyRequest();
+      // Nobody takes it: its platform goes.
+      http = newClients();
       await sleep(50);
       expect([unhandled, log.lines]).toEqual([[], []]);
     } finally {
