@@ -112,20 +112,22 @@ module.exports = defineConfig([
     },
   },
   {
-    // Shared UI holds no process state: no module-level variable or collection.
-    files: ['src/ui/**'],
-    ignores: TESTS,
+    // State that belongs to the app is declared in src/state (made with each app root);
+    // nowhere else holds any at module level: no module-level variable or collection. The
+    // platform layer wraps SDKs there is one of per process (and their lazy loads).
+    files: ['src/**'],
+    ignores: [...TESTS, 'src/state/**', 'src/platform/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
-          selector: "Program > VariableDeclaration[kind='let']",
-          message: 'Process-wide state belongs in src/state.',
+          selector: "Program > :matches(VariableDeclaration, ExportNamedDeclaration > VariableDeclaration)[kind='let']",
+          message: 'State that belongs to the app is declared in src/state.',
         },
         {
           selector:
             'Program > :matches(VariableDeclaration, ExportNamedDeclaration > VariableDeclaration) > VariableDeclarator > NewExpression[callee.name=/^(Set|Map|WeakSet|WeakMap)$/]',
-          message: 'Process-wide state belongs in src/state.',
+          message: 'State that belongs to the app is declared in src/state.',
         },
       ],
     },

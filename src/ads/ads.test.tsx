@@ -18,7 +18,7 @@ import type { AnimationProps } from '../platform/animation/types';
 import { PlatformProvider } from '../platform/context';
 import { captureLog } from '../platform/log';
 import type { PlatformServices } from '../platform/types';
-import { sharedInterstitialAd } from '../state/process_state';
+import { appState } from '../test/app_state';
 import { showAlertDialog } from '../ui/alert_dialog';
 import { DialogHost, useDialogs } from '../ui/dialog_host';
 import { usePageLife, usePageStart } from '../ui/page_life';
@@ -82,9 +82,9 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 // Native ads and banners are asked for once their page's first frame is drawn.
 const firstFrame = () => advance(FRAME_MS);
 const preload = () => {
-  preloadInterstitial(ads, 'unit');
+  preloadInterstitial(ads, 'unit', appState().interstitialSlot);
   jest.advanceTimersByTime(DELAY);
-  return sharedInterstitialAd.get()!;
+  return appState().interstitialSlot.get()!;
 };
 
 describe('the interstitial gate', () => {
@@ -105,9 +105,9 @@ describe('the interstitial gate', () => {
     });
 
     // A load that lands during the wait is the ad that is shown.
-    act(() => preloadInterstitial(ads, 'unit'));
+    act(() => preloadInterstitial(ads, 'unit', appState().interstitialSlot));
     advance(2999);
-    const newer = sharedInterstitialAd.get()!;
+    const newer = appState().interstitialSlot.get()!;
     expect(ads.onScreen()).toBeNull();
     expect(screen.getByText('Please Wait')).toBeTruthy();
 
@@ -128,7 +128,7 @@ describe('the interstitial gate', () => {
     expect(ads.record.loads.interstitial).toBe(1);
     advance(5000);
     expect(ads.onScreen()).toBeNull();
-    expect(sharedInterstitialAd.get()).not.toBeNull();
+    expect(appState().interstitialSlot.get()).not.toBeNull();
   });
 
   it('the timer closes only its own dialog: a retry dialog opened meanwhile stays, and the ad is shown', () => {
@@ -183,8 +183,8 @@ describe("loaders' callbacks across pages", () => {
     expect(screen.getByText('content of uncoverPage')).toBeTruthy();
 
     // Another page's gate shows the live page's ad; its dismissal runs the live loader.
-    const liveAd = sharedInterstitialAd.get()!;
-    act(() => sharedInterstitialAd.showHeld());
+    const liveAd = appState().interstitialSlot.get()!;
+    act(() => appState().interstitialSlot.showHeld());
     act(() => ads.dismissShown());
     // Each released once spent: start-up's ad on its dismissal too.
     expect(ads.record.disposed).toEqual([startupAd.id, liveAd.id]);
@@ -211,7 +211,7 @@ describe("loaders' callbacks across pages", () => {
     );
     expect(screen.queryByText('Please Wait')).toBeNull();
     advance(DELAY);
-    const own = sharedInterstitialAd.get()!;
+    const own = appState().interstitialSlot.get()!;
     expect(screen.getByText('Please Wait')).toBeTruthy();
     advance(3000);
     expect(screen.queryByText('Please Wait')).toBeNull();
@@ -220,7 +220,7 @@ describe("loaders' callbacks across pages", () => {
     act(() => ads.dismissShown());
     advance(DELAY);
     expect(ads.record.loads.interstitial).toBe(2);
-    expect(sharedInterstitialAd.get()!.id).not.toBe(own.id);
+    expect(appState().interstitialSlot.get()!.id).not.toBe(own.id);
     expect(screen.queryByText('Please Wait')).toBeNull();
     advance(5000);
     expect(ads.onScreen()).toBeNull();
@@ -252,7 +252,7 @@ describe('a loader whose page is under a page on top', () => {
     expect(screen.getByText('page on top')).toBeTruthy();
 
     advance(500);
-    const own = sharedInterstitialAd.get();
+    const own = appState().interstitialSlot.get();
     expect(own).not.toBeNull();
     advance(5000);
     expect(ads.onScreen()).toBeNull();
@@ -263,7 +263,7 @@ describe('a loader whose page is under a page on top', () => {
     advance(5000);
     expect(screen.queryByText('Please Wait')).toBeNull();
     expect(ads.onScreen()).toBeNull();
-    expect(sharedInterstitialAd.get()?.id).toBe(own?.id);
+    expect(appState().interstitialSlot.get()?.id).toBe(own?.id);
   });
 });
 

@@ -114,6 +114,7 @@ interface HeldRequest {
 
 // Per SDK: the ad requests pages made while start-up's consent step was under way, and
 // then whether ads may be requested. An SDK no consent step ran for has no entry.
+// eslint-disable-next-line no-restricted-syntax -- keyed by the SDK: each platform has its own
 const consentState = new WeakMap<AdsSdk, HeldRequest[] | boolean>();
 
 export interface ConsentStepOptions {

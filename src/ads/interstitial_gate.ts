@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { usePlatform } from '../platform/context';
-import { sharedInterstitialAd } from '../state/process_state';
+import { useInterstitialSlot } from '../state/app_state';
 import { useDialogs } from '../ui/dialog_host';
 
 import type { InterstitialLoader } from './interstitial_loaders';
@@ -23,17 +23,19 @@ export interface GateOptions {
  */
 export function useInterstitialGate(loader: InterstitialLoader, options: GateOptions): () => void {
   const dialogs = useDialogs();
+  const slot = useInterstitialSlot();
   const { animation } = usePlatform();
   const [createdAt] = useState(() => Date.now());
   const { startLoaderAfterShow, enabled = true } = options;
 
   return () => {
     if (!enabled) return;
-    if (!sharedInterstitialAd.get()) {
+    if (!slot.get()) {
       loader.load();
       return;
     }
     showSlotAdAfterWait({
+      slot,
       dialogs,
       Animation: animation.Animation,
       isPageAlive: loader.isPageAlive,

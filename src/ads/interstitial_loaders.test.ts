@@ -3,7 +3,7 @@ import {
   MIN_FAILURE_DELAY_MS,
   type SimulatedAds,
 } from '../platform/ads/simulated';
-import { sharedInterstitialAd } from '../state/process_state';
+import { appState } from '../test/app_state';
 
 import {
   createInterstitialLoader,
@@ -31,6 +31,7 @@ function loader(kind: InterstitialLoaderKind, p = page(), showAfterWait = jest.f
     showAfterWait,
     loader: createInterstitialLoader(kind, {
       ads,
+      slot: appState().interstitialSlot,
       unitId: 'unit',
       page: p,
       showAfterWait,
@@ -43,18 +44,18 @@ const settle = () => jest.advanceTimersByTime(10);
 
 describe('start-up preload', () => {
   it('stores the ad on success', () => {
-    preloadInterstitial(ads, 'unit');
-    expect(sharedInterstitialAd.get()).toBeNull();
+    preloadInterstitial(ads, 'unit', appState().interstitialSlot);
+    expect(appState().interstitialSlot.get()).toBeNull();
     settle();
-    expect(sharedInterstitialAd.get()).not.toBeNull();
+    expect(appState().interstitialSlot.get()).not.toBeNull();
   });
 
   it('does nothing on failure: no retry, the slot stays as it was', () => {
     ads.setMode('interstitial', 'fail');
-    preloadInterstitial(ads, 'unit');
+    preloadInterstitial(ads, 'unit', appState().interstitialSlot);
     jest.advanceTimersByTime(10 * MIN_FAILURE_DELAY_MS);
     expect(ads.record.loads.interstitial).toBe(1);
-    expect(sharedInterstitialAd.get()).toBeNull();
+    expect(appState().interstitialSlot.get()).toBeNull();
   });
 });
 
@@ -71,9 +72,9 @@ describe('loaders that retry', () => {
       // The load already asked for still fails; the retry after it fills.
       ads.setMode('interstitial', 'fill');
       jest.advanceTimersByTime(MIN_FAILURE_DELAY_MS);
-      expect(sharedInterstitialAd.get()).toBeNull();
+      expect(appState().interstitialSlot.get()).toBeNull();
       settle();
-      expect(sharedInterstitialAd.get()).not.toBeNull();
+      expect(appState().interstitialSlot.get()).not.toBeNull();
       const loads = ads.record.loads.interstitial;
       jest.advanceTimersByTime(1000);
       expect(ads.record.loads.interstitial).toBe(loads);
@@ -102,13 +103,13 @@ describe('loaders that retry', () => {
     const b = loader('standard');
     a.loader.load();
     settle();
-    const first = sharedInterstitialAd.get()!;
+    const first = appState().interstitialSlot.get()!;
     b.loader.load();
     settle();
-    const second = sharedInterstitialAd.get()!;
+    const second = appState().interstitialSlot.get()!;
     expect(second.id).not.toBe(first.id);
     second.show();
-    expect(sharedInterstitialAd.get()).toBe(second);
+    expect(appState().interstitialSlot.get()).toBe(second);
   });
 
   it('dismissal releases the ad and reloads through the loader that loaded it, whoever showed it', () => {
@@ -116,24 +117,24 @@ describe('loaders that retry', () => {
     const standard = loader('standard');
     live.loader.load();
     settle();
-    const liveAd = sharedInterstitialAd.get()!;
+    const liveAd = appState().interstitialSlot.get()!;
 
     // Another page's gate shows the live page's ad.
-    sharedInterstitialAd.showHeld();
+    appState().interstitialSlot.showHeld();
     ads.dismissShown();
     expect(ads.record.disposed).toEqual([liveAd.id]);
     // once when its ad loaded, once on the dismissal
     expect(live.page.clearContentHidden).toHaveBeenCalledTimes(2);
     expect(ads.record.loads.interstitial).toBe(2);
     settle();
-    const reloaded = sharedInterstitialAd.get()!;
+    const reloaded = appState().interstitialSlot.get()!;
     const liveCalls = (live.page.clearContentHidden as jest.Mock).mock.calls.length;
 
     // The standard loader's ad, shown and dismissed: the live page is not touched.
     standard.loader.load();
     settle();
-    const standardAd = sharedInterstitialAd.get()!;
-    sharedInterstitialAd.showHeld();
+    const standardAd = appState().interstitialSlot.get()!;
+    appState().interstitialSlot.showHeld();
     ads.dismissShown();
     // the live page's reload was replaced before anyone showed it
     expect(ads.record.disposed).toEqual([liveAd.id, reloaded.id, standardAd.id]);
@@ -144,7 +145,7 @@ describe('loaders that retry', () => {
   it('failed-to-show releases the ad and loads nothing', () => {
     loader('standard').loader.load();
     settle();
-    const ad = sharedInterstitialAd.get()!;
+    const ad = appState().interstitialSlot.get()!;
     ads.failNextShow();
     ad.show();
     expect(ads.record.disposed).toEqual([ad.id]);
@@ -157,16 +158,16 @@ describe('loaders that retry', () => {
   ])(
     "start-up's ad, with no callbacks of its own, is released once %s, and nothing loads",
     (_case, beforeShow, afterShow) => {
-      preloadInterstitial(ads, 'unit');
+      preloadInterstitial(ads, 'unit', appState().interstitialSlot);
       settle();
-      const ad = sharedInterstitialAd.get()!;
+      const ad = appState().interstitialSlot.get()!;
       beforeShow();
-      sharedInterstitialAd.showHeld();
+      appState().interstitialSlot.showHeld();
       afterShow();
       expect(ads.record.disposed).toEqual([ad.id]);
       // Still held: the next gate's show is refused, and nothing else happens.
       const refusals = ads.record.failedShows.length;
-      sharedInterstitialAd.showHeld();
+      appState().interstitialSlot.showHeld();
       expect(ads.record.failedShows).toHaveLength(refusals + 1);
       expect(ads.record.disposed).toEqual([ad.id]);
       jest.advanceTimersByTime(1000);
@@ -178,16 +179,16 @@ describe('loaders that retry', () => {
     const pages = [loader('standard'), loader('standard'), loader('startup')];
     pages[0].loader.load();
     settle();
-    const unshown = sharedInterstitialAd.get()!;
+    const unshown = appState().interstitialSlot.get()!;
     pages[1].loader.load();
     settle();
     expect(ads.record.disposed).toEqual([unshown.id]);
 
-    const onScreen = sharedInterstitialAd.get()!;
-    sharedInterstitialAd.showHeld();
+    const onScreen = appState().interstitialSlot.get()!;
+    appState().interstitialSlot.showHeld();
     pages[2].loader.load();
     settle();
-    const newest = sharedInterstitialAd.get()!;
+    const newest = appState().interstitialSlot.get()!;
     expect(newest.id).not.toBe(onScreen.id);
     // on screen while replaced: kept until it closes
     expect(ads.record.disposed).toEqual([unshown.id]);
@@ -195,7 +196,7 @@ describe('loaders that retry', () => {
     ads.dismissShown();
     expect(ads.record.disposed).toEqual([unshown.id, onScreen.id]);
     // the slot keeps the newest, unreleased
-    expect(sharedInterstitialAd.get()).toBe(newest);
+    expect(appState().interstitialSlot.get()).toBe(newest);
   });
 });
 
@@ -235,7 +236,7 @@ describe("YoutubeLiveVideo's loader", () => {
     const { loader: live, page: p } = loader('uncoverPage');
     live.load();
     settle();
-    const ad = sharedInterstitialAd.get()!;
+    const ad = appState().interstitialSlot.get()!;
     p.alive.current = false;
 
     ads.setMode('interstitial', 'fail');
@@ -259,7 +260,7 @@ describe("ShillongCommonNumber's loader", () => {
     expect(showAfterWait).toHaveBeenCalledTimes(1);
 
     // Dismissal clears the flag; the next ad only fills the slot.
-    sharedInterstitialAd.get()!.show();
+    appState().interstitialSlot.get()!.show();
     ads.dismissShown();
     expect(shillong.showWhenLoaded()).toBe(false);
     settle();

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { AdsSdk, InterstitialAd } from '../platform/ads/types';
 import { usePlatform } from '../platform/context';
 import { settings } from '../settings';
-import { sharedInterstitialAd } from '../state/process_state';
+import { useInterstitialSlot, type InterstitialSlot } from '../state/app_state';
 import { useDialogs } from '../ui/dialog_host';
 import type { PageLife } from '../ui/page_life';
 
@@ -119,6 +119,8 @@ export interface InterstitialLoader {
 
 export interface LoaderDeps {
   ads: AdsSdk;
+  /** The app's slot, which every successful load writes. */
+  slot: InterstitialSlot;
   unitId: string;
   page: PageLife;
   /** The "Please Wait" step of the `showWhenLoaded` kind; needed by that kind only. */
@@ -172,7 +174,7 @@ export function createInterstitialLoader(
     ads.loadInterstitial(unitId, {
       onLoaded: (ad) => {
         attach(ad);
-        sharedInterstitialAd.set(ad);
+        deps.slot.set(ad);
         rules.afterLoaded?.(ctx);
       },
       onFailed: () => {
@@ -197,9 +199,10 @@ export function createInterstitialLoader(
 }
 
 /** Start-up's preload: the slot gets the ad on success; a failure changes nothing. */
-export function preloadInterstitial(ads: AdsSdk, unitId: string): void {
+export function preloadInterstitial(ads: AdsSdk, unitId: string, slot: InterstitialSlot): void {
   createInterstitialLoader('startup', {
     ads,
+    slot,
     unitId,
     page: { alive: { current: true }, rebuild: () => undefined },
   }).load();
@@ -216,14 +219,17 @@ export function useInterstitialLoader(
 ): InterstitialLoader {
   const { ads, animation } = usePlatform();
   const dialogs = useDialogs();
+  const slot = useInterstitialSlot();
   const [loader] = useState(() =>
     createInterstitialLoader(kind, {
       ads,
+      slot,
       unitId: settings.adUnits.interstitial,
       page,
       clearContentHidden,
       showAfterWait: () =>
         showSlotAdAfterWait({
+          slot,
           dialogs,
           Animation: animation.Animation,
           isPageAlive: () => page.alive.current === true,

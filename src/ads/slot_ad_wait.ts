@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { AnimationProps } from '../platform/animation/types';
-import { sharedInterstitialAd } from '../state/process_state';
+import type { InterstitialSlot } from '../state/app_state';
 import type { Dialogs } from '../ui/dialog_host';
 
 import { adsLoadingDialog } from './ads_loading_dialog';
@@ -9,6 +9,7 @@ import { adsLoadingDialog } from './ads_loading_dialog';
 export const AD_WAIT_MS = 3000;
 
 export interface SlotAdWait {
+  slot: InterstitialSlot;
   dialogs: Dialogs;
   Animation: ComponentType<AnimationProps>;
   isPageAlive: () => boolean;
@@ -24,6 +25,7 @@ export interface SlotAdWait {
  * load: its dialog is closed and nothing else happens.
  */
 export function showSlotAdAfterWait({
+  slot,
   dialogs,
   Animation,
   isPageAlive,
@@ -34,7 +36,7 @@ export function showSlotAdAfterWait({
   setTimeout(() => {
     dialog.close();
     if (!isPageAlive()) return;
-    sharedInterstitialAd.showHeld();
+    slot.showHeld();
     afterShow?.();
   }, delayMs);
 }

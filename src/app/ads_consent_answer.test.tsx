@@ -8,7 +8,7 @@ import type { ConsentStatus } from '../platform/ads/types';
 import type { HttpResponse } from '../platform/http/types';
 import { captureLog } from '../platform/log';
 import { YoutubeLiveVideo } from '../sections/live/youtube_live_video';
-import { sharedInterstitialAd } from '../state/process_state';
+import { appState } from '../test/app_state';
 import { callOrder } from '../test/call_order';
 import { recordingPlatform } from '../test/creation_order';
 import { renderPage } from '../test/render';
@@ -71,14 +71,14 @@ describe("consent's answer at start-up", () => {
     const log = captureLog();
     const sim = platform({ consent, keptConsent });
     let shown = false;
-    void startUp(sim.platform, settings, 'android').then(() => (shown = true));
+    void startUp(sim.platform, settings, appState(), 'android').then(() => (shown = true));
     await jest.advanceTimersByTimeAsync(0);
     // Results are never held: the app is shown whatever consent does.
     expect(shown).toBe(true);
     await jest.advanceTimersByTimeAsync(CONSENT_WAIT_MS + DELAY * 2);
     expect(sim.ads.record.initCalls).toBe(allowed ? 1 : 0);
     expect(sim.ads.record.loads).toEqual({ ...NO_LOADS, interstitial: allowed ? 1 : 0 });
-    expect(sharedInterstitialAd.get() !== null).toBe(allowed);
+    expect(appState().interstitialSlot.get() !== null).toBe(allowed);
     expect(log.errors()).toHaveLength(errors.length);
     errors.forEach((line, i) => expect(log.errors()[i]).toMatch(line));
     log.stop();
@@ -92,7 +92,7 @@ describe("consent's answer at start-up", () => {
     async (_case, consent, outcome) => {
       const sim = platform({ consent });
       const events: string[] = [];
-      void startUp(sim.platform, settings, 'android');
+      void startUp(sim.platform, settings, appState(), 'android');
       requestAd(
         sim.platform.ads,
         () => events.push('first asked'),
@@ -164,7 +164,7 @@ describe('the tracking prompt at start-up (iOS)', () => {
       const sim = platform({ consent: 'notRequired', tracking });
       const calls = watch(sim);
       let shown = false;
-      void startUp(sim.platform, settings, 'ios').then(() => (shown = true));
+      void startUp(sim.platform, settings, appState(), 'ios').then(() => (shown = true));
       await jest.advanceTimersByTimeAsync(0);
       expect(shown).toBe(true);
       await jest.advanceTimersByTimeAsync(DELAY);
@@ -176,7 +176,7 @@ describe('the tracking prompt at start-up (iOS)', () => {
       expect(calls()).toEqual(['consent', 'tracking', 'initialise', 'preload']);
       await jest.advanceTimersByTimeAsync(DELAY);
       // Refused tracking still gets ads (the SDK serves less personal ones).
-      expect(sharedInterstitialAd.get()).not.toBeNull();
+      expect(appState().interstitialSlot.get()).not.toBeNull();
       expect(sim.ads.tracking.requests()).toBe(1);
       expect(log.errors()).toHaveLength(errors.length);
       errors.forEach((line, i) => expect(log.errors()[i]).toMatch(line));
@@ -189,7 +189,7 @@ describe('the tracking prompt at start-up (iOS)', () => {
     ['when consent allows no ads', 'ios', 'fail', 0],
   ] as const)('is not asked %s', async (_case, os, consent, initCalls) => {
     const sim = platform({ consent });
-    void startUp(sim.platform, settings, os);
+    void startUp(sim.platform, settings, appState(), os);
     await jest.advanceTimersByTimeAsync(DELAY * 3);
     expect(sim.ads.tracking.requests()).toBe(0);
     expect(sim.ads.record.initCalls).toBe(initCalls);

@@ -81,7 +81,7 @@ export function pathForState(state: Parameters<typeof pathFromState>[0]): string
 
 // The main page's routes that stand for its first tab when the address names no deeper one,
 // and the fresh copy of the app, which starts there.
-const RESULTS_ROUTES = new Set(['Main', 'Sections', 'Results', 'NestedApp']);
+const RESULTS_ROUTES: readonly string[] = ['Main', 'Sections', 'Results', 'NestedApp'];
 
 /**
  * Whether the first page shown is Results. A phone always starts there (the address that
@@ -98,5 +98,5 @@ export function opensOnResults(webPath: string | null): boolean {
     name = route.name;
     level = route.state as typeof level | undefined;
   }
-  return RESULTS_ROUTES.has(name);
+  return RESULTS_ROUTES.includes(name);
 }

@@ -5,6 +5,7 @@ import type { SimulatedConsentMode } from '../platform/ads/simulated_consent';
 import type { ConsentStatus } from '../platform/ads/types';
 import { captureLog } from '../platform/log';
 import { pressTab } from '../test/app';
+import { appState } from '../test/app_state';
 import { withDemoServer } from '../test/demo_server';
 import { renderApp } from '../test/render';
 
@@ -27,7 +28,11 @@ const EIGHT = [
 
 async function start(consent: SimulatedConsentMode, keptConsent?: ConsentStatus) {
   const sim = createSimulatedPlatform({ ads: { consent, keptConsent } });
-  await startUp(sim.platform, { adUnits: { interstitial: 'unit' }, pushAppId: 'push-app' });
+  await startUp(
+    sim.platform,
+    { adUnits: { interstitial: 'unit' }, pushAppId: 'push-app' },
+    appState(),
+  );
   renderApp(sim.platform, server);
   // The drawer asks for the consent info as it is made, and the simulated SDK answers at
   // once: that answer comes in inside act().

@@ -36,7 +36,7 @@ import { YoutubeLiveVideo, YoutubeLiveVideoTwo } from '../sections/live/youtube_
 import { PredictionView } from '../sections/predictions/prediction_view';
 import { PrevAllPage } from '../sections/previous/prev_all_page';
 import { HomePage } from '../sections/results/home_page';
-import { resetProcessState } from '../state/process_state';
+import { renewAppState } from '../test/app_state';
 import { closedOrigin, withDemoServer } from '../test/demo_server';
 import { renderPage } from '../test/render';
 import { byId, textById, textOf, textsIn } from '../test/screen_text';
@@ -505,7 +505,7 @@ type Rendered = ReturnType<typeof renderPage>;
 
 function open(row: Row): Rendered {
   // A full slot would put the gates' "Please Wait" over the page.
-  resetProcessState();
+  renewAppState();
   const simulated = createSimulatedPlatform({ http: board.factory, ads: { mode: 'never' } });
   if (row.interstitial) simulated.ads.setMode('interstitial', row.interstitial);
   return renderPage(
@@ -678,7 +678,7 @@ async function runCell(row: Row, fault: Fault): Promise<void> {
     clearFaults();
     log.stop();
     spies.forEach((spy) => spy.mockRestore());
-    resetProcessState();
+    renewAppState();
     server.clearRequests();
   }
 }

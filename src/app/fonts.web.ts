@@ -64,8 +64,11 @@ function documentFonts(): FaceLoader | undefined {
   return typeof document !== 'undefined' && document.fonts ? document.fonts : undefined;
 }
 
-// One wait for the whole run: a second root (the nested app) does not wait again.
+// One wait for the whole document (its fonts are loaded once): a second root (the nested
+// app) does not wait again.
+// eslint-disable-next-line no-restricted-syntax -- the document's fonts, not the app's state
 let firstPage: Promise<void> | null = null;
+// eslint-disable-next-line no-restricted-syntax -- the document's fonts, not the app's state
 let shown = false;
 
 export function useAppFonts(): boolean {

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createSimulatedPlatform } from '../platform';
-import { ServerSettingsProvider } from '../state/server_settings';
 import { testServerSettings } from '../test/server_settings';
+import { ServerSettingsProvider } from '../ui/server_settings';
 
 import { ORIENTATION_WAIT_MS, holdLaunchScreen } from './startup';
 import { VantoraApp } from './vantora_app';

@@ -8,6 +8,7 @@ import { createPlatform, defaultPlatformKind } from '../platform';
 import type { HttpClients } from '../platform/http/first_request';
 import type { PlatformServices } from '../platform/types';
 import { settings } from '../settings';
+import { createAppState, type AppState } from '../state/app_state';
 import { colors } from '../ui/theme';
 
 import { opensOnResults } from './app_linking';
@@ -15,29 +16,39 @@ import { simulatedOverrides } from './simulated_settings';
 import { holdLaunchScreen, startUp } from './startup';
 import { VantoraApp } from './vantora_app';
 
-// The root shows the app once start-up has locked the orientation.
-let shown: PlatformServices | null = null;
-const listeners = new Set<() => void>();
-function show(platform: PlatformServices) {
-  shown = platform;
-  listeners.forEach((l) => l());
+interface Shown {
+  platform: PlatformServices;
+  appState: AppState;
+  onFirstScreen: () => void;
 }
 
-let firstScreenReady: (() => void) | undefined;
-
-function Root() {
-  const platform = useSyncExternalStore(
-    (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    () => shown,
-  );
-  return platform ? (
-    <VantoraApp platform={platform} onFirstScreen={firstScreenReady} />
-  ) : (
-    <View style={styles.splash} />
-  );
+/** The root, which shows the app once start-up has locked the orientation. */
+function createRoot() {
+  let shown: Shown | null = null;
+  const listeners = new Set<() => void>();
+  function Root() {
+    const app = useSyncExternalStore(
+      (l) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+      () => shown,
+    );
+    return app ? (
+      <VantoraApp
+        platform={app.platform}
+        appState={app.appState}
+        onFirstScreen={app.onFirstScreen}
+      />
+    ) : (
+      <View style={styles.splash} />
+    );
+  }
+  const show = (app: Shown) => {
+    shown = app;
+    listeners.forEach((l) => l());
+  };
+  return { Root, show };
 }
 
 /** The browser's path; null on a phone. */
@@ -61,7 +72,8 @@ export function startFirstPageRequest(
 
 /** The entry point: binds to the platform, runs the start-up steps, shows the root. */
 export async function main(): Promise<void> {
-  registerRootComponent(Root);
+  const root = createRoot();
+  registerRootComponent(root.Root);
   const platform = createPlatform(
     defaultPlatformKind(),
     simulatedOverrides({
@@ -70,10 +82,12 @@ export async function main(): Promise<void> {
     }),
   );
   // The launch screen stays over the start-up steps until the first screen is laid out.
-  firstScreenReady = holdLaunchScreen(platform.launchScreen);
+  const onFirstScreen = holdLaunchScreen(platform.launchScreen);
+  // Made with the root, before it: the start-up steps fill its interstitial slot.
+  const appState = createAppState();
   startFirstPageRequest(platform.http, settings, webPath());
-  await startUp(platform, settings);
-  show(platform);
+  await startUp(platform, settings, appState);
+  root.show({ platform, appState, onFirstScreen });
 }
 
 const styles = StyleSheet.create({ splash: { flex: 1, backgroundColor: colors.accent } });

@@ -6,7 +6,7 @@ import { preloadInterstitial } from '../ads/interstitial_loaders';
 import { createSimulatedPlatform } from '../platform';
 import { ShillongCommonNumber } from '../sections/common_numbers/shillong_common_number';
 import { HomePage } from '../sections/results/home_page';
-import { sharedInterstitialAd } from '../state/process_state';
+import { appState } from '../test/app_state';
 import { renderPage, type Simulated } from '../test/render';
 import { useDialogs } from '../ui/dialog_host';
 import { usePageStart } from '../ui/page_life';
@@ -31,8 +31,8 @@ function ExitAsker() {
 }
 
 async function fillSlot(simulated: Simulated) {
-  preloadInterstitial(simulated.platform.ads, 'unit');
-  await waitFor(() => expect(sharedInterstitialAd.get()).not.toBeNull());
+  preloadInterstitial(simulated.platform.ads, 'unit', appState().interstitialSlot);
+  await waitFor(() => expect(appState().interstitialSlot.get()).not.toBeNull());
 }
 
 type After = (sim: Simulated) => Promise<void>;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { sharedInterstitialAd } from '../state/process_state';
 import { back, openApp, pressTab } from '../test/app';
+import { appState } from '../test/app_state';
 import { withDemoServer } from '../test/demo_server';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
@@ -46,7 +46,7 @@ describe('a section page under a page opened on top', () => {
   it('Common Numbers is still there on back: its gate does not run again', async () => {
     const sim = openApp(server);
     await screen.findByTestId('teer-card-Shillong Teer Result');
-    await waitFor(() => expect(sharedInterstitialAd.get()).not.toBeNull());
+    await waitFor(() => expect(appState().interstitialSlot.get()).not.toBeNull());
     pressTab('Common Numbers');
     expect(await screen.findByText('Please Wait')).toBeTruthy();
     await waitFor(() => expect(sim.ads.onScreen()).not.toBeNull(), { timeout: 4000 });
@@ -99,7 +99,7 @@ describe('a second copy of the app on top', () => {
       fireEvent.press(await screen.findByRole('button', { name: 'Learning Formula' }));
       await okOnNotLiveAlert();
     }
-    await waitFor(() => expect(sharedInterstitialAd.get()).not.toBeNull());
+    await waitFor(() => expect(appState().interstitialSlot.get()).not.toBeNull());
 
     // The top copy's gated tab shows the slot's ad.
     pressTab('Common Numbers');
@@ -115,7 +115,7 @@ describe('a second copy of the app on top', () => {
     server.setScenario('/liveVideo', { kind: 'json', body: NOT_LIVE });
     const sim = openApp(server);
     await screen.findByTestId('teer-card-Shillong Teer Result');
-    await waitFor(() => expect(sharedInterstitialAd.get()).not.toBeNull());
+    await waitFor(() => expect(appState().interstitialSlot.get()).not.toBeNull());
 
     // The live page's gate puts "Please Wait" up; the not-live alert comes over it.
     fireEvent.press(screen.getByRole('button', { name: 'Archery Live Today' }));

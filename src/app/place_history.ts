@@ -124,15 +124,14 @@ const SETTLE_MS = 1000;
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
-let idCounter = 0;
-function newId(): string {
-  idCounter += 1;
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}-${idCounter}`;
-}
-
 /** One per browser tab: the outermost app makes it, copies of the app on top join it. */
 export class PlaceHistory {
   private readonly levels: (Container | undefined)[] = [];
+  private lastId = 0;
+  private newId(): string {
+    this.lastId += 1;
+    return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}-${this.lastId}`;
+  }
   private readonly entries = new Map<string, Entry>();
   private current: string;
   private last: (State | undefined)[] = [];
@@ -147,7 +146,7 @@ export class PlaceHistory {
     private readonly browser: BrowserHistory,
     private readonly titleOf: (states: readonly (State | undefined)[]) => string,
   ) {
-    this.current = browser.entryId() ?? newId();
+    this.current = browser.entryId() ?? this.newId();
     this.pending = splitNestedPath(browser.path()).map((part) => stateForPath(part));
     this.entries.set(this.current, { path: browser.path(), states: [], previous: undefined });
     this.stopListening = browser.onPop(() => this.popped());
@@ -208,7 +207,7 @@ export class PlaceHistory {
     }
     const before = entry.previous ? this.entries.get(entry.previous) : undefined;
     if (path !== entry.path && change === 'moved') {
-      const id = newId();
+      const id = this.newId();
       this.entries.set(id, { path, states, previous: this.current });
       this.current = id;
       // Whatever waited for a place the user has now left will not come.
@@ -230,7 +229,7 @@ export class PlaceHistory {
   }
 
   private popped(): void {
-    const id = this.browser.entryId() ?? newId();
+    const id = this.browser.entryId() ?? this.newId();
     const path = this.browser.path();
     let entry = this.entries.get(id);
     const expected = this.awaitingBack && id === this.current;

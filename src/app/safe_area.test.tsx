@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { createSimulatedPlatform } from '../platform';
 import { BookingPage } from '../sections/booking/booking_page';
 import { ImagesPage } from '../sections/images/images_page';
-import { sharedInterstitialAd } from '../state/process_state';
+import { appState } from '../test/app_state';
 import { pressBack } from '../test/back_handler_mock';
 import { withDemoServer } from '../test/demo_server';
 import { renderApp, renderPage } from '../test/render';
@@ -89,7 +89,7 @@ describe('the main page on a phone with insets', () => {
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
 
     // A gated page with an ad in the slot: "Please Wait", then the ad.
-    await waitFor(() => expect(sharedInterstitialAd.get()).not.toBeNull());
+    await waitFor(() => expect(appState().interstitialSlot.get()).not.toBeNull());
     fireEvent.press(screen.getByRole('tab', { name: 'Common Numbers' }));
     const wait = await screen.findByTestId('ads-loading-dialog');
     expect(styleOf(closestStyled(wait.parent!, (s) => s.paddingTop !== undefined)!)).toMatchObject(
@@ -108,10 +108,14 @@ describe('the main page on a phone with insets', () => {
 
   it('draws the simulated consent form inside the insets', async () => {
     const sim = createSimulatedPlatform({ ads: { consent: 'required' } });
-    await startUp(sim.platform, {
-      adUnits: { interstitial: 'unit' },
-      pushAppId: 'push-app',
-    });
+    await startUp(
+      sim.platform,
+      {
+        adUnits: { interstitial: 'unit' },
+        pushAppId: 'push-app',
+      },
+      appState(),
+    );
     renderApp(sim.platform, server);
     const form = await screen.findByTestId('simulated-consent-form');
     expect(styleOf(form)).toMatchObject({ paddingTop: 24 + top, paddingBottom: 24 + bottom });

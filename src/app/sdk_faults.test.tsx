@@ -16,6 +16,7 @@ import { type SimulatedAdKind, type SimulatedAdMode } from '../platform/ads/simu
 import { captureLog } from '../platform/log';
 import { youtubeIdFromLink } from '../sections/live/youtube_id';
 import { settings } from '../settings';
+import { appState } from '../test/app_state';
 import { withDemoServer } from '../test/demo_server';
 import { renderApp } from '../test/render';
 import { textById, textsIn } from '../test/screen_text';
@@ -70,10 +71,14 @@ async function startApp(overrides: SimulatedPlatformOverrides, modes: AdModes = 
     sim.ads.setMode(kind, mode);
   // As `main` does: the start-up steps, then the root.
   await act(() =>
-    startUp(sim.platform, {
-      adUnits: { interstitial: settings.adUnits.interstitial },
-      pushAppId: settings.pushAppId,
-    }),
+    startUp(
+      sim.platform,
+      {
+        adUnits: { interstitial: settings.adUnits.interstitial },
+        pushAppId: settings.pushAppId,
+      },
+      appState(),
+    ),
   );
   renderApp(sim.platform, server);
   return sim;

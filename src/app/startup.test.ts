@@ -5,7 +5,7 @@ import type { SimulatedTrackingMode } from '../platform/ads/simulated_tracking';
 import { captureLog } from '../platform/log';
 import type { PermissionAnswer } from '../platform/push/simulated';
 import { PushLogLevel } from '../platform/push/types';
-import { sharedInterstitialAd } from '../state/process_state';
+import { appState } from '../test/app_state';
 import { callOrder } from '../test/call_order';
 
 import { ORIENTATION_WAIT_MS, startUp } from './startup';
@@ -23,7 +23,7 @@ describe('start-up', () => {
   it('starts the SDKs in order, logs their answers and fills the slot', async () => {
     const log = captureLog();
     const sim = createSimulatedPlatform({ push: { answer: 'granted' } });
-    await startUp(sim.platform, settings);
+    await startUp(sim.platform, settings, appState());
     const setUp = [
       { method: 'setLogLevel', level: PushLogLevel.Verbose },
       { method: 'setAlertLevel', level: PushLogLevel.None },
@@ -45,7 +45,7 @@ describe('start-up', () => {
         'Accepted permission: true',
       ]),
     );
-    expect(sharedInterstitialAd.get()).not.toBeNull();
+    expect(appState().interstitialSlot.get()).not.toBeNull();
     log.stop();
   });
 
@@ -55,7 +55,7 @@ describe('start-up', () => {
     ['web', 'portrait'],
   ] as const)('on %s locks %s before it returns', async (os, rule) => {
     const sim = createSimulatedPlatform();
-    await startUp(sim.platform, settings, os);
+    await startUp(sim.platform, settings, appState(), os);
     expect(sim.orientation.rules).toEqual([rule]);
     expect(sim.orientation.current).toBe(rule);
   });
@@ -66,7 +66,7 @@ describe('start-up', () => {
   ] as const)('writes the permission line when the prompt is %s', async (_case, answer, line) => {
     const log = captureLog();
     const sim = createSimulatedPlatform({ push: { answer } });
-    await startUp(sim.platform, settings);
+    await startUp(sim.platform, settings, appState());
     await settle();
     expect(log.debug().filter((l) => l.startsWith('Accepted permission'))).toEqual([line]);
     log.stop();
@@ -75,21 +75,21 @@ describe('start-up', () => {
   it('is not held up by SDKs that never answer, nor stopped by ones that fail', async () => {
     const log = captureLog();
     const silent = createSimulatedPlatform({ push: { answer: 'never' }, ads: { mode: 'never' } });
-    await expect(startUp(silent.platform, settings)).resolves.toBeUndefined();
+    await expect(startUp(silent.platform, settings, appState())).resolves.toBeUndefined();
     await settle();
     expect(log.debug()).toEqual([]);
-    expect(sharedInterstitialAd.get()).toBeNull();
+    expect(appState().interstitialSlot.get()).toBeNull();
 
     const failing = createSimulatedPlatform({
       push: { answer: 'throw' },
       ads: { mode: 'fail' },
       orientation: { answer: 'reject' },
     });
-    await expect(startUp(failing.platform, settings)).resolves.toBeUndefined();
+    await expect(startUp(failing.platform, settings, appState())).resolves.toBeUndefined();
     await settle();
     // a failed preload is not reported or retried
     expect(failing.ads.record.loads.interstitial).toBe(1);
-    expect(sharedInterstitialAd.get()).toBeNull();
+    expect(appState().interstitialSlot.get()).toBeNull();
     log.stop();
   });
 
@@ -99,7 +99,7 @@ describe('start-up', () => {
       const log = captureLog();
       const sim = createSimulatedPlatform({ orientation: { answer: 'never' } });
       let done = false;
-      void startUp(sim.platform, settings).then(() => (done = true));
+      void startUp(sim.platform, settings, appState()).then(() => (done = true));
       await jest.advanceTimersByTimeAsync(ORIENTATION_WAIT_MS - 100);
       expect(done).toBe(false);
       await jest.advanceTimersByTimeAsync(200);
@@ -148,7 +148,7 @@ describe('ads consent at start-up', () => {
       const calls = watch(sim);
       let shown = false;
       // No tracking prompt off iOS: the ads SDK follows consent directly.
-      void startUp(sim.platform, settings, 'android').then(() => (shown = true));
+      void startUp(sim.platform, settings, appState(), 'android').then(() => (shown = true));
       await jest.advanceTimersByTimeAsync(0);
       expect(shown).toBe(true);
       expect(calls()).toEqual(['consent']);
@@ -159,7 +159,7 @@ describe('ads consent at start-up', () => {
       expect(calls()).toEqual(order);
       expect(sim.ads.record.initCalls).toBe(1);
       await jest.advanceTimersByTimeAsync(DELAY);
-      expect(sharedInterstitialAd.get()).not.toBeNull();
+      expect(appState().interstitialSlot.get()).not.toBeNull();
       // one line when consent could not be gathered, none otherwise
       expect(log.errors()).toHaveLength(errors.length);
       errors.forEach((line, i) => expect(log.errors()[i]).toMatch(line));
@@ -173,7 +173,7 @@ describe('ads consent at start-up', () => {
     const sim = createSimulatedPlatform({ ads: { consent: 'required', delayMs: DELAY } });
     const calls = watch(sim);
     let shown = false;
-    void startUp(sim.platform, settings, 'android').then(() => (shown = true));
+    void startUp(sim.platform, settings, appState(), 'android').then(() => (shown = true));
     await jest.advanceTimersByTimeAsync(DELAY);
     expect(shown).toBe(true);
     expect(sim.ads.consent.formOnScreen()).toBe('consent');
@@ -248,7 +248,7 @@ describe('the order of the system prompts at start-up', () => {
         push: { answer: pushAnswer, delayMs: DELAY },
       });
       const order = watch(sim);
-      await startUp(sim.platform, settings, os);
+      await startUp(sim.platform, settings, appState(), os);
       await jest.advanceTimersByTimeAsync(DELAY);
       if (consent === 'Consent' || consent === 'Do not consent') {
         // However long the form stays up, nothing is asked over it.
@@ -276,7 +276,7 @@ describe('the order of the system prompts at start-up', () => {
     const log = captureLog();
     const sim = createSimulatedPlatform({ ads: { tracking: 'never', delayMs: DELAY } });
     const order = watch(sim);
-    await startUp(sim.platform, settings, 'ios');
+    await startUp(sim.platform, settings, appState(), 'ios');
     await jest.advanceTimersByTimeAsync(DELAY + TRACKING_WAIT_MS - 1);
     expect(order()).toEqual(['tracking']);
     await jest.advanceTimersByTimeAsync(1);

@@ -7,6 +7,7 @@ import { debugLog, errorLog } from '../platform/log';
 import type { OrientationRule } from '../platform/orientation/types';
 import { PushLogLevel } from '../platform/push/types';
 import type { PlatformServices } from '../platform/types';
+import type { AppState } from '../state/app_state';
 import { withinTime } from '../utils/within_time';
 
 export interface StartupSettings {
@@ -22,6 +23,7 @@ export interface StartupSettings {
 export async function startUp(
   platform: PlatformServices,
   settings: StartupSettings,
+  state: AppState,
   os: string = Platform.OS,
 ): Promise<void> {
   const { ads, push, orientation } = platform;
@@ -38,7 +40,7 @@ export async function startUp(
             debugLog(`Adapter status for ${status.name}: ${status.description}`);
         }, errorLog),
       );
-      guard(() => preloadInterstitial(ads, settings.adUnits.interstitial));
+      guard(() => preloadInterstitial(ads, settings.adUnits.interstitial, state.interstitialSlot));
     },
     // Every iOS the app runs on (16.4 and later) has the prompt.
     { askTracking: os === 'ios' },

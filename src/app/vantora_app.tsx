@@ -11,6 +11,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { PlatformProvider, usePlatform } from '../platform/context';
 import type { PlatformServices } from '../platform/types';
+import { AppStateProvider, type AppState } from '../state/app_state';
 import { DialogHost } from '../ui/dialog_host';
 import { colors, fonts } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
@@ -37,9 +38,12 @@ const theme: Theme = {
  */
 export function VantoraApp({
   platform,
+  appState,
   onFirstScreen,
 }: {
   platform?: PlatformServices;
+  /** The state the start-up steps began with; else the app's own (or the one it is inside). */
+  appState?: AppState;
   onFirstScreen?: () => void;
 }) {
   const inherited = useOptionalPlatform();
@@ -47,9 +51,11 @@ export function VantoraApp({
   if (!services) throw new Error('VantoraApp needs platform services');
   return (
     <PlatformProvider value={services}>
-      <AppColumn>
-        <AppRoot linked onFirstScreen={onFirstScreen} />
-      </AppColumn>
+      <AppStateProvider value={appState}>
+        <AppColumn>
+          <AppRoot linked onFirstScreen={onFirstScreen} />
+        </AppColumn>
+      </AppStateProvider>
     </PlatformProvider>
   );
 }

@@ -9,9 +9,11 @@ import { VantoraApp } from '../app/vantora_app';
 import { createSimulatedPlatform } from '../platform';
 import { PlatformProvider } from '../platform/context';
 import type { PlatformServices } from '../platform/types';
-import { ServerSettingsProvider } from '../state/server_settings';
+import { AppStateProvider } from '../state/app_state';
 import { DialogHost } from '../ui/dialog_host';
+import { ServerSettingsProvider } from '../ui/server_settings';
 
+import { appState } from './app_state';
 import { testServerSettings } from './server_settings';
 
 export type Simulated = ReturnType<typeof createSimulatedPlatform>;
@@ -70,12 +72,14 @@ export function renderPage(
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ServerSettingsProvider value={server}>
         <PlatformProvider value={platform}>
-          <DialogHost>
-            <NavigationContainer>
-              <RootStack pages={{ ...recordedPages, Main: Page }} />
-            </NavigationContainer>
-            <platform.ads.FullScreenHost />
-          </DialogHost>
+          <AppStateProvider value={appState()}>
+            <DialogHost>
+              <NavigationContainer>
+                <RootStack pages={{ ...recordedPages, Main: Page }} />
+              </NavigationContainer>
+              <platform.ads.FullScreenHost />
+            </DialogHost>
+          </AppStateProvider>
         </PlatformProvider>
       </ServerSettingsProvider>
     </SafeAreaProvider>,
@@ -94,7 +98,7 @@ export function renderApp(
 ) {
   return render(
     <ServerSettingsProvider value={testServerSettings(server)}>
-      <VantoraApp platform={platform} />
+      <VantoraApp platform={platform} appState={appState()} />
     </ServerSettingsProvider>,
   );
 }

@@ -5,7 +5,7 @@ import type { BookingMarket } from '../../domain/markets';
 import { createSimulatedPlatform } from '../../platform';
 import type { InterstitialAd } from '../../platform/ads/types';
 import { captureLog } from '../../platform/log';
-import { sharedInterstitialAd } from '../../state/process_state';
+import { appState } from '../../test/app_state';
 import { recordingPlatform } from '../../test/creation_order';
 import { withDemoServer } from '../../test/demo_server';
 import { pull } from '../../test/pull';
@@ -234,7 +234,7 @@ describe('BookingPage creation', () => {
   ] as const)('"%s" with an ad in the slot: gate %s', (market, gated) => {
     jest.useFakeTimers();
     const held = slotAd();
-    sharedInterstitialAd.set(held);
+    appState().interstitialSlot.set(held);
     const events: string[] = [];
     const { simulated, platform } = stubbedPlatform(events);
     renderPage(<BookingPage market={market} />, { simulated, platform });

@@ -7,12 +7,12 @@ import { NativeAdPlace, useFixedNativeAds } from '../../ads/native_ad_place';
 import { bookingEndpoint } from '../../api/endpoints';
 import type { Booking } from '../../api/records';
 import { MARKETS, type BookingMarket } from '../../domain/markets';
-import { useResultService } from '../../state/server_settings';
 import { orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
 import { Screen } from '../../ui/screen';
+import { useResultService } from '../../ui/server_settings';
 import { colors, font } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
 

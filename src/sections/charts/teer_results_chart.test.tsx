@@ -6,7 +6,7 @@ import { CHART_PATH, readWeeks } from '../../api/endpoints';
 import { createSimulatedPlatform } from '../../platform';
 import { createFetchHttpClient } from '../../platform/http/fetch_client';
 import { captureLog } from '../../platform/log';
-import { sharedInterstitialAd } from '../../state/process_state';
+import { appState } from '../../test/app_state';
 import { withDemoServer } from '../../test/demo_server';
 import { pull } from '../../test/pull';
 import { renderPage } from '../../test/render';
@@ -270,8 +270,10 @@ describe('the chart pages', () => {
     let simulated: ReturnType<typeof createSimulatedPlatform>;
     beforeEach(async () => {
       simulated = createSimulatedPlatform();
-      simulated.ads.loadInterstitial('test', { onLoaded: (ad) => sharedInterstitialAd.set(ad) });
-      await waitFor(() => expect(sharedInterstitialAd.get()).not.toBeNull());
+      simulated.ads.loadInterstitial('test', {
+        onLoaded: (ad) => appState().interstitialSlot.set(ad),
+      });
+      await waitFor(() => expect(appState().interstitialSlot.get()).not.toBeNull());
       answer({ results: [] });
     });
 

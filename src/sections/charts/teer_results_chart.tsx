@@ -7,7 +7,6 @@ import { NativeAdPlace, useNativeAds } from '../../ads/native_ad_place';
 import { chartEndpoint } from '../../api/endpoints';
 import type { KalianChart } from '../../api/records';
 import { MARKETS, type ChartMarket } from '../../domain/markets';
-import { useResultService } from '../../state/server_settings';
 import { keyboardScrollable, partOfLabel, readAs } from '../../ui/a11y';
 import { useAppWidth } from '../../ui/app_width';
 import { useLoadCycle } from '../../ui/load_cycle';
@@ -15,6 +14,7 @@ import { usePageLife, usePageStart } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
 import { usePageHeading } from '../../ui/page_title';
 import { Screen } from '../../ui/screen';
+import { useResultService } from '../../ui/server_settings';
 import { textSize, useFontScale } from '../../ui/text_scale';
 import { colors, font } from '../../ui/theme';
 

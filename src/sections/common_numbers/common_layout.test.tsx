@@ -6,8 +6,8 @@ import { createSimulatedPlatform } from '../../platform';
 import { withFirstRequestOffer } from '../../platform/http/first_request';
 import { captureLog } from '../../platform/log';
 import type { PlatformServices } from '../../platform/types';
-import { sharedInterstitialAd } from '../../state/process_state';
 import { quietAds } from '../../test/app';
+import { appState } from '../../test/app_state';
 import { withDemoServer } from '../../test/demo_server';
 import { pull } from '../../test/pull';
 import { renderPage, type Simulated } from '../../test/render';
@@ -191,7 +191,7 @@ describe('common-number pages', () => {
       open(Page, simulated);
       await pause(150);
       expect(simulated.ads.record.loads.interstitial).toBe(1);
-      expect(sharedInterstitialAd.get()).not.toBeNull();
+      expect(appState().interstitialSlot.get()).not.toBeNull();
       expect(screen.queryByText('Please Wait') !== null).toBe(shown);
       if (shown) {
         await waitFor(() => expect(simulated.ads.onScreen()?.kind).toBe('interstitial'), {

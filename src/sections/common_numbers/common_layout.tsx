@@ -1,9 +1,9 @@
 import { COMMON_MAIN } from '../../api/endpoints';
 import type { Common } from '../../api/records';
-import { useResultService } from '../../state/server_settings';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageStart } from '../../ui/page_life';
 import { MarketSubTabs, marketTabs } from '../../ui/section_tabs';
+import { useResultService } from '../../ui/server_settings';
 
 import { CommonNumberPage } from './common_number_page';
 import { COMMON_TABS } from './tabs';

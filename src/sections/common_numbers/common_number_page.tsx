@@ -7,11 +7,11 @@ import { NativeAdPlace, useFixedNativeAds } from '../../ads/native_ad_place';
 import { COMMON_MAIN } from '../../api/endpoints';
 import type { Common } from '../../api/records';
 import { isMakingMarket, MARKETS, type MakingMarket, type Market } from '../../domain/markets';
-import { useResultService } from '../../state/server_settings';
 import { orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { Screen } from '../../ui/screen';
+import { useResultService } from '../../ui/server_settings';
 import { colors, font } from '../../ui/theme';
 
 import { gridItem2 } from './grid_item_common';

@@ -10,7 +10,7 @@ import { MARKETS, type MakingMarket } from '../../domain/markets';
 import type { RewardedAd } from '../../platform/ads/types';
 import { usePlatform } from '../../platform/context';
 import { settings } from '../../settings';
-import { isMakingRevealed, revealMaking } from '../../state/process_state';
+import { useMakingReveals } from '../../state/app_state';
 import { partOfLabel, readAs } from '../../ui/a11y';
 import { Band, Card } from '../../ui/card';
 import { PLACEHOLDER } from '../../ui/date_label';
@@ -62,6 +62,7 @@ export function useMakingNumbers(
   bottomMargin: number,
 ): MakingNumbers {
   const { ads } = usePlatform();
+  const reveals = useMakingReveals();
   const rewardedAd = useRef<RewardedAd | null>(null);
   // A rewarded ad shows once. One that can never be shown (replaced, its page gone, or
   // spent) is released; one on screen is left to its own end, which releases it.
@@ -104,7 +105,7 @@ export function useMakingNumbers(
     );
 
   const reveal = () => {
-    revealMaking(market);
+    reveals.reveal(market);
     page.rebuild();
   };
 
@@ -130,7 +131,7 @@ export function useMakingNumbers(
     makingCard({
       market,
       list,
-      revealed: isMakingRevealed(market),
+      revealed: reveals.isRevealed(market),
       onViewMakingNumbers,
       bottomMargin,
     });

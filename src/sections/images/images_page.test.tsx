@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createSimulatedPlatform } from '../../platform';
 import type { InterstitialAd } from '../../platform/ads/types';
 import type { HttpResponse } from '../../platform/http/types';
-import { sharedInterstitialAd } from '../../state/process_state';
+import { appState } from '../../test/app_state';
 import { recordingPlatform } from '../../test/creation_order';
 import { withDemoServer } from '../../test/demo_server';
 import { pull } from '../../test/pull';
@@ -158,7 +158,7 @@ describe('ImagesPage creation', () => {
       show: () => void shows++,
       dispose: () => undefined,
     };
-    sharedInterstitialAd.set(held);
+    appState().interstitialSlot.set(held);
     const events: string[] = [];
     const { simulated, platform } = stubbed(events, () => new Promise(() => undefined));
     renderPage(<ImagesPage title="Club Chart" />, { simulated, platform });

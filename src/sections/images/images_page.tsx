@@ -8,12 +8,12 @@ import { NativeAdPlace, useNativeAds, type NativeAdSlot } from '../../ads/native
 import { IMAGES_MAIN } from '../../api/endpoints';
 import type { ImageMain } from '../../api/records';
 import { usePlatform } from '../../platform/context';
-import { useResultService } from '../../state/server_settings';
 import { useAppWidth } from '../../ui/app_width';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
 import { Screen } from '../../ui/screen';
+import { useResultService } from '../../ui/server_settings';
 import { colors } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
 

@@ -5,7 +5,7 @@ import type { Scenario } from '../../../server/demo_server';
 import { createSimulatedPlatform, type SimulatedPlatform } from '../../platform';
 import type { HttpResponse } from '../../platform/http/types';
 import { captureLog } from '../../platform/log';
-import { sharedInterstitialAd } from '../../state/process_state';
+import { appState } from '../../test/app_state';
 import { recordingPlatform } from '../../test/creation_order';
 import { withDemoServer } from '../../test/demo_server';
 import { renderPage, tapOutsideDialog } from '../../test/render';
@@ -314,9 +314,9 @@ describe('YoutubeLiveVideo content and creation', () => {
     const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
     const { simulated, platform } = stubbed([]);
     const held = createSimulatedPlatform().ads;
-    held.loadInterstitial('held', { onLoaded: (ad) => sharedInterstitialAd.set(ad) });
+    held.loadInterstitial('held', { onLoaded: (ad) => appState().interstitialSlot.set(ad) });
     await advance(50);
-    const waiting = sharedInterstitialAd.get();
+    const waiting = appState().interstitialSlot.get();
     expect(waiting).not.toBeNull();
 
     renderPage(<YoutubeLiveVideo />, { simulated, platform });
@@ -330,7 +330,7 @@ describe('YoutubeLiveVideo content and creation', () => {
     expect(screen.getByTestId('live-video-page')).toBeEmptyElement();
     // The gate then started the page's own loader; once its ad has loaded the page shows.
     await advance(100);
-    const own = sharedInterstitialAd.get();
+    const own = appState().interstitialSlot.get();
     expect(own).not.toBe(waiting);
     expect(screen.getByTestId('simulated-player')).toBeOnTheScreen();
   });

@@ -9,7 +9,6 @@ import { getLiveVideo } from '../../api/live_video_request';
 import type { LiveVideo } from '../../api/records';
 import { usePlatform } from '../../platform/context';
 import type { OrientationControl, OrientationRule } from '../../platform/orientation/types';
-import { useServerSettings } from '../../state/server_settings';
 import { loadingProps } from '../../ui/a11y';
 import { showAlertDialog } from '../../ui/alert_dialog';
 import { useAppWidth } from '../../ui/app_width';
@@ -18,6 +17,7 @@ import { HiddenHeading } from '../../ui/hidden_heading';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart, type PageLife } from '../../ui/page_life';
 import { useRootNavigation } from '../../ui/routes';
+import { useServerSettings } from '../../ui/server_settings';
 import { colors } from '../../ui/theme';
 
 import { youtubeIdFromLink } from './youtube_id';

@@ -6,8 +6,8 @@ import { createSimulatedPlatform } from '../../platform';
 import { withFirstRequestOffer } from '../../platform/http/first_request';
 import type { HttpClient } from '../../platform/http/types';
 import { captureLog } from '../../platform/log';
-import { sharedInterstitialAd, data } from '../../state/process_state';
 import { quietAds } from '../../test/app';
+import { appState } from '../../test/app_state';
 import { withDemoServer } from '../../test/demo_server';
 import { pull } from '../../test/pull';
 import { renderPage } from '../../test/render';
@@ -65,7 +65,7 @@ describe('PredictionView against the demo server', () => {
     log.stop();
     expect(screen.getByTestId('prediction-loading')).toBeTruthy();
     expect(screen.queryByText('Connection failed!')).toBeNull();
-    expect(data.get()).toEqual([]);
+    expect(appState().predictions.get()).toEqual([]);
   });
 
   it('shows "No data available" for a position outside the table, and makes no ad', async () => {
@@ -108,7 +108,11 @@ describe('PredictionView against the demo server', () => {
 
       fireEvent.press(screen.getByText('rebuild'));
       expect(singles()).toEqual(['Single: B0', 'Single: B1']);
-      expect(data.get().map((p) => p.single)).toEqual(['B0', 'B1', 'B2']);
+      expect(
+        appState()
+          .predictions.get()
+          .map((p) => p.single),
+      ).toEqual(['B0', 'B1', 'B2']);
     });
 
     it('a refresh that fails keeps the list for every page', async () => {
@@ -122,7 +126,11 @@ describe('PredictionView against the demo server', () => {
       fireEvent.press(screen.getByText('rebuild'));
       expect(singles()).toEqual(['Single: A0']);
       expect(screen.getByTestId('prediction-loading')).toBeTruthy();
-      expect(data.get().map((p) => p.single)).toEqual(['A0', 'A1']);
+      expect(
+        appState()
+          .predictions.get()
+          .map((p) => p.single),
+      ).toEqual(['A0', 'A1']);
     });
   });
 });
@@ -138,9 +146,11 @@ describe('PredictionView full-screen ad gate', () => {
 
   async function openWithAdInSlot(position: number) {
     const simulated = createSimulatedPlatform();
-    simulated.ads.loadInterstitial('test', { onLoaded: (ad) => sharedInterstitialAd.set(ad) });
+    simulated.ads.loadInterstitial('test', {
+      onLoaded: (ad) => appState().interstitialSlot.set(ad),
+    });
     act(() => jest.advanceTimersByTime(100));
-    expect(sharedInterstitialAd.get()).not.toBeNull();
+    expect(appState().interstitialSlot.get()).not.toBeNull();
     renderPage(<PredictionView position={position} />, {
       simulated,
       platform: { ...simulated.platform, http: withFirstRequestOffer(() => client) },

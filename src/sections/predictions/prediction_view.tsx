@@ -6,14 +6,14 @@ import { useInterstitialLoader } from '../../ads/interstitial_loaders';
 import { NativeAdPlace, useNativeAds, type NativeAdSlot } from '../../ads/native_ad_place';
 import { PREDICTION } from '../../api/endpoints';
 import type { Prediction } from '../../api/records';
-import { data } from '../../state/process_state';
-import { useResultService } from '../../state/server_settings';
+import { useSharedPredictions } from '../../state/app_state';
 import { loadingProps } from '../../ui/a11y';
 import { useAppWidth } from '../../ui/app_width';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { usePageHeading } from '../../ui/page_title';
 import { Screen } from '../../ui/screen';
+import { useResultService } from '../../ui/server_settings';
 import { colors, font } from '../../ui/theme';
 
 import { getPredictionDesignModel } from './grid_item_single';
@@ -64,6 +64,7 @@ export function PredictionView({ position }: { position: number }) {
   const page = usePageLife();
   const width = useAppWidth();
   const service = useResultService();
+  const predictions = useSharedPredictions();
   const predictor = predictorAt(position);
   usePageHeading(predictor && `Prediction of ${predictor.label}`);
   const loader = useInterstitialLoader('standard', page);
@@ -76,7 +77,7 @@ export function PredictionView({ position }: { position: number }) {
     // The list is shared by all predictor pages; a refresh keeps it until the new one arrives.
     refreshClears: false,
     afterLoad: (list) => {
-      data.replace(list);
+      predictions.replace(list);
       // A native ad only when the list has an entry for this page; it replaces the last one.
       setAdPlace(
         nativeAds.makeSet((make) =>
@@ -109,7 +110,7 @@ export function PredictionView({ position }: { position: number }) {
         {predictor !== undefined ? (
           <>
             {getPredictionDesignModel({
-              list: data.get(),
+              list: predictions.get(),
               position,
               predictorLabel: predictor.label,
               pictureFile: predictor.pictureFile,

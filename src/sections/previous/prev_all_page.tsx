@@ -5,13 +5,13 @@ import { prevEndpoint } from '../../api/endpoints';
 import { Prevresult } from '../../api/records';
 import type { Market } from '../../domain/markets';
 import { MAX_LOG_LINE, debugLog } from '../../platform/log';
-import { useResultService } from '../../state/server_settings';
 import { keyboardScrollable } from '../../ui/a11y';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageStart } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
 import { usePageHeading } from '../../ui/page_title';
 import { pullToRefresh } from '../../ui/screen';
+import { useResultService } from '../../ui/server_settings';
 import { useLargeText } from '../../ui/text_scale';
 import { colors, font } from '../../ui/theme';
 

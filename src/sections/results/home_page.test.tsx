@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { captureLog } from '../../platform/log';
-import { sharedInterstitialAd } from '../../state/process_state';
+import { appState } from '../../test/app_state';
 import { withDemoServer } from '../../test/demo_server';
 import { pull } from '../../test/pull';
 import { renderPage, tapOutsideDialog } from '../../test/render';
@@ -204,7 +204,7 @@ describe('HomePage', () => {
     await screen.findByTestId('native-ad-1');
     await screen.findByTestId('banner-bar');
     expect(simulated.ads.record.loads.interstitial).toBe(1);
-    await waitFor(() => expect(sharedInterstitialAd.get()).not.toBeNull());
+    await waitFor(() => expect(appState().interstitialSlot.get()).not.toBeNull());
     expect(simulated.ads.record.shown).toEqual([]);
   });
 });

@@ -8,14 +8,14 @@ import { NativeAdPlace, useFixedNativeAds } from '../../ads/native_ad_place';
 import { TEER_MAIN } from '../../api/endpoints';
 import type { Teer } from '../../api/records';
 import { MARKET_NAMES, MARKETS } from '../../domain/markets';
-import { sharedInterstitialAd } from '../../state/process_state';
-import { useResultService } from '../../state/server_settings';
+import { useInterstitialSlot } from '../../state/app_state';
 import { orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useFirstScreenHandOver } from '../../ui/first_screen';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { useRootNavigation } from '../../ui/routes';
 import { Screen } from '../../ui/screen';
+import { useResultService } from '../../ui/server_settings';
 import { colors, font } from '../../ui/theme';
 
 import { gridItemTeer } from './grid_item_teer';
@@ -32,6 +32,7 @@ export function HomePage() {
   });
   const page = usePageLife();
   const loader = useInterstitialLoader('startup', page);
+  const slot = useInterstitialSlot();
 
   // One native ad after each card but the last.
   const nativeAds = useFixedNativeAds(MARKET_NAMES.length - 1, page);
@@ -40,7 +41,7 @@ export function HomePage() {
     load: () => void loadMainData(),
     // No gate here: the loader only when the slot is empty.
     interstitial: () => {
-      if (sharedInterstitialAd.get() === null) loader.load();
+      if (slot.get() === null) loader.load();
     },
     nativeAds: nativeAds.load,
     banner: banner.load,
