@@ -2,10 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { createSimulatedPlatform } from '../platform';
-import { pressBack } from '../test/back_handler_mock';
+import { back, openApp } from '../test/app';
 import { withDemoServer } from '../test/demo_server';
-import { renderApp } from '../test/render';
 import { APP_COLUMN_WIDTH } from '../ui/app_width';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
@@ -39,7 +37,7 @@ function widestUpTo(column: ReactTestInstance, el: ReactTestInstance): number {
 describe('a 1280 x 800 window on the phone build', () => {
   it('keeps the phone-width column: tabs, ads, the drawer and the exit dialog inside it', async () => {
     expect(Platform.OS).not.toBe('web');
-    renderApp(createSimulatedPlatform().platform, server);
+    openApp(server);
     const column = await screen.findByTestId('app-column');
     expect(StyleSheet.flatten(column.props.style)).toMatchObject({ maxWidth: APP_COLUMN_WIDTH });
     const inColumn = within(column);
@@ -52,11 +50,7 @@ describe('a 1280 x 800 window on the phone build', () => {
     ];
     for (const ad of ads) expect(widestUpTo(column, ad)).toBeLessThanOrEqual(APP_COLUMN_WIDTH);
 
-    let taken = false;
-    act(() => {
-      taken = pressBack();
-    });
-    expect(taken).toBe(true);
+    expect(back()).toBe(true);
     const card = await inColumn.findByTestId('dialog-card');
     expect(within(card).getByText('Exit App')).toBeOnTheScreen();
     // Laid out in the column's width: nothing on its way up is wider.
@@ -68,9 +62,7 @@ describe('a 1280 x 800 window on the phone build', () => {
     const drawer = await inColumn.findByTestId('drawer');
     await within(drawer).findByRole('button', { name: 'Learning Formula' });
     expect(widestUpTo(column, drawer)).toBeLessThanOrEqual(APP_COLUMN_WIDTH);
-    act(() => {
-      pressBack();
-    });
+    back();
 
     // Pages size themselves by the column: the chart's six weeks side by side fit in it.
     fireEvent.press(inColumn.getByRole('tab', { name: 'Chart' }));
