@@ -18,6 +18,7 @@ import type { AnimationProps } from '../platform/animation/types';
 import { PlatformProvider } from '../platform/context';
 import { captureLog } from '../platform/log';
 import type { PlatformServices } from '../platform/types';
+import { AppStateProvider } from '../state/app_state';
 import { appState } from '../test/app_state';
 import { showAlertDialog } from '../ui/alert_dialog';
 import { DialogHost, useDialogs } from '../ui/dialog_host';
@@ -54,8 +55,10 @@ function Root({ children }: { children: ReactNode }) {
   const platform = { ads, animation: { Animation: TestAnimation } } as unknown as PlatformServices;
   return (
     <PlatformProvider value={platform}>
-      <DialogHost>{children}</DialogHost>
-      <ads.FullScreenHost />
+      <AppStateProvider value={appState()}>
+        <DialogHost>{children}</DialogHost>
+        <ads.FullScreenHost />
+      </AppStateProvider>
     </PlatformProvider>
   );
 }
