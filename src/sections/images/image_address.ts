@@ -22,7 +22,6 @@ export function imageAddress(imageBaseUrl: string, image: string | null | undefi
 }
 
 // C0, DEL and C1: never part of a file name, and a cut-off for some servers.
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
 
 function isDotSegment(segment: string): boolean {
