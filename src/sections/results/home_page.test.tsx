@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { createSimulatedPlatform } from '../../platform';
 import { createFetchHttpClient } from '../../platform/http/fetch_client';
 import { DEFAULT_TIME_LIMIT_MS } from '../../platform/http/types';
-
 import { captureLog } from '../../platform/log';
 import { sharedInterstitialAd } from '../../state/process_state';
 import { withDemoServer } from '../../test/demo_server';
