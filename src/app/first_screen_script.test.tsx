@@ -88,6 +88,16 @@ const CASES: Case[] = [
     shown: shownOf({ ...teer, shiFRData: '<b>41</b>&amp;' }, '5 March 2024'),
   },
   {
+    name: 'a right-to-left override in a value, in an isolate of its own',
+    status: 200,
+    body: json({ ...teer, shiFRData: '\u202E41', juwFRData: '\u05d012' }),
+    settles: 'shown',
+    shown: shownOf(
+      { ...teer, shiFRData: '\u2068\u202E41\u2069', juwFRData: '\u2068\u05d012\u2069' },
+      '5 March 2024',
+    ),
+  },
+  {
     name: 'a number where a text goes',
     status: 200,
     body: json({ ...teer, shiFRData: 41 }),

@@ -6,6 +6,7 @@
 import { Teer } from '../api/records';
 import { answeredFrom } from '../platform/http/origin';
 import type { PageRequest } from '../platform/http/page_request';
+import { isolated } from '../ui/bidi';
 import type { FirstScreenHandle } from '../ui/first_screen.web';
 import { getDate } from '../utils/time';
 
@@ -49,7 +50,7 @@ export function placesFromAnswer(status: number, text: string): Record<string, s
   const places: Record<string, string> = {};
   for (const key of Teer.keys) {
     const value = record[key];
-    places[key] = typeof value === 'string' ? value : PLACEHOLDER;
+    places[key] = typeof value === 'string' ? isolated(value) : PLACEHOLDER;
   }
   let date = PLACEHOLDER;
   try {
