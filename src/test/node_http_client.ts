@@ -1,10 +1,10 @@
-// Node only (tests, tools): Metro never bundles this file.
+// Node only, for tests: Metro never bundles this file.
 import * as http from 'http';
 import * as https from 'https';
 import { URL } from 'url';
 
-import { causeText, decodeBody, isSuccess, statusError } from './decode';
-import { originOf } from './origin';
+import { causeText, decodeBody, isSuccess, statusError } from '../platform/http/decode';
+import { originOf } from '../platform/http/origin';
 import {
   DEFAULT_TIME_LIMIT_MS,
   HttpClientError,
@@ -12,7 +12,7 @@ import {
   type HttpClientOptions,
   type HttpGetOptions,
   type HttpResponse,
-} from './types';
+} from '../platform/http/types';
 
 const MAX_REDIRECTS = 10;
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
