@@ -15,10 +15,10 @@ import {
 } from '../src/api/records';
 
 import { startDemoServer, type DemoServer, type Scenario } from './demo_server';
-import { LOGGED_BODY_CHARS } from './routes';
-import { sendPadded } from './scenario_play';
 import { PICTURE_NAMES } from './pictures';
+import { LOGGED_BODY_CHARS } from './routes';
 import { LISTED_PICTURES, MISSING_PICTURE } from './sample_data';
+import { sendPadded } from './scenario_play';
 import { probe, type Outcome } from './test_client';
 
 // The server takes its timers from node:timers, which jest's fake timers leave alone; here
