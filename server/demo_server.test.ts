@@ -389,6 +389,16 @@ describe('scenarios', () => {
       (o) => expect([o.status, o.text]).toEqual([202, '[]']),
     ],
     [
+      'redirect',
+      { kind: 'redirect', status: 307, location: '//other.example/public/api/teerhome' },
+      (o) => {
+        expect([o.status, o.headers.location]).toEqual([
+          307,
+          '//other.example/public/api/teerhome',
+        ]);
+      },
+    ],
+    [
       'large',
       { kind: 'large', bytes: 300_000 },
       (o, normal) => {
@@ -536,6 +546,9 @@ describe('scenarios', () => {
     [{ kind: 'large', bytes: -1 }],
     [{ kind: 'delay', ms: 'soon' }],
     [{ kind: 'json' }],
+    [{ kind: 'redirect', status: 200, location: '/x' }],
+    [{ kind: 'redirect', location: 'http://a.example/\r\nSet-Cookie: x=1' }],
+    [{ kind: 'redirect', location: '' }],
     ['refuse'],
   ])('rejects the malformed scenario %j', (scenario) => {
     expect(() => server.setScenario('/teerhome', scenario as unknown as Scenario)).toThrow(

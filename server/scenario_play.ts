@@ -159,6 +159,9 @@ export function playScenario(
       if (acceptsIdentity(req)) return sendPadded(req, res, status, text, scenario.bytes);
       return send(req, res, status, JSON_TYPE, padTo(text, scenario.bytes));
     }
+    case 'redirect':
+      res.writeHead(scenario.status, { Location: scenario.location, 'Cache-Control': 'no-store' });
+      return void res.end();
     case 'delay': {
       const timer = setTimeout(() => {
         timers.delete(timer);
