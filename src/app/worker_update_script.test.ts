@@ -117,6 +117,16 @@ describe('a new worker while a page of the old one is open', () => {
     expect([worker.messages, later.messages]).toEqual([[], [SKIP_WAITING]]);
   });
 
+  it('follows a worker that was already installing when the page started', () => {
+    const registration = new Registration();
+    const worker = new Worker();
+    registration.installing = worker;
+    const page = watch(true, registration);
+    expect(page.events).toEqual([]);
+    registration.installed(worker);
+    expect(page.events).toEqual(['notice']);
+  });
+
   it.each([
     ['a first visit (no worker serves the page)', false, []],
     ['a page the old worker serves', true, ['reload']],

@@ -75,13 +75,14 @@ export function watchForUpdates(
       else reloadOnce();
     });
   };
-  offer();
-  registration.addEventListener('updatefound', () => {
-    const worker = registration.installing;
+  const follow = (worker: WorkerLike | null) =>
     worker?.addEventListener('statechange', () => {
       if (worker.state === 'installed') offer();
     });
-  });
+  offer();
+  // The browser may have found the new worker before this script ran: it is installing now.
+  follow(registration.installing);
+  registration.addEventListener('updatefound', () => follow(registration.installing));
   // A tab left open never navigates, so the browser would not look for a new worker.
   hooks.onShown(() => void registration.update().catch(() => undefined));
 }
