@@ -11,7 +11,14 @@ import { webAppShell } from '../scripts/web_app_shell';
 
 import { expect } from './expect';
 import { WEB_BUILD, type Journey } from './harness';
-import { api, closeAdWhenShown, openApp, openDrawerEntry, tab } from './journeys_pages';
+import {
+  api,
+  closeAdWhenShown,
+  drawerIsOpen,
+  openApp,
+  openDrawerEntry,
+  tab,
+} from './journeys_pages';
 import { workerReady } from './journeys_web_app';
 
 /**
@@ -92,6 +99,11 @@ function mainBundle(page: Page): Promise<string> {
   });
 }
 
+/** The app's scripts in an export, by file name. */
+function scriptFiles(dir: string): string[] {
+  return readdirSync(path.join(dir, '_expo', 'static', 'js', 'web'));
+}
+
 /** The app's scripts the page has loaded, by file name. */
 function loadedScripts(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -157,6 +169,11 @@ export const installedJourneys: Journey[] = [
         throw new Error(`Back is ${box.width} x ${box.height}`);
       await expectOnTop(back);
       await back.click();
+      // Back where the page was opened from: the drawer, still open as always after a drawer page.
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/results');
+      await expect.poll(() => drawerIsOpen(page)).toBe(true);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => drawerIsOpen(page)).toBe(false);
       await expectResultsAgain(page, server.url);
 
       // The first live page, its gate's ad closed.
@@ -237,9 +254,9 @@ export const installedJourneys: Journey[] = [
         await page.reload();
         await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
         await page.getByTestId('teer-card-Shillong Teer Result').waitFor();
-        const first = await loadedScripts(page);
-
+        const firstFiles = scriptFiles(WEB_BUILD);
         const { before, after } = await exportAgain(WEB_BUILD);
+        const nextFiles = scriptFiles(WEB_BUILD);
         if ((await mainBundle(page)) !== before) throw new Error('not on the first export');
 
         // A reload is still the old version (its page came from the worker), and says so.
@@ -256,8 +273,9 @@ export const installedJourneys: Journey[] = [
           if ((await mainBundle(page)) !== before)
             throw new Error('the old page took the new index.html');
           const loaded = await loadedScripts(page);
-          const foreign = loaded.filter((f) => !first.includes(f));
-          if (foreign.length) throw new Error(`the old page loaded ${foreign.join(' ')}`);
+          const foreign = loaded.filter((f) => !firstFiles.includes(f));
+          if (foreign.length || !loaded.includes(before))
+            throw new Error(`the old page loaded ${loaded.join(' ')}`);
         }
         // Dismissed, it goes; the app under it is untouched.
         await notice.getByRole('button', { name: 'Dismiss' }).click();
@@ -275,7 +293,8 @@ export const installedJourneys: Journey[] = [
         if (loads !== 1) throw new Error(`the page loaded ${loads} times after "Reload"`);
         await expect(notice).toHaveCount(0);
         const loaded = await loadedScripts(page);
-        if (loaded.includes(before) || !loaded.includes(after))
+        const stale = loaded.filter((f) => !nextFiles.includes(f));
+        if (stale.length || !loaded.includes(after))
           throw new Error(`the new page loaded ${loaded.join(' ')}`);
         const controller = await page.evaluate(
           () => navigator.serviceWorker.controller?.scriptURL ?? '',
