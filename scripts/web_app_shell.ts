@@ -41,13 +41,13 @@ export function webManifest() {
 }
 
 /**
- * The worker's registration and its new-version notice (src/app/worker_update_script.ts),
+ * The worker's registration and its new-version notice (scripts/worker_update_script.ts),
  * bundled for an inline script: no bytes in the app's bundles.
  */
 export function registerScript(): string {
   const result = buildSync({
     stdin: {
-      contents: `import { registerWorker } from './src/app/worker_update_script';\nregisterWorker(${JSON.stringify(`/${WORKER_FILE}`)});`,
+      contents: `import { registerWorker } from './scripts/worker_update_script';\nregisterWorker(${JSON.stringify(`/${WORKER_FILE}`)});`,
       resolveDir: path.resolve(__dirname, '..'),
       loader: 'ts',
     },

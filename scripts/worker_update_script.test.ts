@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts } from '../src/ui/theme';
 
 import {
   NOTICE_CSS,
