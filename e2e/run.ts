@@ -9,6 +9,7 @@ import { installedJourneys } from './journeys_installed';
 import { keyboardJourneys } from './journeys_keyboard';
 import { onTopJourneys } from './journeys_on_top';
 import { pageJourneys } from './journeys_pages';
+import { retryJourneys } from './journeys_retry';
 import { safeAreaJourneys } from './journeys_safe_area';
 import { webJourneys } from './journeys_web';
 import { webAppJourneys } from './journeys_web_app';
@@ -27,6 +28,7 @@ const all = [
   ...keyboardJourneys,
   ...safeAreaJourneys,
   ...webAppJourneys,
+  ...retryJourneys,
   ...installedJourneys,
 ];
 const chosen = only ? all.filter((j) => j.name.includes(only)) : all;
