@@ -1,9 +1,10 @@
 // Loaded only on a development or store build: everything here talks to a real SDK.
 import { createNativeAds } from './ads/native';
 import { createNativeAnimation } from './animation/native';
+import { createNativeDisplayMode } from './display_mode/native';
 import { createNativeExit } from './exit/native';
 import { defaultHttpFactory } from './http';
-import { withFirstRequestOffer } from './http/first_request';
+import { asHttpClients } from './http/first_request';
 import type { HttpClientFactory } from './http/types';
 import { createExpoNetworkImage } from './image/expo_image';
 import { createNativeLaunchScreen } from './launch_screen/native';
@@ -18,7 +19,7 @@ import { createNativeVideo } from './video/native';
 export function createNativePlatform(http?: HttpClientFactory): PlatformServices {
   return {
     kind: 'native',
-    http: http ? withFirstRequestOffer(http) : defaultHttpFactory(),
+    http: http ? asHttpClients(http) : defaultHttpFactory(),
     ads: createNativeAds(),
     push: createNativePush(),
     orientation: createNativeOrientation(),
@@ -30,5 +31,6 @@ export function createNativePlatform(http?: HttpClientFactory): PlatformServices
     image: createExpoNetworkImage(),
     animation: createNativeAnimation(),
     launchScreen: createNativeLaunchScreen(),
+    displayMode: createNativeDisplayMode(),
   };
 }

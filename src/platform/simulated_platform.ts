@@ -1,8 +1,9 @@
 import { createSimulatedAds, type SimulatedAds, type SimulatedAdsOptions } from './ads/simulated';
 import { createSimulatedAnimation, type SimulatedAnimationOptions } from './animation/simulated';
+import { createSimulatedDisplayMode, type SimulatedDisplayMode } from './display_mode/simulated';
 import { createSimulatedExit, type SimulatedExit } from './exit/simulated';
 import { defaultHttpFactory } from './http';
-import { withFirstRequestOffer } from './http/first_request';
+import { asHttpClients } from './http/first_request';
 import type { HttpClientFactory } from './http/types';
 import { createExpoNetworkImage } from './image/expo_image';
 import { createSimulatedLaunchScreen, type SimulatedLaunchScreen } from './launch_screen/simulated';
@@ -35,6 +36,8 @@ export interface SimulatedPlatformOverrides {
   linking?: { succeed?: boolean };
   storeUpdate?: SimulatedStoreUpdateOptions;
   animation?: SimulatedAnimationOptions;
+  /** Runs as an installed web app (no browser Back). */
+  installedWebApp?: boolean;
 }
 
 /** The services, and the same simulated adapters with their switches and records. */
@@ -49,6 +52,7 @@ export interface SimulatedPlatform {
   exit: SimulatedExit;
   video: SimulatedVideo;
   launchScreen: SimulatedLaunchScreen;
+  displayMode: SimulatedDisplayMode;
 }
 
 export function createSimulatedPlatform(
@@ -63,9 +67,10 @@ export function createSimulatedPlatform(
   const exit = createSimulatedExit();
   const video = createSimulatedVideo();
   const launchScreen = createSimulatedLaunchScreen();
+  const displayMode = createSimulatedDisplayMode(overrides.installedWebApp);
   const platform: PlatformServices = {
     kind: 'simulated',
-    http: overrides.http ? withFirstRequestOffer(overrides.http) : defaultHttpFactory(),
+    http: overrides.http ? asHttpClients(overrides.http) : defaultHttpFactory(),
     ads,
     push,
     orientation,
@@ -78,6 +83,7 @@ export function createSimulatedPlatform(
     image: createExpoNetworkImage(),
     animation: createSimulatedAnimation(overrides.animation),
     launchScreen,
+    displayMode,
   };
   return {
     platform,
@@ -90,5 +96,6 @@ export function createSimulatedPlatform(
     exit,
     video,
     launchScreen,
+    displayMode,
   };
 }

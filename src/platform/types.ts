@@ -1,5 +1,6 @@
 import type { AdsSdk } from './ads/types';
 import type { AnimationPlayer } from './animation/types';
+import type { DisplayMode } from './display_mode/types';
 import type { AppExit } from './exit/types';
 import type { HttpClients } from './http/first_request';
 import type { NetworkImage } from './image/types';
@@ -27,4 +28,5 @@ export interface PlatformServices {
   image: NetworkImage;
   animation: AnimationPlayer;
   launchScreen: LaunchScreen;
+  displayMode: DisplayMode;
 }

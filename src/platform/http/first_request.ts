@@ -6,11 +6,12 @@ import type { HttpClient, HttpClientFactory, HttpGetOptions, HttpResponse } from
 // ends the offer, so a page opened later never gets an answer from start-up, and a second
 // platform (a second copy of the app, the next test) has an offer of its own.
 
-/** A request already under way, and its pending answer. */
+/** A request already under way, and how its answer is read. */
 export interface OfferedRequest {
   url: string;
   options: HttpGetOptions;
-  answer: Promise<HttpResponse>;
+  /** Its answer, read by the client that takes it (called once, at most). */
+  answer: () => Promise<HttpResponse>;
 }
 
 /** The platform's clients: each call makes a new client; all of them share one offer. */
@@ -44,11 +45,10 @@ export function withFirstRequestOffer(
   offered: OfferedRequest | null = null,
 ): HttpClients {
   let offer = offered;
-  offer?.answer.catch(() => undefined);
   const take = (url: string, options: HttpGetOptions): Promise<HttpResponse> | null => {
     const early = offer;
     offer = null;
-    return early && isSameRequest(early, url, options) ? early.answer : null;
+    return early && isSameRequest(early, url, options) ? early.answer() : null;
   };
   const clients = (() => {
     const client = make();
@@ -67,7 +67,12 @@ export function withFirstRequestOffer(
     }
     // Unclaimed, its failure concerns nobody; claimed, the claimer handles it as its own.
     answer.catch(() => undefined);
-    offer = { url, options, answer };
+    offer = { url, options, answer: () => answer };
   };
   return clients;
+}
+
+/** The clients as given when they already share an offer, else `make`'s sharing a new one. */
+export function asHttpClients(make: HttpClientFactory | HttpClients): HttpClients {
+  return 'sendFirst' in make ? make : withFirstRequestOffer(make);
 }

@@ -1,15 +1,22 @@
 import { createFetchHttpClient } from './fetch_client';
 import { withFirstRequestOffer, type HttpClients } from './first_request';
 import { pageRequestOffer, takeWindowPageRequest } from './page_request';
+import type { HttpClientOptions } from './types';
 
-export { HttpClientError } from './types';
-export type { HttpClient, HttpClientFactory, HttpGetOptions, HttpResponse } from './types';
+export { DEFAULT_TIME_LIMIT_MS, HttpClientError } from './types';
+export type {
+  HttpClient,
+  HttpClientFactory,
+  HttpClientOptions,
+  HttpGetOptions,
+  HttpResponse,
+} from './types';
 export type { HttpClients } from './first_request';
 
 /** Each call makes a new client; the first request may take the page's own. */
-export function defaultHttpFactory(): HttpClients {
+export function defaultHttpFactory(options: HttpClientOptions = {}): HttpClients {
   return withFirstRequestOffer(
-    () => createFetchHttpClient(),
-    pageRequestOffer(takeWindowPageRequest()),
+    () => createFetchHttpClient((input, init) => fetch(input, init), options),
+    pageRequestOffer(takeWindowPageRequest(), options),
   );
 }

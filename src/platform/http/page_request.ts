@@ -4,6 +4,7 @@
 // as the app's own.
 import { createFetchHttpClient } from './fetch_client';
 import type { OfferedRequest } from './first_request';
+import type { HttpClientOptions } from './types';
 
 /** The request the page sent: what it was, and its pending answer. */
 export interface PageRequest {
@@ -18,14 +19,20 @@ declare global {
   }
 }
 
-/** The page's request as the first request's offer, its answer read by the app's own client. */
-export function pageRequestOffer(page: PageRequest | undefined): OfferedRequest | null {
+/**
+ * The page's request as the first request's offer. Its answer is read, when taken, by the
+ * app's own client (its checks and its time limit, from then), as if it had sent it.
+ */
+export function pageRequestOffer(
+  page: PageRequest | undefined,
+  clientOptions: HttpClientOptions = {},
+): OfferedRequest | null {
   if (!page) return null;
   const options = { headers: page.headers };
   return {
     url: page.url,
     options,
-    answer: createFetchHttpClient(() => page.response).get(page.url, options),
+    answer: () => createFetchHttpClient(() => page.response, clientOptions).get(page.url, options),
   };
 }
 

@@ -12,6 +12,7 @@ import { usePlatform } from '../../platform/context';
 import { settings } from '../../settings';
 import { useMakingReveals } from '../../state/app_state';
 import { partOfLabel, readAs } from '../../ui/a11y';
+import { isolated } from '../../ui/bidi';
 import { Band, Card } from '../../ui/card';
 import { PLACEHOLDER } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
@@ -207,7 +208,7 @@ function CellRow({
           <View style={styles.cell} {...partOfLabel}>
             {k < list.length ? (
               <Text style={styles.number} testID={`making-cell-${k}`}>
-                {list[k]}
+                {isolated(list[k])}
               </Text>
             ) : (
               <Text testID={`making-cell-${k}`}>{PLACEHOLDER}</Text>
