@@ -6,15 +6,15 @@ import { adsLoadingDialog } from '../ads/ads_loading_dialog';
 import { CHART_PATH } from '../api/endpoints';
 import { Prediction, Prevresult } from '../api/records';
 import type { AnimationProps } from '../platform/animation/types';
-import { gridItemBooking } from '../sections/booking/grid_item_booking';
+import { GridItemBooking } from '../sections/booking/grid_item_booking';
 import { KhanaparaTeerResultsChart, boxSide } from '../sections/charts/teer_results_chart';
-import { gridItem2 } from '../sections/common_numbers/grid_item_common';
+import { GridItemCommon } from '../sections/common_numbers/grid_item_common';
 import { makingCard } from '../sections/common_numbers/making_numbers';
 import { ImagesPage } from '../sections/images/images_page';
 import { getPredictionDesignModel } from '../sections/predictions/grid_item_single';
 import { gridItemPrev } from '../sections/previous/grid_item_prev';
 import { PrevAllPage } from '../sections/previous/prev_all_page';
-import { gridItemTeer } from '../sections/results/grid_item_teer';
+import { GridItemTeer } from '../sections/results/grid_item_teer';
 import { HomePage } from '../sections/results/home_page';
 import { withDemoServer } from '../test/demo_server';
 import { renderPage } from '../test/render';
@@ -56,28 +56,28 @@ describe('result cards read as one sentence', () => {
     ],
   ])('the result card %s', (_name, [frCaption, srCaption, fr, sr], label) => {
     render(
-      gridItemTeer({
-        title: 'Shillong Teer Result',
-        frCaption,
-        srCaption,
-        frResult: fr,
-        srResult: sr,
-      }),
+      <GridItemTeer
+        title={'Shillong Teer Result'}
+        frCaption={frCaption}
+        srCaption={srCaption}
+        frResult={fr}
+        srResult={sr}
+      />,
     );
     expect(element(label)).toBe(screen.getByTestId('teer-card-Shillong Teer Result'));
   });
 
   it('the common-numbers card reads its title as a heading, then row by row', () => {
     render(
-      gridItem2({
-        title: 'Shillong Common Numbers',
-        dirNm: '12, 45, 78',
-        house: '3, 7',
-        ending: '1, 9',
-        dirNm2: '...',
-        house2: '...',
-        ending2: '...',
-      }),
+      <GridItemCommon
+        title={'Shillong Common Numbers'}
+        dirNm={'12, 45, 78'}
+        house={'3, 7'}
+        ending={'1, 9'}
+        dirNm2={'...'}
+        house2={'...'}
+        ending2={'...'}
+      />,
     );
     expect(screen.getByRole('heading', { name: 'Shillong Common Numbers' })).toBeTruthy();
     element('Direct Number, House, Ending');
@@ -159,12 +159,12 @@ describe('result cards read as one sentence', () => {
 
   it('the booking card reads both blocks as one element', () => {
     render(
-      gridItemBooking({
-        title1: 'Shillong Booking Number',
-        value1: '12, 21',
-        title2: 'Shillong Block Number',
-        value2: '...',
-      }),
+      <GridItemBooking
+        title1={'Shillong Booking Number'}
+        value1={'12, 21'}
+        title2={'Shillong Block Number'}
+        value2={'...'}
+      />,
     );
     expect(
       element('Shillong Booking Number: 12, 21. Shillong Block Number: not yet available'),

@@ -47,7 +47,7 @@ describe('addresses', () => {
     ['/booking/khanapara', { names: ['Booking'], params: { market: 'Khanapara' } }],
     ['/club-chart', { names: ['Images'], params: { title: 'Club Chart' } }],
     ['/live', { names: ['LiveVideo'] }],
-    ['/learning-formula', { names: ['LiveVideoTwo'] }],
+    ['/learning-formula', { names: ['LearningFormula'] }],
     ['/app', { names: ['NestedApp'] }],
   ])('%s is one place, and that place has the same address', (path, place) => {
     expect(placeOf(path)).toEqual(place);

@@ -35,7 +35,7 @@ interface Entry {
 
 // No entry closes the drawer: it stays open over the main page until the user closes it.
 const entries: (Entry | 'divider')[] = [
-  { label: 'Learning Formula', icon: 'menu-book', run: (go) => go('LiveVideoTwo') },
+  { label: 'Learning Formula', icon: 'menu-book', run: (go) => go('LearningFormula') },
   { label: 'Club Chart', icon: 'image', run: (go) => go('Images', { title: 'Club Chart' }) },
   ...BOOKING_MARKETS.map((market): Entry => ({
     label: MARKETS[market].booking.drawerLabel,

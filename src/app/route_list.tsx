@@ -68,7 +68,7 @@ export type RootStackParamList = {
   Main: NavigatorScreenParams<{ Sections: NavigatorScreenParams<SectionParams> }> | undefined;
   LiveVideo: undefined;
   /** The "Learning Formula" page. */
-  LiveVideoTwo: undefined;
+  LearningFormula: undefined;
   Booking: ComponentProps<typeof BookingPage>;
   Images: ComponentProps<typeof ImagesPage>;
   /** A fresh instance of the whole app, opened on top of a live page. */
@@ -118,7 +118,7 @@ export const PAGE_PATHS: Record<Exclude<RouteName, 'Main'>, PagePath> = {
     stringify: { title: () => 'club-chart' },
   },
   LiveVideo: 'live',
-  LiveVideoTwo: 'learning-formula',
+  LearningFormula: 'learning-formula',
   NestedApp: 'app',
 };
 
@@ -142,7 +142,7 @@ export function appRoutePages(root: RoutePages['NestedApp']): RoutePages {
   return {
     Main: MainRoute,
     LiveVideo: YoutubeLiveVideo,
-    LiveVideoTwo: YoutubeLiveVideoTwo,
+    LearningFormula: YoutubeLiveVideoTwo,
     Booking: BookingRoute,
     Images: ImagesRoute,
     NestedApp: root,

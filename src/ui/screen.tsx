@@ -5,14 +5,18 @@ import { pullToRefresh } from './pull_to_refresh';
 
 export { pullToRefresh } from './pull_to_refresh';
 
-export interface ScreenProps extends Omit<ScrollViewProps, 'refreshControl'> {
+export interface RefreshableScrollPageProps extends Omit<ScrollViewProps, 'refreshControl'> {
   refresh: () => void;
   /** Whether the keyboard can reach the column even when it holds no button (default true). */
   keyboardStop?: boolean;
 }
 
-/** A page's scrolling column with pull-to-refresh. */
-export function Screen({ refresh, keyboardStop = true, ...scroll }: ScreenProps) {
+/** A scroll page with pull to refresh: a page's scrolling column. */
+export function RefreshableScrollPage({
+  refresh,
+  keyboardStop = true,
+  ...scroll
+}: RefreshableScrollPageProps) {
   return (
     <ScrollView
       {...scroll}

@@ -7,16 +7,16 @@ import { NativeAdPlace, useFixedNativeAds } from '../../ads/native_ad_place';
 import { bookingEndpoint } from '../../api/endpoints';
 import type { Booking } from '../../api/records';
 import { MARKETS, type BookingMarket } from '../../domain/markets';
-import { orPlaceholder, useDateLabel } from '../../ui/date_label';
+import { DateLabel, orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
-import { Screen } from '../../ui/screen';
+import { RefreshableScrollPage } from '../../ui/screen';
 import { useResultService } from '../../ui/server_settings';
 import { colors, font } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
 
-import { gridItemBooking } from './grid_item_booking';
+import { GridItemBooking } from './grid_item_booking';
 
 export const BOOKING_NOTE =
   'N.B- Block number can be unblock anytime & results. We also provide making booking and blocked numbers';
@@ -56,27 +56,25 @@ export function BookingPage({ market }: { market: BookingMarket }) {
       {isLoading ? (
         <PageProgress testID="booking-loading" />
       ) : (
-        <Screen
+        <RefreshableScrollPage
           style={styles.fill}
           contentContainerStyle={styles.content}
           testID="booking-scroll"
           refresh={refresh}
         >
-          <Text style={styles.date} testID="date-label">
-            {date}
-          </Text>
-          {gridItemBooking({
-            title1: market + ' Booking Number',
-            value1: orPlaceholder(data?.booking),
-            title2: market + ' Block Number',
-            value2: orPlaceholder(data?.block),
-          })}
+          <DateLabel text={date} />
+          <GridItemBooking
+            title1={market + ' Booking Number'}
+            value1={orPlaceholder(data?.booking)}
+            title2={market + ' Block Number'}
+            value2={orPlaceholder(data?.block)}
+          />
           <NativeAdPlace ad={afterCard} testID="booking-ad-after-card" />
           <Text style={styles.note} testID="booking-note">
             {BOOKING_NOTE}
           </Text>
           <NativeAdPlace ad={afterNote} testID="booking-ad-after-note" />
-        </Screen>
+        </RefreshableScrollPage>
       )}
       <BannerBar banner={banner} />
     </View>
@@ -87,7 +85,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   content: { paddingBottom: 16 },
-  date: { ...font(20, 'bold'), color: colors.black, textAlign: 'center', margin: 8 },
   note: {
     ...font(12, 'bold'),
     color: colors.black,

@@ -3,21 +3,21 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '../../ui/theme';
 
-import { gridItemBooking } from './grid_item_booking';
+import { GridItemBooking } from './grid_item_booking';
 
 function styleOf(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);
 }
 
-describe('gridItemBooking', () => {
+describe('GridItemBooking', () => {
   beforeEach(() => {
     render(
-      gridItemBooking({
-        title1: 'Shillong Booking Number',
-        value1: '12, 21',
-        title2: 'Shillong Block Number',
-        value2: '...',
-      }),
+      <GridItemBooking
+        title1={'Shillong Booking Number'}
+        value1={'12, 21'}
+        title2={'Shillong Block Number'}
+        value2={'...'}
+      />,
     );
   });
 

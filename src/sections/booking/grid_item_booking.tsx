@@ -19,7 +19,7 @@ export interface GridItemBookingProps {
   value2: string;
 }
 
-export function gridItemBooking({ title1, value1, title2, value2 }: GridItemBookingProps) {
+export function GridItemBooking({ title1, value1, title2, value2 }: GridItemBookingProps) {
   return (
     <Card
       style={styles.card}

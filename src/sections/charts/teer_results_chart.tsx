@@ -14,7 +14,7 @@ import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
 import { usePageHeading } from '../../ui/page_title';
-import { Screen } from '../../ui/screen';
+import { RefreshableScrollPage } from '../../ui/screen';
 import { useResultService } from '../../ui/server_settings';
 import { textSize, useFontScale } from '../../ui/text_scale';
 import { colors, font } from '../../ui/theme';
@@ -227,13 +227,13 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
     return <PageProgress testID="progress" />;
   }
   return (
-    <Screen style={styles.page} testID="chart-scroll" refresh={refresh}>
+    <RefreshableScrollPage style={styles.page} testID="chart-scroll" refresh={refresh}>
       <Text style={styles.title} testID="chart-title" role="heading">
         {chart.title}
       </Text>
       <ChartGrid weeks={weeks} width={width} />
       <NativeAdPlace ad={adPlace} testID="chart-native-ad" />
-    </Screen>
+    </RefreshableScrollPage>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useInterstitialGate } from '../../ads/interstitial_gate';
 import { useInterstitialLoader } from '../../ads/interstitial_loaders';
@@ -7,14 +7,14 @@ import { NativeAdPlace, useFixedNativeAds } from '../../ads/native_ad_place';
 import { COMMON_MAIN } from '../../api/endpoints';
 import type { Common } from '../../api/records';
 import { isMakingMarket, MARKETS, type MakingMarket, type Market } from '../../domain/markets';
-import { orPlaceholder, useDateLabel } from '../../ui/date_label';
+import { DateLabel, orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
-import { Screen } from '../../ui/screen';
+import { RefreshableScrollPage } from '../../ui/screen';
 import { useResultService } from '../../ui/server_settings';
-import { colors, font } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 
-import { gridItem2 } from './grid_item_common';
+import { GridItemCommon } from './grid_item_common';
 import { useMakingNumbers } from './making_numbers';
 
 // What the three common-number pages share: the record's load, the card of one
@@ -29,18 +29,21 @@ export function commonValues(record: Common | undefined, market: Market): string
   return SUFFIXES.map((suffix) => orPlaceholder(record?.[`${prefix}${suffix}`]));
 }
 
-function commonCard(market: Market, record: Common | undefined) {
+/** One market's card of six values. */
+function CommonCard({ market, record }: { market: Market; record: Common | undefined }) {
   const [dirNm, house, ending, dirNm2, house2, ending2] = commonValues(record, market);
-  return gridItem2({
-    title: `${market} Common Numbers`,
-    dirNm,
-    house,
-    ending,
-    dirNm2,
-    house2,
-    ending2,
-    testID: `common-card-${market}`,
-  });
+  return (
+    <GridItemCommon
+      title={`${market} Common Numbers`}
+      dirNm={dirNm}
+      house={house}
+      ending={ending}
+      dirNm2={dirNm2}
+      house2={house2}
+      ending2={ending2}
+      testID={`common-card-${market}`}
+    />
+  );
 }
 
 /** The page's own client and load cycle of the common record. */
@@ -48,14 +51,6 @@ export function useCommonRecord() {
   const service = useResultService();
   const cycle = useLoadCycle<Common>({ fetch: () => service.request(COMMON_MAIN) });
   return { service, ...cycle };
-}
-
-export function CommonDateLabel({ text }: { text: string }) {
-  return (
-    <Text style={styles.date} testID="date-label">
-      {text}
-    </Text>
-  );
 }
 
 function CommonScroll({
@@ -69,13 +64,13 @@ function CommonScroll({
 }) {
   return (
     <View style={styles.page}>
-      <Screen
+      <RefreshableScrollPage
         contentContainerStyle={styles.content}
         testID={`common-scroll-${market}`}
         refresh={refresh}
       >
         {children}
-      </Screen>
+      </RefreshableScrollPage>
     </View>
   );
 }
@@ -106,8 +101,8 @@ export function PlainCommonNumberPage({ market }: { market: Market }) {
   const date = useDateLabel(isLoading, data?.created_at);
   return (
     <CommonScroll market={market} refresh={refresh}>
-      <CommonDateLabel text={date} />
-      {commonCard(market, data)}
+      <DateLabel text={date} />
+      <CommonCard market={market} record={data} />
       <NativeAdPlace ad={nativeAd} />
     </CommonScroll>
   );
@@ -139,7 +134,7 @@ export function MakingCommonNumberPage({ market }: { market: MakingMarket }) {
     gate,
     load: () => void loadMainData(),
     makingNumbers: () => void making.getMakingNumber(),
-    rewardedAd: making.loadAdmobRewardAds,
+    rewardedAd: making.loadRewardedAd,
     nativeAd: nativeAds.load,
   });
 
@@ -147,9 +142,9 @@ export function MakingCommonNumberPage({ market }: { market: MakingMarket }) {
   const date = useDateLabel(isLoading, data?.created_at);
   return (
     <CommonScroll market={market} refresh={refresh}>
-      <CommonDateLabel text={date} />
-      {commonCard(market, data)}
-      <CommonDateLabel text={date} />
+      <DateLabel text={date} />
+      <CommonCard market={market} record={data} />
+      <DateLabel text={date} />
       {making.makingCommonItem(making.makingNumbers)}
       <NativeAdPlace ad={nativeAd} />
     </CommonScroll>
@@ -159,5 +154,4 @@ export function MakingCommonNumberPage({ market }: { market: MakingMarket }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 16 },
-  date: { ...font(20, 'bold'), color: colors.black, textAlign: 'center', margin: 8 },
 });

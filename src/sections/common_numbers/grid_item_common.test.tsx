@@ -1,20 +1,20 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import { gridItem2 } from './grid_item_common';
+import { GridItemCommon } from './grid_item_common';
 
-describe('gridItem2', () => {
+describe('GridItemCommon', () => {
   it('shows the title, the heads and the six values in order, whole', () => {
     render(
-      gridItem2({
-        title: 'Juwai Common Numbers',
-        dirNm: '14, 41, 47',
-        house: '1, 4',
-        ending: '...',
-        dirNm2: '',
-        house2: ' 5',
-        ending2: '9',
-        testID: 'card',
-      }),
+      <GridItemCommon
+        title={'Juwai Common Numbers'}
+        dirNm={'14, 41, 47'}
+        house={'1, 4'}
+        ending={'...'}
+        dirNm2={''}
+        house2={' 5'}
+        ending2={'9'}
+        testID={'card'}
+      />,
     );
     const card = within(screen.getByTestId('card'));
     expect(card.getByText('Juwai Common Numbers')).toBeTruthy();

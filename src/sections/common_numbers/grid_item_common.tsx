@@ -12,7 +12,7 @@ import { COMMON_HEADS, commonRowLabel } from './spoken_labels';
  * The common-numbers card: title, the column heads, then two rows of direct number,
  * house and ending. Values arrive ready to show ("..." for a missing one).
  */
-export interface GridItem2Props {
+export interface GridItemCommonProps {
   title: string;
   dirNm: string;
   house: string;
@@ -23,7 +23,7 @@ export interface GridItem2Props {
   testID?: string;
 }
 
-export function gridItem2({
+export function GridItemCommon({
   title,
   dirNm,
   house,
@@ -32,7 +32,7 @@ export function gridItem2({
   house2,
   ending2,
   testID,
-}: GridItem2Props) {
+}: GridItemCommonProps) {
   return (
     <Card style={styles.card} testID={testID}>
       <Band first style={styles.titleBand}>

@@ -50,7 +50,7 @@ export interface MakingNumbers {
   /** Starts the forecast load; its answer replaces the list only when it gives one. */
   getMakingNumber: () => Promise<void>;
   /** Starts a rewarded-ad load; a loaded ad is held for the next tap. */
-  loadAdmobRewardAds: () => void;
+  loadRewardedAd: () => void;
   /** The making-numbers card as the market's flag stands now. */
   makingCommonItem: (list: readonly string[]) => ReactElement;
 }
@@ -88,7 +88,7 @@ export function useMakingNumbers(
     offersRetry: false,
   });
 
-  const loadAdmobRewardAds = () =>
+  const loadRewardedAd = () =>
     requestAd(ads, () =>
       ads.loadRewarded(settings.adUnits.rewarded, {
         onLoaded: (ad) => {
@@ -113,7 +113,7 @@ export function useMakingNumbers(
   const onViewMakingNumbers = () => {
     const ad = rewardedAd.current;
     if (!ad) {
-      loadAdmobRewardAds();
+      loadRewardedAd();
       reveal();
       return;
     }
@@ -137,7 +137,7 @@ export function useMakingNumbers(
       bottomMargin,
     });
 
-  return { makingNumbers, getMakingNumber, loadAdmobRewardAds, makingCommonItem };
+  return { makingNumbers, getMakingNumber, loadRewardedAd, makingCommonItem };
 }
 
 export interface MakingCardProps {

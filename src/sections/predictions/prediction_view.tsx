@@ -12,7 +12,7 @@ import { useAppWidth } from '../../ui/app_width';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { usePageHeading } from '../../ui/page_title';
-import { Screen } from '../../ui/screen';
+import { RefreshableScrollPage } from '../../ui/screen';
 import { useResultService } from '../../ui/server_settings';
 import { colors, font } from '../../ui/theme';
 
@@ -102,7 +102,11 @@ export function PredictionView({ position }: { position: number }) {
   }
   return (
     <View style={styles.page}>
-      <Screen contentContainerStyle={styles.content} testID="prediction-scroll" refresh={refresh}>
+      <RefreshableScrollPage
+        contentContainerStyle={styles.content}
+        testID="prediction-scroll"
+        refresh={refresh}
+      >
         <View style={styles.header} testID="prediction-header">
           <Text style={styles.headerText}>Choose Your Favourite Predictor.</Text>
           <Text style={styles.headerText}>{"Play your Own Risk, Don't share."}</Text>
@@ -123,7 +127,7 @@ export function PredictionView({ position }: { position: number }) {
             No data available
           </Text>
         )}
-      </Screen>
+      </RefreshableScrollPage>
     </View>
   );
 }

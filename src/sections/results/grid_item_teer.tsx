@@ -16,7 +16,7 @@ export interface GridItemTeerProps {
   srResult: string;
 }
 
-export function gridItemTeer({
+export function GridItemTeer({
   title,
   frCaption,
   srCaption,

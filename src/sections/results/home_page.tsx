@@ -9,16 +9,16 @@ import { TEER_MAIN } from '../../api/endpoints';
 import type { Teer } from '../../api/records';
 import { MARKET_NAMES, MARKETS } from '../../domain/markets';
 import { useInterstitialSlot } from '../../state/app_state';
-import { orPlaceholder, useDateLabel } from '../../ui/date_label';
+import { DateLabel, orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useFirstScreenHandOver } from '../../ui/first_screen';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { useRootNavigation } from '../../ui/routes';
-import { Screen } from '../../ui/screen';
+import { RefreshableScrollPage } from '../../ui/screen';
 import { useResultService } from '../../ui/server_settings';
 import { colors, font } from '../../ui/theme';
 
-import { gridItemTeer } from './grid_item_teer';
+import { GridItemTeer } from './grid_item_teer';
 
 /** Creation steps, in order: the load first, then the loader when the slot is empty. */
 export const HOME_PAGE_START = ['load', 'interstitial', 'nativeAds', 'banner'] as const;
@@ -54,7 +54,7 @@ export function HomePage() {
   const value = (v: string | null | undefined) => orPlaceholder(v);
   return (
     <View style={styles.page}>
-      <Screen
+      <RefreshableScrollPage
         contentContainerStyle={styles.content}
         testID="home-scroll"
         refresh={refresh}
@@ -65,13 +65,13 @@ export function HomePage() {
           return (
             <Fragment key={market}>
               <DateLabel text={date} />
-              {gridItemTeer({
-                title: `${market} Teer Result`,
-                frCaption: value(data?.[`${prefix}FRTitle`]),
-                srCaption: value(data?.[`${prefix}SRTitle`]),
-                frResult: value(data?.[`${prefix}FRData`]),
-                srResult: value(data?.[`${prefix}SRData`]),
-              })}
+              <GridItemTeer
+                title={`${market} Teer Result`}
+                frCaption={value(data?.[`${prefix}FRTitle`])}
+                srCaption={value(data?.[`${prefix}SRTitle`])}
+                frResult={value(data?.[`${prefix}FRData`])}
+                srResult={value(data?.[`${prefix}SRData`])}
+              />
               {i === 0 ? (
                 <Pressable
                   role="button"
@@ -87,24 +87,15 @@ export function HomePage() {
             </Fragment>
           );
         })}
-      </Screen>
+      </RefreshableScrollPage>
       <BannerBar banner={banner} />
     </View>
-  );
-}
-
-function DateLabel({ text }: { text: string }) {
-  return (
-    <Text style={styles.date} testID="date-label">
-      {text}
-    </Text>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 16 },
-  date: { ...font(20, 'bold'), color: colors.black, textAlign: 'center', margin: 8 },
   live: {
     alignSelf: 'center',
     width: 200,

@@ -1,7 +1,10 @@
 import { useMemo } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { errorLog } from '../platform/log';
 import { getDate } from '../utils/time';
+
+import { colors, font } from './theme';
 
 export const PLACEHOLDER = '...';
 
@@ -34,3 +37,16 @@ export function useDateLabel(isLoading: boolean, text: string | null | undefined
 export function orPlaceholder(value: string | null | undefined): string {
   return value ?? PLACEHOLDER;
 }
+
+/** A page's date label, centred above its card. */
+export function DateLabel({ text }: { text: string }) {
+  return (
+    <Text style={styles.date} testID="date-label">
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  date: { ...font(20, 'bold'), color: colors.black, textAlign: 'center', margin: 8 },
+});
