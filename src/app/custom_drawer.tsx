@@ -13,6 +13,7 @@ import { usePlatform } from '../platform/context';
 import { errorLog } from '../platform/log';
 import type { PlatformServices } from '../platform/types';
 import { settings } from '../settings';
+import { modalPanel } from '../ui/a11y';
 import { FocusTrap } from '../ui/focus_trap';
 import type { RootStackParamList } from '../ui/routes';
 import { colors, font } from '../ui/theme';
@@ -110,6 +111,9 @@ function rateAppAddress(): string {
   return rateAppUrl(settings.storeAppId, { os: Platform.OS, appStoreId: settings.iosAppStoreId });
 }
 
+/** What screen readers call the open drawer. */
+export const DRAWER_LABEL = 'Navigation menu';
+
 /** The main page's drawer; built at each build of the main page. */
 export function customDrawer(context: DrawerContentComponentProps) {
   return <DrawerOnceOpened context={context} />;
@@ -151,6 +155,9 @@ function DrawerContent({ context }: { context: DrawerContentComponentProps }) {
       takesFocus={!covered}
       onEscape={() => context.navigation.closeDrawer()}
       style={styles.fill}
+      testID="drawer-panel"
+      // Open, it is a modal for screen readers too: the main page behind is hidden (MainPage).
+      {...modalPanel(open, DRAWER_LABEL)}
     >
       <ScrollView
         style={styles.drawer}
