@@ -270,8 +270,12 @@ describe('a loader whose page is under a page on top', () => {
 describe('a timer that ends on a page no longer shown', () => {
   const Stack = createNativeStackNavigator();
   const pages = {
-    gate: () => <GatedPage kind="standard" />,
-    'Shillong loader': () => <GatedPage kind="showWhenLoaded" startLoaderAfterShow={false} />,
+    gate: function Gated() {
+      return <GatedPage kind="standard" />;
+    },
+    'Shillong loader': function Shillong() {
+      return <GatedPage kind="showWhenLoaded" startLoaderAfterShow={false} />;
+    },
   };
   const Top = () => <Text>page on top</Text>;
 

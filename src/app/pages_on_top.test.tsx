@@ -42,6 +42,10 @@ async function visitDrawerPageAndBack() {
   await waitFor(() => expect(server.count('/bookingKhanapara')).toBe(1));
   back();
   await waitFor(() => expect(screen.queryByText('Khanapara Booking & Block No')).toBeNull());
+  // The drawer is still open over the main page, which it hides from screen readers (and
+  // these queries): back closes it too.
+  back();
+  await waitFor(() => expect(screen.queryByTestId('top-bar')).toBeTruthy());
   // Long enough for a page made anew to have asked the server and run its gate's first step.
   await sleep(300);
 }
