@@ -163,7 +163,8 @@ function DrawerContent({ context }: { context: DrawerContentComponentProps }) {
       style={styles.fill}
       testID="drawer-panel"
       // Open, it is a modal for screen readers too: the main page behind is hidden (MainPage).
-      {...modalPanel(open, DRAWER_LABEL)}
+      // Under a page opened from it, that page is what the user is in.
+      {...modalPanel(open && onTop, DRAWER_LABEL)}
     >
       <ScrollView
         style={styles.drawer}
