@@ -170,7 +170,7 @@ describe('the back key closes what is open, and only then asks "Exit App"', () =
     ],
   ])('%s', async (_case, open, isOpen, backsToMainPage) => {
     // No ad answers, so no gate puts "Please Wait" over the pages.
-    const sim = openApp({ ads: { mode: 'never' } });
+    const sim = openApp(server, { ads: { mode: 'never' } });
     await screen.findByTestId('teer-card-Shillong Teer Result');
     await open();
     expect(isOpen()).toBe(true);
@@ -198,7 +198,7 @@ describe('the drawer', () => {
   }
 
   it('open, is a modal for screen readers: a dialog named "Navigation menu", the main page behind hidden', async () => {
-    openApp({ ads: { mode: 'never' } });
+    openApp(server, { ads: { mode: 'never' } });
     await screen.findByTestId('teer-card-Shillong Teer Result');
     const opts = { includeHiddenElements: true };
     const behind = () => [
