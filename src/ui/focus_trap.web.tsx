@@ -49,6 +49,10 @@ function trackFocus(): void {
   });
 }
 
+// From the start: the open drawer makes the page behind inert in the very frame it opens, so
+// what opened it has lost the focus before the drawer can ask what had it.
+if (typeof document !== 'undefined') trackFocus();
+
 /**
  * What has the focus now, or had it last if the focus has just been lost: also when that
  * was lost by its being made inert (the page behind the open drawer), to have it back later.
