@@ -38,9 +38,10 @@ export function useInterstitialGate(loader: InterstitialLoader, options: GateOpt
       slot,
       dialogs,
       Animation: animation.Animation,
-      isPageAlive: loader.isPageAlive,
+      isPageShown: loader.isPageShown,
       delayMs: Math.max(0, AD_WAIT_MS - (Date.now() - createdAt)),
       afterShow: startLoaderAfterShow ? loader.load : undefined,
+      afterGivenUp: loader.gateGaveUp,
     });
   };
 }

@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useInterstitialGate } from '../../ads/interstitial_gate';
 import { useInterstitialLoader } from '../../ads/interstitial_loaders';
-import { NativeAdPlace, useNativeAds } from '../../ads/native_ad_place';
+import { NativeAdPlace, useFixedNativeAds } from '../../ads/native_ad_place';
 import { chartEndpoint } from '../../api/endpoints';
 import type { KalianChart } from '../../api/records';
 import { MARKETS, type ChartMarket } from '../../domain/markets';
@@ -195,8 +194,8 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
   const service = useResultService();
   const chart = MARKETS[market].chart;
   const loader = useInterstitialLoader('standard', page);
-  const nativeAds = useNativeAds(page);
-  const [adPlace] = useState(() => nativeAds.create());
+  const nativeAds = useFixedNativeAds(1, page);
+  const [adPlace] = nativeAds.places;
   const width = useAppWidth();
 
   // A failed request or a status other than 200 changes nothing and says nothing; the
@@ -220,7 +219,7 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
   usePageStart(CHART_START, {
     gate,
     load: () => void getData(),
-    nativeAd: () => adPlace.ad.load(),
+    nativeAd: nativeAds.load,
   });
 
   if (isLoading) {

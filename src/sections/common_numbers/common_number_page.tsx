@@ -10,6 +10,7 @@ import { isMakingMarket, MARKETS, type MakingMarket, type Market } from '../../d
 import { DateLabel, orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
+import { usePageHeading } from '../../ui/page_title';
 import { RefreshableScrollPage } from '../../ui/screen';
 import { useResultService } from '../../ui/server_settings';
 import { colors } from '../../ui/theme';
@@ -29,12 +30,15 @@ export function commonValues(record: Common | undefined, market: Market): string
   return SUFFIXES.map((suffix) => orPlaceholder(record?.[`${prefix}${suffix}`]));
 }
 
+/** The common-numbers card's title, the page's own heading. */
+const commonTitle = (market: Market) => `${market} Common Numbers`;
+
 /** One market's card of six values. */
 function CommonCard({ market, record }: { market: Market; record: Common | undefined }) {
   const [dirNm, house, ending, dirNm2, house2, ending2] = commonValues(record, market);
   return (
     <GridItemCommon
-      title={`${market} Common Numbers`}
+      title={commonTitle(market)}
       dirNm={dirNm}
       house={house}
       ending={ending}
@@ -62,6 +66,7 @@ function CommonScroll({
   refresh: () => void;
   children: ReactNode;
 }) {
+  usePageHeading(commonTitle(market));
   return (
     <View style={styles.page}>
       <RefreshableScrollPage
