@@ -1,19 +1,16 @@
-import { MARKETS, type BookingMarket, type ChartMarket, type Market } from '../domain/markets';
+import { MARKETS, type BookingMarket, type Market } from '../domain/markets';
 
 import { isJsonObject, jsonTypeName } from './record';
 import {
   Booking,
   Common,
   ForcastResponse,
-  KalianChartResponse,
-  LiveVideo,
   PredictionResponse,
   Teer,
   imageListFromJson,
   prevListFromJson,
   type Forcasts,
   type ImageMain,
-  type KalianChart,
   type Prediction,
   type Prevresult,
 } from './records';
@@ -22,8 +19,6 @@ import {
 // sends, and how its answer becomes the record. `request()` (request.ts) sends any of them.
 
 export interface Endpoint<T> {
-  /** The operation's name, as logs and tests call it. */
-  readonly name: string;
   /** The path under the API base URL. */
   readonly path: string;
   /** A JSON body for the GET; clients that cannot send one move it to the query. */
@@ -42,66 +37,26 @@ function objectBody(operation: string, body: unknown): Record<string, unknown> {
   return body;
 }
 
-function get<T>(name: string, path: string, read: (body: unknown) => T | null): Endpoint<T> {
-  return { name, path, appHeaders: true, read };
+function get<T>(path: string, read: (body: unknown) => T | null): Endpoint<T> {
+  return { path, appHeaders: true, read };
 }
 
-/** The weeks of a chart answer; throws a TypeError for anything else. */
-export function readWeeks(body: unknown): KalianChart[] {
-  const { list } = KalianChartResponse.fromJson(body);
-  if (list === null) throw new TypeError('KalianChartResponse: "results" is absent or null');
-  return list;
-}
-
-export const TEER_MAIN: Endpoint<Teer> = get('getTeerMain', '/teerhome', (b) => Teer.fromJson(b));
-export const COMMON_MAIN: Endpoint<Common> = get('getCommonMain', '/commonhome', (b) =>
-  Common.fromJson(b),
-);
+export const TEER_MAIN: Endpoint<Teer> = get('/teerhome', (b) => Teer.fromJson(b));
+export const COMMON_MAIN: Endpoint<Common> = get('/commonhome', (b) => Common.fromJson(b));
 export const FORCAST: Endpoint<Forcasts[]> = get(
-  'getForcast',
   '/forcast',
   (b) => ForcastResponse.fromJson(objectBody('getForcast', b)).list,
 );
 export const PREDICTION: Endpoint<Prediction[]> = get(
-  'getPrediction',
   '/prediction',
   (b) => PredictionResponse.fromJson(objectBody('getPrediction', b)).list,
 );
-export const IMAGES_MAIN: Endpoint<ImageMain[]> = get(
-  'getImagesMain',
-  '/imageroute',
-  imageListFromJson,
-);
-/** The live pages' record: none of the app's headers. */
-export const LIVE_VIDEO: Endpoint<LiveVideo> = {
-  name: 'getLiveVideo',
-  path: '/liveVideo',
-  appHeaders: false,
-  read: (b) => LiveVideo.fromJson(b),
-};
-
+export const IMAGES_MAIN: Endpoint<ImageMain[]> = get('/imageroute', imageListFromJson);
 /** A market's previous results: the body itself is the array. */
 export function prevEndpoint(market: Market): Endpoint<Prevresult[]> {
-  const { operation, path } = MARKETS[market].prev;
-  return get(operation, path, prevListFromJson);
+  return get(MARKETS[market].prevPath, prevListFromJson);
 }
 
 export function bookingEndpoint(market: BookingMarket): Endpoint<Booking> {
-  const { operation, path } = MARKETS[market].booking;
-  return get(operation, path, (b) => Booking.fromJson(b));
-}
-
-export const CHART_PATH = '/kalianChartByCategory';
-
-/** A market's weekly chart: the category goes in the JSON body, never in the URL we build. */
-export function chartEndpoint(market: ChartMarket): Endpoint<KalianChart[]> {
-  const { category } = MARKETS[market].chart;
-  return {
-    name: 'chart',
-    path: CHART_PATH,
-    body: { category },
-    appHeaders: true,
-    quiet: true,
-    read: readWeeks,
-  };
+  return get(MARKETS[market].booking.path, (b) => Booking.fromJson(b));
 }

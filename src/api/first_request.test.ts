@@ -5,7 +5,8 @@ import { captureLog } from '../platform/log';
 import { withDemoServer } from '../test/demo_server';
 import { testServerSettings } from '../test/server_settings';
 
-import { chartEndpoint, COMMON_MAIN, TEER_MAIN } from './endpoints';
+import { chartEndpoint } from './chart_endpoint';
+import { COMMON_MAIN, TEER_MAIN } from './endpoints';
 import { request } from './request';
 import { ResultService, startTeerMainEarly, type ServerSettings } from './result_service';
 

@@ -7,8 +7,7 @@ import { withDemoServer } from '../test/demo_server';
 import { createNodeHttpClient } from '../test/node_http_client';
 
 import { recordOf } from './answer';
-import { LIVE_VIDEO } from './endpoints';
-import { getLiveVideo } from './live_video_request';
+import { getLiveVideo, LIVE_VIDEO } from './live_video_request';
 
 const server = withDemoServer();
 const LIVE_VIDEO_PATH = LIVE_VIDEO.path;

@@ -2,9 +2,16 @@ import type { HttpClientFactory } from '../platform/http/types';
 import { debugLog, errorText } from '../platform/log';
 
 import { failed, type Answer } from './answer';
-import { LIVE_VIDEO } from './endpoints';
-import type { LiveVideo } from './records';
+import type { Endpoint } from './endpoints';
+import { LiveVideo } from './records';
 import { request } from './request';
+
+/** The live pages' record: none of the app's headers. */
+export const LIVE_VIDEO: Endpoint<LiveVideo> = {
+  path: '/liveVideo',
+  appHeaders: false,
+  read: (b) => LiveVideo.fromJson(b),
+};
 
 /**
  * One load of the live pages' record, on a client made for this load alone and with

@@ -6,7 +6,7 @@ import { withDemoServer } from '../test/demo_server';
 import { createNodeHttpClient } from '../test/node_http_client';
 
 import type { FailKind } from './answer';
-import { CHART_PATH, chartEndpoint } from './endpoints';
+import { CHART_PATH, chartEndpoint } from './chart_endpoint';
 import { request } from './request';
 
 const server = withDemoServer();

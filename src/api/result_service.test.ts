@@ -50,9 +50,22 @@ const ENDPOINTS: Endpoint<unknown>[] = [
   ...BOOKING_MARKETS.map(bookingEndpoint),
 ];
 
+const PATHS: Record<string, string> = {
+  getTeerMain: '/teerhome',
+  getCommonMain: '/commonhome',
+  getForcast: '/forcast',
+  getShillongPrevMain: '/shillongPrev',
+  getJuwaiPrevMain: '/juwaiPrev',
+  getKhanaparaPrevMain: '/khanaparaPrev',
+  getPrediction: '/prediction',
+  getBookingMain: '/booking',
+  getBookingKhanaparaMain: '/bookingKhanapara',
+  getImagesMain: '/imageroute',
+};
+
 /** The results client's endpoint of that operation. */
 function endpointNamed(operation: string): Endpoint<unknown> {
-  const endpoint = ENDPOINTS.find((e) => e.name === operation);
+  const endpoint = ENDPOINTS.find((e) => e.path === PATHS[operation]);
   if (!endpoint) throw new Error(`no endpoint ${operation}`);
   return endpoint;
 }

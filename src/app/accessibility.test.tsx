@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, View, type ListRenderItemInfo } from 'react-nat
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { adsLoadingDialog } from '../ads/ads_loading_dialog';
-import { CHART_PATH } from '../api/endpoints';
+import { CHART_PATH } from '../api/chart_endpoint';
 import { Prediction, Prevresult } from '../api/records';
 import type { AnimationProps } from '../platform/animation/types';
 import { GridItemBooking } from '../sections/booking/grid_item_booking';

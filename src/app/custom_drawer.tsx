@@ -39,7 +39,7 @@ const entries: (Entry | 'divider')[] = [
   { label: 'Learning Formula', icon: 'menu-book', run: (go) => go('LearningFormula') },
   { label: 'Club Chart', icon: 'image', run: (go) => go('Images', { title: 'Club Chart' }) },
   ...BOOKING_MARKETS.map((market): Entry => ({
-    label: MARKETS[market].booking.drawerLabel,
+    label: `Booking & Block No ${MARKETS[market].tabLabel}`,
     icon: 'book',
     run: (go) => go('Booking', { market }),
   })),

@@ -9,21 +9,15 @@ export interface MarketInfo {
   readonly path: string;
   /** The prefix of its keys in the today's-results and common-numbers records. */
   readonly keyPrefix: string;
-  /** Its previous-results endpoint. */
-  readonly prev: { readonly operation: string; readonly path: string };
-  /** Its booking page: endpoint, drawer entry, and whether the page runs the gate. */
+  /** Its previous-results endpoint's path. */
+  readonly prevPath: string;
+  /** Its booking page: endpoint, and whether the page runs the gate. */
   readonly booking: {
-    readonly operation: string;
     readonly path: string;
-    readonly drawerLabel: string;
     readonly gated: boolean;
   } | null;
-  /** Its weekly chart: the server's category, the page's title and whether it runs the gate. */
-  readonly chart: {
-    readonly category: string;
-    readonly title: string;
-    readonly gated: boolean;
-  } | null;
+  /** Its weekly chart (category and title follow the name: chartCategory, chartTitle) and its gate. */
+  readonly chart: { readonly gated: boolean } | null;
   /**
    * Its making numbers on its common-numbers page (null: none, and no gate there): the
    * forecast list's entry, the gate's loader and the space under the card.
@@ -40,25 +34,19 @@ export const MARKETS = {
     tabLabel: 'K.H.A.S.I',
     path: 'shillong',
     keyPrefix: 'shi',
-    prev: { operation: 'getShillongPrevMain', path: '/shillongPrev' },
+    prevPath: '/shillongPrev',
     booking: {
-      operation: 'getBookingMain',
       path: '/booking',
-      drawerLabel: 'Booking & Block No K.H.A.S.I',
       gated: true,
     },
-    chart: {
-      category: 'Shillong Teer Results Chart',
-      title: 'Shillong Results Chart',
-      gated: true,
-    },
+    chart: { gated: true },
     making: { entry: 0, gateLoader: 'showWhenLoaded', bottomMargin: 20 },
   },
   Juwai: {
     tabLabel: 'Juwai',
     path: 'juwai',
     keyPrefix: 'juw',
-    prev: { operation: 'getJuwaiPrevMain', path: '/juwaiPrev' },
+    prevPath: '/juwaiPrev',
     booking: null,
     chart: null,
     making: null,
@@ -67,18 +55,12 @@ export const MARKETS = {
     tabLabel: 'Khanapara',
     path: 'khanapara',
     keyPrefix: 'khan',
-    prev: { operation: 'getKhanaparaPrevMain', path: '/khanaparaPrev' },
+    prevPath: '/khanaparaPrev',
     booking: {
-      operation: 'getBookingKhanaparaMain',
       path: '/bookingKhanapara',
-      drawerLabel: 'Booking & Block No Khanapara',
       gated: false,
     },
-    chart: {
-      category: 'Khanapara Teer Results Chart',
-      title: 'Khanapara Results Chart',
-      gated: false,
-    },
+    chart: { gated: false },
     making: { entry: 1, gateLoader: 'standard', bottomMargin: 3 },
   },
 } as const satisfies Record<string, MarketInfo>;
@@ -97,6 +79,10 @@ type With<Part extends 'booking' | 'chart' | 'making'> = {
 }[Market];
 /** The markets with a booking page. */
 export type BookingMarket = With<'booking'>;
+/** The server's category of a market's chart, and the chart page's title. */
+export const chartCategory = (market: Market) => `${market} Teer Results Chart`;
+export const chartTitle = (market: Market) => `${market} Results Chart`;
+
 /** The markets with a weekly chart. */
 export type ChartMarket = With<'chart'>;
 /** The markets whose common-numbers page has making numbers (and their reveal gate). */

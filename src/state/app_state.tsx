@@ -111,7 +111,7 @@ export function AppStateProvider({ value, children }: { value?: AppState; childr
 
 function useAppState(): AppState {
   const state = useContext(AppStateContext);
-  if (!state) throw new Error('a page of the app is drawn outside its AppStateProvider');
+  if (!state) throw new Error('no AppStateProvider');
   return state;
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { chartCategory, type Scenario } from '../../../server/demo_server';
-import { CHART_PATH, readWeeks } from '../../api/endpoints';
+import { CHART_PATH, readWeeks } from '../../api/chart_endpoint';
 import { createSimulatedPlatform } from '../../platform';
 import { createFetchHttpClient } from '../../platform/http/fetch_client';
 import { captureLog } from '../../platform/log';
