@@ -9,6 +9,7 @@ import { keyboardJourneys } from './journeys_keyboard';
 import { onTopJourneys } from './journeys_on_top';
 import { pageJourneys } from './journeys_pages';
 import { safeAreaJourneys } from './journeys_safe_area';
+import { tabStripJourneys } from './journeys_tab_strip';
 import { webJourneys } from './journeys_web';
 import { webAppJourneys } from './journeys_web_app';
 
@@ -26,6 +27,7 @@ const all = [
   ...keyboardJourneys,
   ...safeAreaJourneys,
   ...webAppJourneys,
+  ...tabStripJourneys,
 ];
 const chosen = only ? all.filter((j) => j.name.includes(only)) : all;
 
