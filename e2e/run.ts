@@ -13,7 +13,8 @@ import { tabStripJourneys } from './journeys_tab_strip';
 import { webJourneys } from './journeys_web';
 import { webAppJourneys } from './journeys_web_app';
 
-const only = process.argv[2];
+// `npm run e2e -- <part of a name> [<another>...]`: the journeys whose names hold any of them.
+const only = process.argv.slice(2);
 const all = [
   ...shellJourneys,
   ...firstScreenJourneys,
@@ -29,7 +30,7 @@ const all = [
   ...webAppJourneys,
   ...tabStripJourneys,
 ];
-const chosen = only ? all.filter((j) => j.name.includes(only)) : all;
+const chosen = only.length ? all.filter((j) => only.some((part) => j.name.includes(part))) : all;
 
 runJourneys(chosen).then(
   (code) => process.exit(code),
