@@ -1,4 +1,4 @@
-// The script written into the exported index.html in front of the app (scripts/first_screen.ts
+// The script written first into the exported index.html's head (scripts/first_screen.ts
 // bundles it): it sends the Results page's request at once, writes the answer into the
 // static first screen by the page's own rules, starts the app's scripts once that frame is
 // painted, and leaves the request and the screen to the app. It never shows a dialog and
@@ -115,10 +115,19 @@ export function startFirstScreen(config: FirstScreenConfig): void {
   window.__vantoraFirstScreen = handle;
   setTimeout(() => whenParsed(startApp), config.startAppMs);
 
-  // Shown as the app would show it: once its two faces are in, or after the same wait.
-  const faces = doc.fonts
-    ? Promise.all(config.faces.map((face) => doc.fonts.load(`16px "${face}"`))).catch(() => null)
-    : Promise.resolve(null);
+  // Shown as the app would show it: once its two faces are in, or after the same wait. The
+  // faces are declared further down the page: asked for once it is parsed (they are preloaded).
+  const faces = new Promise((resolve) =>
+    whenParsed(() =>
+      resolve(
+        doc.fonts
+          ? Promise.all(config.faces.map((face) => doc.fonts.load(`16px "${face}"`))).catch(
+              () => null,
+            )
+          : null,
+      ),
+    ),
+  );
   const shown = Promise.race([
     faces,
     new Promise((resolve) => setTimeout(resolve, config.fontWaitMs)),
