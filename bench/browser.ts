@@ -63,7 +63,7 @@ export interface Marks {
   pressable: number | null;
   /** When the press was answered: the pressed tab selected, painted. */
   live: number | null;
-  /** When the page's static first screen gave way to the app, and the frame after the next. */
+  /** When the page's static first screen gave way to the app, and the next frame's start. */
   takeOver: number | null;
   takeOverEnd: number | null;
   /** Every layout shift the browser scored (Layout Instability API), in order. */
@@ -137,14 +137,18 @@ const MARKS_SCRIPT = `(() => {
       if (screen.isConnected) return;
       observer.disconnect();
       marks.takeOver = performance.now();
-      requestAnimationFrame(() => requestAnimationFrame(() => { marks.takeOverEnd = performance.now(); }));
+      // Removed in an animation frame callback: that frame's shifts are scored before the next one's callbacks.
+      requestAnimationFrame(() => { marks.takeOverEnd = performance.now(); });
     }).observe(screen.parentNode, { childList: true });
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', follow);
   else follow();
 })();`;
 
-/** The layout shift the browser scored in the frames of the take-over, inputs or not. */
+/**
+ * The layout shift the browser scored in the frame of the take-over, inputs or not; later
+ * frames are the app's own (an ad's place opening, which the page's design has it do).
+ */
 export function takeOverShift(marks: Marks): number {
   if (marks.takeOver == null) return NaN;
   const end = marks.takeOverEnd ?? Infinity;

@@ -7,13 +7,14 @@ import {
 } from '@react-navigation/native';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlatformProvider, usePlatform } from '../platform/context';
 import type { PlatformServices } from '../platform/types';
 import { DialogHost } from '../ui/dialog_host';
 import { colors, fonts } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
+import { initialWindowMetrics } from '../ui/window_metrics';
 
 import { AppColumn } from './app_column';
 import { useAppHistory } from './app_history';
