@@ -29,7 +29,7 @@ const preload = (face: string) =>
   `<link rel="preload" href="/fonts/${face}.woff2" as="font" type="font/woff2" crossorigin />`;
 
 describe('the faces the first screen needs are preloaded first', () => {
-  it.each([
+  it.each<[string, string[], string[], string[]]>([
     // Drawn by the screen: moved out of the page, to be written first.
     ['.x{font-family:A}', [], ['A'], ['B']],
     // Waited for by the screen's script, drawn or not.

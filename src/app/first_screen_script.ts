@@ -37,14 +37,24 @@ export const DATE_PLACE = 'date';
  * body of another shape or a field of the wrong type) is left to the app: null.
  */
 export function placesFromAnswer(status: number, text: string): Record<string, string> | null {
+  const body = recordBody(status, text);
+  return body === null ? null : placesOf(Teer.fromJson(body));
+}
+
+/** The answer's body when it is a `Teer` record (what the Results page may start from), else null. */
+export function recordBody(status: number, text: string): unknown {
   if (status !== 200) return null;
-  let record: ReturnType<typeof Teer.fromJson>;
   try {
     // An empty body is no object, as the app's client reads it (null).
-    record = Teer.fromJson(text === '' ? null : JSON.parse(text));
+    const body: unknown = text === '' ? null : JSON.parse(text);
+    Teer.fromJson(body);
+    return body;
   } catch {
     return null;
   }
+}
+
+function placesOf(record: Teer): Record<string, string> {
   const places: Record<string, string> = {};
   for (const key of Teer.keys) {
     const value = record[key];
@@ -152,14 +162,15 @@ export function startFirstScreen(config: FirstScreenConfig): void {
   window.__vantoraPageRequest = offered;
   const own = response.then((r) => Promise.all([r.status, r.clone().text()]));
   own
-    .then(([status, text]) => placesFromAnswer(status, text))
+    .then(([status, text]) => recordBody(status, text))
     .catch(() => null)
-    .then((places) =>
+    .then((body) =>
       shown.then(() => {
         const element = screen();
-        if (places && element) {
-          fillPlaces(element, places);
+        if (body !== null && element) {
+          fillPlaces(element, placesOf(Teer.fromJson(body)));
           handle.filled = true;
+          handle.record = body;
         }
         // The app's script waits for that frame: run now, it would hold it back.
         afterPaint(startApp);

@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BannerBar, useBannerBar } from '../../ads/banner_bar';
 import { useInterstitialLoader } from '../../ads/interstitial_loaders';
 import { NativeAdPlace, useFixedNativeAds } from '../../ads/native_ad_place';
-import type { Teer } from '../../api/records';
+import { Teer } from '../../api/records';
 import { sharedInterstitialAd } from '../../state/process_state';
 import { useResultService } from '../../state/server_settings';
 import { orPlaceholder, useDateLabel } from '../../ui/date_label';
-import { useFirstScreenHandOver } from '../../ui/first_screen';
+import { firstScreenRecord, useFirstScreenHandOver } from '../../ui/first_screen';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { useRootNavigation } from '../../ui/routes';
@@ -20,12 +21,25 @@ import { gridItemTeer } from './grid_item_teer';
 /** Creation steps, in order: the load first, then the loader when the slot is empty. */
 export const HOME_PAGE_START = ['load', 'interstitial', 'nativeAds', 'banner'] as const;
 
+/** The record the web page's first screen shows, read as the results client reads it. */
+function startingRecord(): Teer | undefined {
+  const body = firstScreenRecord();
+  if (body === undefined) return undefined;
+  try {
+    return Teer.fromJson(body);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Today's results of the three markets. */
 export function HomePage() {
   const navigation = useRootNavigation();
   const service = useResultService();
+  const [initial] = useState(startingRecord);
   const { isLoading, data, loadMainData, refresh } = useLoadCycle<Teer>({
     fetch: () => service.getTeerMain(),
+    initial,
   });
   const page = usePageLife();
   const loader = useInterstitialLoader('startup', page);
