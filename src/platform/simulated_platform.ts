@@ -3,7 +3,7 @@ import { createSimulatedAnimation, type SimulatedAnimationOptions } from './anim
 import { createSimulatedExit, type SimulatedExit } from './exit/simulated';
 import { defaultHttpFactory } from './http';
 import type { HttpClientFactory } from './http/types';
-import { createExpoNetworkImage } from './image/expo_image';
+import { createNetworkImage } from './image/network_image';
 import { createSimulatedLaunchScreen, type SimulatedLaunchScreen } from './launch_screen/simulated';
 import { createSimulatedLinking, type SimulatedLinking } from './linking/simulated';
 import {
@@ -74,7 +74,7 @@ export function createSimulatedPlatform(
     exit,
     video,
     // expo-image works on web and in jest alike, so the real component serves here too.
-    image: createExpoNetworkImage(),
+    image: createNetworkImage(),
     animation: createSimulatedAnimation(overrides.animation),
     launchScreen,
   };
