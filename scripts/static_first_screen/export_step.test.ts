@@ -1,4 +1,4 @@
-import { takeFacePreloads } from './first_screen';
+import { takeFacePreloads } from './export_step';
 
 const PAGE = `<head>
     <link
