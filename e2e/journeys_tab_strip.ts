@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { expect } from './expect';
 import type { Journey } from './harness';
-import { closeAdsInTheWay, tab } from './journeys_pages';
+import { closeAdsIfShown, tab } from './journeys_pages';
 
 /** The strip's scrolling box: the tab list holding the tab. */
 const stripOf = (tabLocator: Locator) =>
@@ -21,6 +21,18 @@ async function wholeInStrip(page: Page, label: string): Promise<boolean> {
   );
 }
 
+/** The section's gate has run its course: no "Please Wait" and no full-screen ad for a while. */
+async function gatePassed(page: Page): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < 1500) {
+    if (Date.now() > deadline) throw new Error('the gate still stands after 30 s');
+    if ((await closeAdsIfShown(page)) || (await page.getByText('Please Wait').count()) > 0)
+      quietSince = Date.now();
+    await page.waitForTimeout(200);
+  }
+}
+
 export const tabStripJourneys: Journey[] = [
   {
     name: 'tab strip on a desktop window: wheel and drag scroll the Prediction strip, the selected tab stays in view',
@@ -31,9 +43,10 @@ export const tabStripJourneys: Journey[] = [
       try {
         const page = await context.newPage();
         await page.goto(`${ctx.server.url}/prediction/rank-1`);
-        await closeAdsInTheWay(page);
         const first = tab(page, 'Rank 1', 'prediction-tabs');
         await expect.poll(() => first.getAttribute('aria-selected')).toBe('true');
+        // Wheel and drag go to what is on top: the gate's dialog and ad must have gone.
+        await gatePassed(page);
         const strip = stripOf(first);
         await expect.poll(() => wholeInStrip(page, 'Rank 6')).toBe(false);
 
@@ -53,7 +66,9 @@ export const tabStripJourneys: Journey[] = [
         await page.mouse.down();
         await page.mouse.move(rank2.x + rank2.width / 2 - 150, y, { steps: 8 });
         await page.mouse.up();
-        await expect.poll(async () => (await scrollLeft(strip)) > 100).toBe(true);
+        // As far as the drag went, or to the strip's end if that is nearer.
+        const end = await strip.evaluate((el) => el.scrollWidth - el.clientWidth);
+        await expect.poll(() => scrollLeft(strip)).toBe(Math.min(150, end));
         await expect
           .poll(() => tab(page, 'Rank 2', 'prediction-tabs').getAttribute('aria-selected'))
           .toBe('false');
