@@ -52,11 +52,15 @@ export const tabStripJourneys: Journey[] = [
 
         // The wheel, up and down only as on most mice, moves the strip sideways.
         const box = (await strip.boundingBox())!;
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        await page.mouse.wheel(0, 400);
+        // Over the strip's middle, wherever the mouse was left.
+        const wheelOver = async (dy: number) => {
+          await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+          await page.mouse.wheel(0, dy);
+        };
+        await wheelOver(400);
         await expect.poll(async () => (await scrollLeft(strip)) > 0).toBe(true);
         await expect.poll(() => wholeInStrip(page, 'Rank 6')).toBe(true);
-        await page.mouse.wheel(0, -400);
+        await wheelOver(-400);
         await expect.poll(() => scrollLeft(strip)).toBe(0);
 
         // A drag with the button down moves it too, and the tab it starts on is not pressed.
@@ -75,7 +79,7 @@ export const tabStripJourneys: Journey[] = [
         await expect.poll(() => first.getAttribute('aria-selected')).toBe('true');
 
         // Back at the start, the last tab chosen by keyboard comes into view and is whole.
-        await page.mouse.wheel(0, -1000);
+        await wheelOver(-1000);
         await expect.poll(() => scrollLeft(strip)).toBe(0);
         await first.focus();
         await page.keyboard.press('End');
@@ -86,7 +90,7 @@ export const tabStripJourneys: Journey[] = [
         await expect.poll(() => wholeInStrip(page, 'Rank 6')).toBe(true);
 
         // Chosen by a click at the column's edge, the half-hidden tab is drawn whole.
-        await page.mouse.wheel(0, -1000);
+        await wheelOver(-1000);
         await expect.poll(() => scrollLeft(strip)).toBe(0);
         await tab(page, 'Rank 3', 'prediction-tabs').click();
         await expect.poll(() => scrollLeft(strip)).toBe(0);
