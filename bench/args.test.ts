@@ -4,10 +4,11 @@ import { exact, summarize } from './stats';
 
 describe('bench flags', () => {
   it.each([
-    [[], { prevOnly: false, quick: false, runs: FULL_RUNS }],
-    [['--quick'], { prevOnly: false, quick: true, runs: 1 }],
-    [['--quick', '--runs', '2'], { prevOnly: false, quick: true, runs: 2 }],
-    [['--prev', '--runs', '3'], { prevOnly: true, quick: false, runs: 3 }],
+    [[], { prevOnly: false, imagesOnly: false, quick: false, runs: FULL_RUNS }],
+    [['--quick'], { prevOnly: false, imagesOnly: false, quick: true, runs: 1 }],
+    [['--quick', '--runs', '2'], { prevOnly: false, imagesOnly: false, quick: true, runs: 2 }],
+    [['--prev', '--runs', '3'], { prevOnly: true, imagesOnly: false, quick: false, runs: 3 }],
+    [['--images'], { prevOnly: false, imagesOnly: true, quick: false, runs: FULL_RUNS }],
   ])('%j', (argv, expected) => {
     expect(parseArgs(argv)).toEqual(expected);
   });

@@ -1,6 +1,7 @@
 // `npm run bench`: time to results and to the app live, layout shift, bundle, requests,
 // start-up independence and previous-results scale, each against its floor measured in the
-// same run. What each part measures is its own module; this one exports, serves and prints.
+// same run, and the picture list (bench/images.ts). What each part measures is its own
+// module; this one exports, serves and prints.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -10,22 +11,28 @@ import { launch, CPU_SLOWDOWN } from './browser';
 import { bundleFigures } from './bundle';
 import { bundleRows, INITIAL_JS_TARGET } from './bundle_rows';
 import { exportFloorApp, exportTrivialApp } from './exporter';
+import { imageRows } from './images';
 import { prevRows } from './previous';
 import { requestRows } from './requests';
-import { OUT, appServer, floorServer } from './servers';
+import { OUT, appServer, floorServer, log } from './servers';
 import { formatTable, type Row } from './stats';
 import { timeToResultsRows } from './time_to_results';
 
 type Closer = { close(): Promise<void> };
 
 async function measure(args: Args, rows: Row[], notes: string[], open: Closer[]) {
-  const fast = await appServer('app', 0, !args.prevOnly);
+  const fast = await appServer('app', 0, !args.prevOnly && !args.imagesOnly);
   open.push(fast.server);
   let browser: Browser | undefined;
   try {
     if (args.prevOnly) {
       browser = await launch();
       rows.push(...(await prevRows(browser, fast.server, args.runs)));
+      return;
+    }
+    if (args.imagesOnly) {
+      browser = await launch();
+      rows.push(...(await imageRows(browser, fast.server, args.runs, log)));
       return;
     }
     // One after the other: each export is a bundler run of its own over the whole project.
@@ -55,6 +62,7 @@ async function measure(args: Args, rows: Row[], notes: string[], open: Closer[])
       ...timed.notes.slice(1),
     );
     rows.push(...(await prevRows(browser, fast.server, args.runs)));
+    rows.push(...(await imageRows(browser, fast.server, args.runs, log)));
   } finally {
     await browser?.close();
   }
@@ -80,11 +88,17 @@ async function main() {
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   const header =
     `Vantora benchmark, ${new Date().toISOString()}, ${seconds} s; Chromium, ${args.runs} interleaved run(s) per timed figure` +
-    `\nTime to results: ${CPU_SLOWDOWN}x CPU slowdown, 150 ms latency, 1.6 Mbit/s down; previous-results figures unthrottled;` +
+    `\nTime to results: ${CPU_SLOWDOWN}x CPU slowdown, 150 ms latency, 1.6 Mbit/s down; previous-results and picture-list figures unthrottled;` +
     ' median (min–max); ratio = median of the per-run ratios where runs are interleaved, else median / floor median.';
   const text = [header, formatTable(rows), ...notes].join('\n\n');
   console.log(`\n${text}\n`);
-  const name = args.prevOnly ? 'last_prev' : args.quick ? 'last_quick' : 'last';
+  const name = args.prevOnly
+    ? 'last_prev'
+    : args.imagesOnly
+      ? 'last_images'
+      : args.quick
+        ? 'last_quick'
+        : 'last';
   writeFileSync(path.join(OUT, `${name}.txt`), `${text}\n`);
   writeFileSync(path.join(OUT, `${name}.json`), JSON.stringify({ rows, notes }, null, 2));
   // The figures never fail the bench; a figure with no run at all does.

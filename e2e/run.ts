@@ -5,9 +5,11 @@ import { appJourneys } from './journeys_app';
 import { chaosJourneys } from './journeys_chaos';
 import { firstScreenJourneys } from './journeys_first_screen';
 import { historyJourneys } from './journeys_history';
+import { installedJourneys } from './journeys_installed';
 import { keyboardJourneys } from './journeys_keyboard';
 import { onTopJourneys } from './journeys_on_top';
 import { pageJourneys } from './journeys_pages';
+import { retryJourneys } from './journeys_retry';
 import { safeAreaJourneys } from './journeys_safe_area';
 import { tabStripJourneys } from './journeys_tab_strip';
 import { webJourneys } from './journeys_web';
@@ -28,6 +30,8 @@ const all = [
   ...keyboardJourneys,
   ...safeAreaJourneys,
   ...webAppJourneys,
+  ...retryJourneys,
+  ...installedJourneys,
   ...tabStripJourneys,
 ];
 const chosen = only.length ? all.filter((j) => only.some((part) => j.name.includes(part))) : all;

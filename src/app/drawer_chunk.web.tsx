@@ -5,46 +5,39 @@ import {
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { lazyChunk } from '../platform/chunk';
 import { errorLog } from '../platform/log';
 import { colors } from '../ui/theme';
 
-import type * as DrawerModule from './custom_drawer';
-
 // In the browser the drawer's content is a chunk of its own: the first screen never shows it.
 // It is fetched with the other chunks once the first page is up, or at once when the drawer
-// opens first; until it is in, the drawer is its plain accent colour.
+// opens first (again when the network is back after a failure); until it is in, the drawer
+// is its plain accent colour.
 
 const PREFETCH_AFTER_MS = 2000;
 
-function drawerChunk() {
-  let loading: Promise<typeof DrawerModule> | null = null;
-  return (): Promise<typeof DrawerModule> => {
-    loading ??= import('./custom_drawer').catch((error: unknown) => {
-      // Offline, say: the next opening tries again.
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
-}
-
-const load = drawerChunk();
+const drawerChunk = lazyChunk(() => import('./custom_drawer'));
 
 function LazyDrawer({ context }: { context: DrawerContentComponentProps }) {
   const open = getDrawerStatusFromState(context.state) === 'open';
   const [wanted, setWanted] = useState(open);
   if (open && !wanted) setWanted(true);
-  const [drawer, setDrawer] = useState<typeof DrawerModule | null>(null);
+  const [drawer, setDrawer] = useState(() => drawerChunk.current());
   useEffect(() => {
     if (drawer) return;
     let alive = true;
-    if (!wanted) {
-      const timer = setTimeout(() => load().catch(() => undefined), PREFETCH_AFTER_MS);
-      return () => clearTimeout(timer);
-    }
-    load().then((module) => alive && setDrawer(module), errorLog);
+    const stop = drawerChunk.subscribe(() => {
+      const arrived = drawerChunk.current();
+      if (alive && arrived && wanted) setDrawer(arrived);
+    });
+    const fetch = () => drawerChunk.load().catch(errorLog);
+    // Wanted now: fetched at once (or taken from the cache of an earlier fetch).
+    if (wanted) void fetch().then((arrived) => alive && arrived && setDrawer(arrived));
+    const timer = wanted ? undefined : setTimeout(fetch, PREFETCH_AFTER_MS);
     return () => {
       alive = false;
+      stop();
+      clearTimeout(timer);
     };
   }, [drawer, wanted]);
   return drawer ? drawer.customDrawer(context) : <View style={styles.unmade} />;

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { lazyChunk } from '../platform/chunk';
 import { errorLog } from '../platform/log';
 
 import { afterFirstPaint } from './first_paint';
@@ -11,26 +12,19 @@ import type * as ToastViewModule from './toast_view';
 
 type ToastModule = typeof ToastViewModule;
 
-/** The chunk, fetched once; a notice asked for before it is drawn waits for it. */
-function toastChunk() {
-  let loading: Promise<ToastModule> | null = null;
+/** The chunk, fetched once (again when the network is back after a failure). */
+const toastChunk = lazyChunk(() => import('./toast_view'));
+
+/** Notices asked for before the host was drawn, and the module once it is. */
+function noticeQueue() {
   let ready: ToastModule | null = null;
   const waiting: string[] = [];
-  const load = (): Promise<ToastModule> => {
-    loading ??= import('./toast_view').catch((error: unknown) => {
-      // Offline, say: the next notice tries again.
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
   return {
-    load,
     show(text: string) {
       if (ready) ready.showNotice(text);
       else {
         waiting.push(text);
-        load().catch(errorLog);
+        toastChunk.load().catch(errorLog);
       }
     },
     drawn(module: ToastModule) {
@@ -43,7 +37,7 @@ function toastChunk() {
   };
 }
 
-const chunk = toastChunk();
+const chunk = noticeQueue();
 
 /** The short notice at the bottom of the screen. */
 export function showShortNotice(text: string): void {
@@ -58,16 +52,21 @@ function Drawn({ module, View }: { module: ToastModule; View: ComponentType }) {
 
 /** Where the notices are drawn: made after the first frame is on screen. */
 export function ToastHost() {
-  const [module, setModule] = useState<ToastModule | null>(null);
+  const [module, setModule] = useState<ToastModule | null>(() => toastChunk.current());
   useEffect(() => {
+    if (module) return;
     let alive = true;
+    const stop = toastChunk.subscribe(() => {
+      const arrived = toastChunk.current();
+      if (alive && arrived) setModule(arrived);
+    });
     afterFirstPaint(() => {
-      if (!alive) return;
-      chunk.load().then((m) => alive && setModule(() => m), errorLog);
+      if (alive) toastChunk.load().catch(errorLog);
     });
     return () => {
       alive = false;
+      stop();
     };
-  }, []);
+  }, [module]);
   return module ? <Drawn module={module} View={module.ToastView} /> : null;
 }

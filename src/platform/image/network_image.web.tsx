@@ -1,6 +1,6 @@
-import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { lazyChunk, useChunk } from '../chunk';
 import { errorLog } from '../log';
 
 import { fitWithin } from './fit';
@@ -8,34 +8,16 @@ import type { NetworkImage, NetworkImageProps } from './types';
 
 // In the browser expo-image is a chunk of its own, fetched when the first picture is drawn:
 // the first screen has none. Until it is in, a picture's place is the box expo-image gives a
-// picture before its size is known.
+// picture before its size is known; a failed fetch is tried again when the network is back.
 
-let loaded: ComponentType<NetworkImageProps> | null = null;
-let loading: Promise<ComponentType<NetworkImageProps>> | null = null;
-
-function load(): Promise<ComponentType<NetworkImageProps>> {
-  loading ??= import('./expo_image').then(
-    (module) => (loaded = module.createExpoNetworkImage().Image),
-    (error: unknown) => {
-      // Offline, say: the next picture drawn tries again.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+const expoImage = lazyChunk(() => import('./expo_image'));
 
 function LazyImage(props: NetworkImageProps) {
-  const [Image, setImage] = useState<ComponentType<NetworkImageProps> | null>(() => loaded);
-  useEffect(() => {
-    if (Image) return;
-    let alive = true;
-    load().then((component) => alive && setImage(() => component), errorLog);
-    return () => {
-      alive = false;
-    };
-  }, [Image]);
-  if (Image) return <Image {...props} />;
+  const { module } = useChunk(expoImage, errorLog);
+  if (module) {
+    const { Image } = module.createExpoNetworkImage();
+    return <Image {...props} />;
+  }
   return (
     <View
       style={[{ alignSelf: 'center' }, fitWithin(undefined, props.maxWidth), props.style]}
