@@ -93,6 +93,7 @@ export const tabStripJourneys: Journey[] = [
         await wheelOver(-1000);
         await expect.poll(() => scrollLeft(strip)).toBe(0);
         await tab(page, 'Rank 3', 'prediction-tabs').click();
+        await gatePassed(page);
         await expect.poll(() => scrollLeft(strip)).toBe(0);
         const stripBox = (await strip.boundingBox())!;
         await page.mouse.click(stripBox.x + stripBox.width - 4, stripBox.y + stripBox.height / 2);
