@@ -66,6 +66,7 @@ export function ImagesPage({ title }: { title: string }) {
           contentContainerStyle={{ paddingBottom: CONTENT_END + bottom }}
           testID="images-scroll"
           refresh={refresh}
+          keyboardStop={title}
         >
           {(data ?? []).map((entry, i) => (
             <View key={i} testID={`images-entry-${i}`}>

@@ -7,15 +7,17 @@ import { NativeAdPlace, useFixedNativeAds } from '../../ads/native_ad_place';
 import type { Teer } from '../../api/records';
 import { sharedInterstitialAd } from '../../state/process_state';
 import { useResultService } from '../../state/server_settings';
+import { isPlaceholder, sayAs } from '../../ui/a11y';
 import { orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useFirstScreenHandOver } from '../../ui/first_screen';
-import { useLoadCycle } from '../../ui/load_cycle';
+import { useLoadCycle, type LoadState } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { useRootNavigation } from '../../ui/routes';
 import { Screen } from '../../ui/screen';
 import { colors, font } from '../../ui/theme';
 
 import { gridItemTeer } from './grid_item_teer';
+import { spokenPlaceholder } from './spoken_labels';
 
 /** Creation steps, in order: the load first, then the loader when the slot is empty. */
 export const HOME_PAGE_START = ['load', 'interstitial', 'nativeAds', 'banner'] as const;
@@ -24,7 +26,7 @@ export const HOME_PAGE_START = ['load', 'interstitial', 'nativeAds', 'banner'] a
 export function HomePage() {
   const navigation = useRootNavigation();
   const service = useResultService();
-  const { isLoading, data, loadMainData, refresh } = useLoadCycle<Teer>({
+  const { isLoading, data, loadState, loadMainData, refresh } = useLoadCycle<Teer>({
     fetch: () => service.getTeerMain(),
   });
   const page = usePageLife();
@@ -56,13 +58,14 @@ export function HomePage() {
         refresh={refresh}
         keyboardStop={false}
       >
-        <DateLabel text={date} />
+        <DateLabel text={date} loadState={loadState} />
         {gridItemTeer({
           title: 'Shillong Teer Result',
           frCaption: value(data?.shiFRTitle),
           srCaption: value(data?.shiSRTitle),
           frResult: value(data?.shiFRData),
           srResult: value(data?.shiSRData),
+          loadState,
         })}
         <Pressable
           role="button"
@@ -74,22 +77,24 @@ export function HomePage() {
           <MaterialIcons name="play-arrow" size={22} color={colors.white} />
         </Pressable>
         <NativeAdPlace ad={firstAd} />
-        <DateLabel text={date} />
+        <DateLabel text={date} loadState={loadState} />
         {gridItemTeer({
           title: 'Juwai Teer Result',
           frCaption: value(data?.juwFRTitle),
           srCaption: value(data?.juwSRTitle),
           frResult: value(data?.juwFRData),
           srResult: value(data?.juwSRData),
+          loadState,
         })}
         <NativeAdPlace ad={secondAd} />
-        <DateLabel text={date} />
+        <DateLabel text={date} loadState={loadState} />
         {gridItemTeer({
           title: 'Khanapara Teer Result',
           frCaption: value(data?.khanFRTitle),
           srCaption: value(data?.khanSRTitle),
           frResult: value(data?.khanFRData),
           srResult: value(data?.khanSRData),
+          loadState,
         })}
       </Screen>
       <BannerBar banner={banner} />
@@ -97,9 +102,15 @@ export function HomePage() {
   );
 }
 
-function DateLabel({ text }: { text: string }) {
+function DateLabel({ text, loadState }: { text: string; loadState: LoadState }) {
+  // "..." is said as what it means: loading, or a load that failed.
+  const said = !isPlaceholder(text)
+    ? text
+    : loadState === 'loaded'
+      ? 'Date unknown'
+      : `Date ${spokenPlaceholder(loadState)}`;
   return (
-    <Text style={styles.date} testID="date-label">
+    <Text style={styles.date} testID="date-label" {...sayAs(text, said)}>
       {text}
     </Text>
   );
