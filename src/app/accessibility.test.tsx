@@ -238,13 +238,11 @@ describe('pages, against the demo server', () => {
     const teer = (await api('/teerhome')) as Record<string, string>;
     renderPage(<HomePage />, { server });
     element('Juwai, not yet available');
-    expect(screen.getAllByLabelText('Date not yet available')).toHaveLength(3);
     const time = (caption: string) => /\((.*)\)/.exec(caption)![1];
     const said = `Khanapara, first round at ${time(teer.khanFRTitle)}: ${teer.khanFRData}; second round at ${time(teer.khanSRTitle)}: ${teer.khanSRData}`;
     expect(await screen.findByLabelText(said)).toBe(
       screen.getByTestId('teer-card-Khanapara Teer Result'),
     );
-    expect(screen.queryByLabelText(/^Date /)).toBeNull();
     expect(screen.getByRole('button', { name: 'Archery Live Today' })).toBeTruthy();
   });
 
@@ -255,7 +253,6 @@ describe('pages, against the demo server', () => {
     await screen.findByText('Connection failed!');
     for (const market of ['Shillong', 'Juwai', 'Khanapara'])
       element(`${market}, could not be loaded`);
-    expect(screen.getAllByLabelText('Date could not be loaded')).toHaveLength(3);
     // "Yes, Reload": loading again, and said so, until the answer.
     server.setScenario('/teerhome', { kind: 'delay', ms: 1000, then: { kind: 'refuse' } });
     fireEvent.press(screen.getByRole('button', { name: 'Yes, Reload' }));

@@ -12,6 +12,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { PlatformProvider, usePlatform } from '../platform/context';
 import type { PlatformServices } from '../platform/types';
 import { DialogHost } from '../ui/dialog_host';
+import { FullScreenLayer } from '../ui/full_screen_layer';
 import { colors, fonts } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 
@@ -89,7 +90,8 @@ function AppRoot({ linked, onFirstScreen }: { linked: boolean; onFirstScreen?: (
               {history.wrap(<RootStack pages={pages} />)}
             </NavigationContainer>
           </NavigationIndependentTree>
-          <ads.FullScreenHost />
+          {/* The test ads and forms of the simulated side, drawn as the app's own layer. */}
+          <ads.FullScreenHost Layer={FullScreenLayer} />
         </DialogHost>
         <ToastHost />
       </SafeAreaProvider>

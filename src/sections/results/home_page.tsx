@@ -7,17 +7,15 @@ import { NativeAdPlace, useFixedNativeAds } from '../../ads/native_ad_place';
 import type { Teer } from '../../api/records';
 import { sharedInterstitialAd } from '../../state/process_state';
 import { useResultService } from '../../state/server_settings';
-import { isPlaceholder, sayAs } from '../../ui/a11y';
 import { orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useFirstScreenHandOver } from '../../ui/first_screen';
-import { useLoadCycle, type LoadState } from '../../ui/load_cycle';
+import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { useRootNavigation } from '../../ui/routes';
 import { Screen } from '../../ui/screen';
 import { colors, font } from '../../ui/theme';
 
 import { gridItemTeer } from './grid_item_teer';
-import { spokenPlaceholder } from './spoken_labels';
 
 /** Creation steps, in order: the load first, then the loader when the slot is empty. */
 export const HOME_PAGE_START = ['load', 'interstitial', 'nativeAds', 'banner'] as const;
@@ -58,7 +56,7 @@ export function HomePage() {
         refresh={refresh}
         keyboardStop={false}
       >
-        <DateLabel text={date} loadState={loadState} />
+        <DateLabel text={date} />
         {gridItemTeer({
           title: 'Shillong Teer Result',
           frCaption: value(data?.shiFRTitle),
@@ -77,7 +75,7 @@ export function HomePage() {
           <MaterialIcons name="play-arrow" size={22} color={colors.white} />
         </Pressable>
         <NativeAdPlace ad={firstAd} />
-        <DateLabel text={date} loadState={loadState} />
+        <DateLabel text={date} />
         {gridItemTeer({
           title: 'Juwai Teer Result',
           frCaption: value(data?.juwFRTitle),
@@ -87,7 +85,7 @@ export function HomePage() {
           loadState,
         })}
         <NativeAdPlace ad={secondAd} />
-        <DateLabel text={date} loadState={loadState} />
+        <DateLabel text={date} />
         {gridItemTeer({
           title: 'Khanapara Teer Result',
           frCaption: value(data?.khanFRTitle),
@@ -102,15 +100,9 @@ export function HomePage() {
   );
 }
 
-function DateLabel({ text, loadState }: { text: string; loadState: LoadState }) {
-  // "..." is said as what it means: loading, or a load that failed.
-  const said = !isPlaceholder(text)
-    ? text
-    : loadState === 'loaded'
-      ? 'Date unknown'
-      : `Date ${spokenPlaceholder(loadState)}`;
+function DateLabel({ text }: { text: string }) {
   return (
-    <Text style={styles.date} testID="date-label" {...sayAs(text, said)}>
+    <Text style={styles.date} testID="date-label">
       {text}
     </Text>
   );
