@@ -465,6 +465,9 @@ export const a11yJourneys: Journey[] = [
             server.setScenario('/teerhome', { kind: 'refuse' });
             await ctx.open();
             await page.getByText('Connection failed!').waitFor();
+            // Dismissed: the page stays as the dialog left it, and says so.
+            await page.keyboard.press('Escape');
+            await page.getByText('Connection failed!').waitFor({ state: 'detached' });
           },
           async () => ['group', 'Juwai, could not be loaded'],
         ],
