@@ -1,13 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { cloneElement, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -21,6 +13,7 @@ import {
   type SimulatedConsent,
   type SimulatedConsentMode,
 } from './simulated_consent';
+import { ModalLayer } from './simulated_layer';
 import { PLAIN_AD_LOOK, type SimulatedAdLook } from './simulated_look';
 import {
   createSimulatedTracking,
@@ -35,6 +28,7 @@ import type {
   BannerAdViewProps,
   ConsentStatus,
   FullScreenCallbacks,
+  FullScreenHostProps,
   InterstitialAd,
   LoadCallbacks,
   NativeAd,
@@ -76,6 +70,8 @@ export interface SimulatedAdsRecord {
   shown: string[];
   /** Ids of the full-screen ads whose show failed, in order. */
   failedShows: string[];
+  /** Ids of the native ads whose action ("Learn more") was pressed, in order. */
+  nativeClicks: string[];
   /** Ids of released ads, in order. */
   disposed: string[];
 }
@@ -153,6 +149,7 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): Simulated
     initCalls: 0,
     shown: [],
     failedShows: [],
+    nativeClicks: [],
     disposed: [],
   };
 
@@ -292,12 +289,14 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): Simulated
   };
 
   function NativeAdView({ ad }: NativeAdViewProps) {
+    // As the SDK's asset views: the ad's action takes a press (a test ad opens nothing).
+    const [Asset] = useState(() => actionAsset(() => record.nativeClicks.push(ad.id)));
     if (!nativeLoaded.has(ad) || !nativeAdFactory(ad.factoryId)) return null;
     return (
       <View style={styles.nativeFrame} testID="simulated-native-ad">
         {renderNativeAdFactory(ad.factoryId, {
           content: SIMULATED_CONTENT,
-          Asset: PassThroughAsset,
+          Asset,
           Media,
         })}
       </View>
@@ -346,7 +345,7 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): Simulated
     };
   }
 
-  function FullScreenHost() {
+  function FullScreenHost({ Layer = ModalLayer }: FullScreenHostProps) {
     const [self] = useState(() => ({}));
     useEffect(() => {
       setHosts([...hosts, self]);
@@ -358,10 +357,10 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): Simulated
     const top = stack[stack.length - 1];
     if (!drawing) return null;
     // The consent form goes over everything, as the SDK's own form does.
-    if (!top) return <consent.Form />;
+    if (!top) return <consent.Form Layer={Layer} />;
     return (
       <>
-        <Modal visible transparent={false} animationType="none" onRequestClose={top.dismiss}>
+        <Layer label="Advertisement" onRequestClose={top.dismiss}>
           <View
             style={[
               styles.fullScreen,
@@ -373,7 +372,6 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): Simulated
               },
             ]}
             testID="simulated-fullscreen-ad"
-            accessibilityLabel="Test Ad"
           >
             <Text style={styles.fullMark}>Test Ad</Text>
             <Text style={styles.fullKind}>
@@ -400,8 +398,8 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): Simulated
               </Pressable>
             </View>
           </View>
-        </Modal>
-        <consent.Form />
+        </Layer>
+        <consent.Form Layer={Layer} />
       </>
     );
   }
@@ -522,8 +520,11 @@ export function createSimulatedAds(options: SimulatedAdsOptions = {}): Simulated
   return sdk;
 }
 
-function PassThroughAsset({ children }: NativeAssetProps): ReactElement {
-  return children;
+function actionAsset(onAction: () => void) {
+  return function SimulatedAsset({ assetType, children }: NativeAssetProps): ReactElement {
+    if (assetType !== 'callToAction') return children;
+    return cloneElement(children as ReactElement<{ onPress?: () => void }>, { onPress: onAction });
+  };
 }
 
 function adStyles(look: SimulatedAdLook) {
