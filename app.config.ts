@@ -1,11 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withInfoPlist, type ConfigPlugin, type InfoPlist } from 'expo/config-plugins';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import skAdNetworkItems from './assets/ios_skadnetwork_items.json';
 import { withPushExtensionTarget } from './plugins/push_extension_target';
 import {
   ADS_TEST_APP_IDS,
   checkReleaseSettings,
+  parseStoreCountry,
   rawSettingsFromEnv,
   resolveSettings,
 } from './src/settings_rules';
@@ -16,6 +19,67 @@ const settings = resolveSettings(rawSettingsFromEnv(env));
 // A store build: EAS's production profile, or VANTORA_RELEASE=1 for local release builds.
 const release = env.VANTORA_RELEASE === '1' || env.EAS_BUILD_PROFILE === 'production';
 if (release) checkReleaseSettings(settings, env);
+// The country whose App Store the store-update check looks the app up in.
+const storeCountry = parseStoreCountry(env.IOS_APP_STORE_COUNTRY);
+
+type EasProfile = { developmentClient?: boolean; extends?: string };
+
+/**
+ * Whether this build is a development client: EAS's profile says so in eas.json; a build
+ * without a profile is one when it is not a store build (`npx expo run:ios`).
+ */
+export function isDevelopmentClient(
+  buildEnv: Record<string, string | undefined>,
+  profiles: () => Record<string, EasProfile>,
+): boolean {
+  let name = buildEnv.EAS_BUILD_PROFILE;
+  if (!name) return !(buildEnv.VANTORA_RELEASE === '1');
+  const known = profiles();
+  for (const seen = new Set<string>(); name && !seen.has(name); name = known[name]?.extends) {
+    seen.add(name);
+    const flag = known[name]?.developmentClient;
+    if (flag !== undefined) return flag;
+  }
+  return false;
+}
+
+// Read only for an EAS build, which always has its eas.json.
+const easProfiles = () =>
+  (
+    JSON.parse(readFileSync(path.join(__dirname, 'eas.json'), 'utf8')) as {
+      build: Record<string, EasProfile>;
+    }
+  ).build;
+// Devices signed for distribution (ad hoc, TestFlight, the stores) reach only APNs' production
+// service; only the development client, signed for development, uses the sandbox.
+const pushEnvironment = isDevelopmentClient(env, easProfiles) ? 'development' : 'production';
+
+// Required-reason APIs of React Native and the Expo modules the app ships, with the reasons
+// their own PrivacyInfo.xcprivacy files give (RELEASE.md names each source). The app itself
+// tracks no one: the ads SDK declares its own tracking and domains in its manifest.
+export const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+  ],
+} satisfies NonNullable<NonNullable<ExpoConfig['ios']>['privacyManifests']>;
 
 export const ANDROID_PERMISSIONS = [
   'android.permission.INTERNET',
@@ -91,8 +155,13 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     appleTeamId: env.APPLE_TEAM_ID || undefined,
     // Only the system's HTTPS: exempt, so App Store Connect need not ask at every upload.
     config: { usesNonExemptEncryption: false },
-    // The store-update check looks the app up by this id.
-    infoPlist: settings.iosAppStoreId ? { AppStoreID: settings.iosAppStoreId } : {},
+    // The store-update check looks the app up by this id, in this country's store (without
+    // one it asks the US store, where an app listed only in India is not found).
+    infoPlist: {
+      ...(settings.iosAppStoreId ? { AppStoreID: settings.iosAppStoreId } : {}),
+      AppStoreCountry: storeCountry,
+    },
+    privacyManifests: PRIVACY_MANIFEST,
   },
   web: {
     output: 'single',
@@ -104,7 +173,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     [
       'onesignal-expo-plugin',
       {
-        mode: release ? 'production' : 'development',
+        mode: pushEnvironment,
         smallIcons: ['./assets/images/notification_icon.png'],
         smallIconAccentColor: '#107796',
       },

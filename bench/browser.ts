@@ -8,7 +8,7 @@ import {
 } from 'playwright-core';
 
 import { findChromium } from '../scripts/chromium';
-import { FIRST_SCREEN_BOXES } from '../scripts/first_screen_boxes';
+import { FIRST_SCREEN_BOXES } from '../scripts/static_first_screen/boxes';
 
 /** Slow network of a mid-range phone: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up. */
 export const SLOW_NETWORK = {

@@ -2,7 +2,7 @@
 // page's own "/teerhome", then replaced by the app on the same boxes and values.
 import type { CDPSession, Page } from 'playwright-core';
 
-import { FIRST_SCREEN_BOXES } from '../scripts/first_screen_boxes';
+import { FIRST_SCREEN_BOXES } from '../scripts/static_first_screen/boxes';
 
 import { expect } from './expect';
 import type { Journey, JourneyContext } from './harness';

@@ -396,6 +396,7 @@ if (inspectAt) {
 try {
   for (const entry of [
     'app.config.ts',
+    'eas.json',
     'package.json',
     'tsconfig.json',
     'babel.config.js',

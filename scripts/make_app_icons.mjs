@@ -4,7 +4,7 @@
 // - assets/images/app_icon_foreground.png: the Android adaptive icon's foreground and the launch
 //   screen's image, 1024 x 1024 on transparent, the ring inside the mask's safe zone.
 // The shapes are those of assets/images/app_icon_main.png (512 x 512), measured in its pixels.
-// Run again after changing them: node scripts/make_app_icons.mjs
+// Run again after changing them: npm run make:app-icons
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';

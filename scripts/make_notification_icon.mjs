@@ -1,6 +1,6 @@
 // Makes the Android notification small icon from the app icon: everything that is not the
 // accent background becomes white, the background transparent, at 96 x 96 as the push SDK asks.
-// Run again after changing assets/images/app_icon_main.png: node scripts/make_notification_icon.mjs
+// Run again after changing assets/images/app_icon_main.png: npm run make:notification-icon
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';

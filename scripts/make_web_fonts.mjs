@@ -2,7 +2,7 @@
 // the font packages ship; the fonts are under the OFL, which allows this), named by their
 // content hash so the host can cache them for good, and the page's @font-face rules and
 // preloads for them in public/index.html. Run it again after a font package changes:
-//   node scripts/make_web_fonts.mjs
+//   npm run make:web-fonts
 // The encoder is Google's woff2 built for Node (wawoff2), fetched from npm for this run.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';

@@ -3,7 +3,7 @@
 // icon is a full square whose picture stays inside the middle 80 %, so the same files serve
 // as maskable icons. The touch icon is drawn on the accent colour, since iOS fills
 // transparency with black. Run again after changing assets/images/app_icon_1024.png
-// (node scripts/make_app_icons.mjs): node scripts/make_web_icons.mjs
+// (npm run make:app-icons): npm run make:web-icons
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

@@ -127,7 +127,7 @@ describe('the web app step of the export', () => {
   it('fails with the way out when the icons are missing', async () => {
     const bare = makeExport({ 'index.html': INDEX });
     try {
-      await expect(webAppShell(bare)).rejects.toThrow(/make_web_icons/);
+      await expect(webAppShell(bare)).rejects.toThrow(/make:web-icons/);
     } finally {
       fs.rmSync(bare, { recursive: true, force: true });
     }

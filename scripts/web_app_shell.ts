@@ -80,7 +80,7 @@ const HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
 export async function webAppShell(outDir: string): Promise<void> {
   for (const icon of [...ICONS.map((i) => i.src), TOUCH_ICON]) {
     if (!existsSync(path.join(outDir, icon)))
-      throw new Error(`${icon} is missing from the export: run node scripts/make_web_icons.mjs`);
+      throw new Error(`${icon} is missing from the export: run npm run make:web-icons`);
   }
   writeFileSync(path.join(outDir, MANIFEST_FILE), JSON.stringify(webManifest(), null, 2) + '\n');
   const indexFile = path.join(outDir, 'index.html');

@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { prerenderFirstScreen } from './first_screen';
+import { prerenderFirstScreen } from './static_first_screen/export_step';
 import { webAppShell } from './web_app_shell';
 
 export const ROOT = path.resolve(__dirname, '..');

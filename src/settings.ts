@@ -1,12 +1,6 @@
 import { Platform } from 'react-native';
 
-import { ADS_TEST_UNITS, resolveSettings } from './settings_rules';
-
-const testUnits = Platform.OS === 'ios' ? ADS_TEST_UNITS.ios : ADS_TEST_UNITS.android;
-
-function or(value: string | undefined, fallback: string): string {
-  return value && value.trim() !== '' ? value.trim() : fallback;
-}
+import { resolveAdUnits, resolveSettings } from './settings_rules';
 
 // Each variable is named in full so that Expo can inline it at build time.
 const resolved = resolveSettings({
@@ -26,12 +20,17 @@ const resolved = resolveSettings({
 
 export const settings = {
   ...resolved,
-  adUnits: {
-    interstitial: or(process.env.EXPO_PUBLIC_AD_UNIT_INTERSTITIAL, testUnits.interstitial),
-    native: or(process.env.EXPO_PUBLIC_AD_UNIT_NATIVE, testUnits.native),
-    banner: or(process.env.EXPO_PUBLIC_AD_UNIT_BANNER, testUnits.banner),
-    rewarded: or(process.env.EXPO_PUBLIC_AD_UNIT_REWARDED, testUnits.rewarded),
-  },
+  // A store build carries both platforms' units; each phone asks with its own.
+  adUnits: resolveAdUnits(Platform.OS, {
+    EXPO_PUBLIC_AD_UNIT_INTERSTITIAL_ANDROID: process.env.EXPO_PUBLIC_AD_UNIT_INTERSTITIAL_ANDROID,
+    EXPO_PUBLIC_AD_UNIT_NATIVE_ANDROID: process.env.EXPO_PUBLIC_AD_UNIT_NATIVE_ANDROID,
+    EXPO_PUBLIC_AD_UNIT_BANNER_ANDROID: process.env.EXPO_PUBLIC_AD_UNIT_BANNER_ANDROID,
+    EXPO_PUBLIC_AD_UNIT_REWARDED_ANDROID: process.env.EXPO_PUBLIC_AD_UNIT_REWARDED_ANDROID,
+    EXPO_PUBLIC_AD_UNIT_INTERSTITIAL_IOS: process.env.EXPO_PUBLIC_AD_UNIT_INTERSTITIAL_IOS,
+    EXPO_PUBLIC_AD_UNIT_NATIVE_IOS: process.env.EXPO_PUBLIC_AD_UNIT_NATIVE_IOS,
+    EXPO_PUBLIC_AD_UNIT_BANNER_IOS: process.env.EXPO_PUBLIC_AD_UNIT_BANNER_IOS,
+    EXPO_PUBLIC_AD_UNIT_REWARDED_IOS: process.env.EXPO_PUBLIC_AD_UNIT_REWARDED_IOS,
+  }),
 } as const;
 
 export type Settings = typeof settings;

@@ -25,6 +25,40 @@ const ADS_TEST_UNITS = {
 };
 // The ads SDK's test publisher; no real app or unit id carries it.
 const ADS_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+const AD_FORMATS = /** @type {const} */ (['interstitial', 'native', 'banner', 'rewarded']);
+/** @typedef {typeof AD_FORMATS[number]} AdFormat */
+/** @typedef {'android' | 'ios'} AdPlatform */
+/** The eight unit variables: EXPO_PUBLIC_AD_UNIT_<FORMAT>_ANDROID and _IOS. */
+const AD_UNIT_VARIABLES = /** @type {AdPlatform[]} */ (['android', 'ios']).flatMap((platform) =>
+  AD_FORMATS.map((format) => adUnitVariable(format, platform)),
+);
+
+/**
+ * @param {AdFormat} format
+ * @param {AdPlatform} platform
+ */
+function adUnitVariable(format, platform) {
+  return `EXPO_PUBLIC_AD_UNIT_${format.toUpperCase()}_${platform.toUpperCase()}`;
+}
+
+/**
+ * The four ad units of the platform the app runs on (iOS its own, every other the Android
+ * ones), the ads SDK's test units of that platform where one is unset.
+ * @param {string} os
+ * @param {Record<string, string | undefined>} env the eight unit variables
+ * @returns {Record<AdFormat, string>}
+ */
+function resolveAdUnits(os, env) {
+  /** @type {AdPlatform} */
+  const platform = os === 'ios' ? 'ios' : 'android';
+  const units = /** @type {Record<AdFormat, string>} */ ({});
+  for (const format of AD_FORMATS) {
+    units[format] =
+      present(env[adUnitVariable(format, platform)]) ?? ADS_TEST_UNITS[platform][format];
+  }
+  return units;
+}
+
 const PUSH_PLACEHOLDER_APP_ID = '00000000-0000-0000-0000-000000000000';
 // The development default of the maker's web address; no store build may point at it.
 const PLACEHOLDER_WEB_ADDRESS = 'vantora.example';
@@ -67,7 +101,7 @@ function parseUrl(name, value, pathEnd) {
  *   simulatedTracking?: string }} RawSettings
  * @typedef {'fill' | 'fail' | 'never'} SimulatedAdsMode
  * @typedef {'notRequired' | 'required' | 'fail' | 'never'} SimulatedConsentMode
- * @typedef {'allowed' | 'denied' | 'never' | 'fail'} SimulatedTrackingMode
+ * @typedef {'allowed' | 'denied' | 'never' | 'fail' | 'inactive'} SimulatedTrackingMode
  */
 
 // Longer than any start-up could sensibly wait; a typo of extra digits fails the build.
@@ -100,6 +134,21 @@ function parseAppStoreId(value) {
   if (!/^\d{6,12}$/.test(text)) {
     throw new Error(
       `Setting EXPO_PUBLIC_IOS_APP_STORE_ID: expected the App Store's numeric app id, got "${text}"`,
+    );
+  }
+  return text;
+}
+
+/**
+ * The App Store country (ISO 3166-1 alpha-2, lower case) the store-update check looks in.
+ * @param {string | undefined} value
+ * @returns {string}
+ */
+function parseStoreCountry(value) {
+  const text = present(value)?.toLowerCase() ?? 'in';
+  if (!/^[a-z]{2}$/.test(text)) {
+    throw new Error(
+      `Setting IOS_APP_STORE_COUNTRY: expected a two-letter country code such as "in", got "${value}"`,
     );
   }
   return text;
@@ -159,9 +208,9 @@ function resolveSettings(raw) {
   const simulatedTracking = /** @type {SimulatedTrackingMode} */ (
     present(raw.simulatedTracking) ?? 'allowed'
   );
-  if (!['allowed', 'denied', 'never', 'fail'].includes(simulatedTracking)) {
+  if (!['allowed', 'denied', 'never', 'fail', 'inactive'].includes(simulatedTracking)) {
     throw new Error(
-      `Setting EXPO_PUBLIC_SIMULATED_TRACKING: expected allowed, denied, never or fail, got "${simulatedTracking}"`,
+      `Setting EXPO_PUBLIC_SIMULATED_TRACKING: expected allowed, denied, never, fail or inactive, got "${simulatedTracking}"`,
     );
   }
   return {
@@ -209,12 +258,16 @@ function checkReleaseSettings(settings, env) {
   };
   own('ADS_ANDROID_APP_ID', /^ca-app-pub-\d{16}~\d{10}$/, 'an ads app id ca-app-pub-…~…');
   own('ADS_IOS_APP_ID', /^ca-app-pub-\d{16}~\d{10}$/, 'an ads app id ca-app-pub-…~…');
-  for (const kind of ['INTERSTITIAL', 'NATIVE', 'BANNER', 'REWARDED']) {
-    own(
-      `EXPO_PUBLIC_AD_UNIT_${kind}`,
-      /^ca-app-pub-\d{16}\/\d{10}$/,
-      'an ad unit id ca-app-pub-…/…',
-    );
+  // An ad unit belongs to one app on one platform: each platform names its own four.
+  /** @type {Map<string, string>} */
+  const units = new Map();
+  for (const name of AD_UNIT_VARIABLES) {
+    own(name, /^ca-app-pub-\d{16}\/\d{10}$/, 'an ad unit id ca-app-pub-…/…');
+    const value = present(env[name]);
+    if (value === undefined) continue;
+    const other = units.get(value);
+    if (other !== undefined) problems.push(`${name} is the same unit as ${other}`);
+    else units.set(value, name);
   }
   if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(settings.pushAppId)) {
     problems.push(`EXPO_PUBLIC_PUSH_APP_ID is not a push app id; got "${settings.pushAppId}"`);
@@ -277,8 +330,11 @@ module.exports = {
   DEMO_ORIGIN,
   ADS_TEST_APP_IDS,
   ADS_TEST_UNITS,
+  AD_UNIT_VARIABLES,
   PLACEHOLDER_WEB_ADDRESS,
+  resolveAdUnits,
   parseUrl,
+  parseStoreCountry,
   rawSettingsFromEnv,
   resolveSettings,
   checkReleaseSettings,

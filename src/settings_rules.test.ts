@@ -3,10 +3,65 @@ import releaseEnv from '../scripts/release_env.sample.json';
 import {
   ADS_TEST_APP_IDS,
   ADS_TEST_UNITS,
+  AD_UNIT_VARIABLES,
   checkReleaseSettings,
   rawSettingsFromEnv,
+  resolveAdUnits,
   resolveSettings,
 } from './settings_rules';
+
+describe('ad units of each platform', () => {
+  const own = {
+    EXPO_PUBLIC_AD_UNIT_INTERSTITIAL_ANDROID: 'android-interstitial',
+    EXPO_PUBLIC_AD_UNIT_NATIVE_ANDROID: 'android-native',
+    EXPO_PUBLIC_AD_UNIT_BANNER_ANDROID: 'android-banner',
+    EXPO_PUBLIC_AD_UNIT_REWARDED_ANDROID: 'android-rewarded',
+    EXPO_PUBLIC_AD_UNIT_INTERSTITIAL_IOS: 'ios-interstitial',
+    EXPO_PUBLIC_AD_UNIT_NATIVE_IOS: 'ios-native',
+    EXPO_PUBLIC_AD_UNIT_BANNER_IOS: 'ios-banner',
+    EXPO_PUBLIC_AD_UNIT_REWARDED_IOS: ' ios-rewarded ',
+  };
+  it.each([
+    [
+      'ios',
+      own,
+      {
+        interstitial: 'ios-interstitial',
+        native: 'ios-native',
+        banner: 'ios-banner',
+        rewarded: 'ios-rewarded',
+      },
+    ],
+    [
+      'android',
+      own,
+      {
+        interstitial: 'android-interstitial',
+        native: 'android-native',
+        banner: 'android-banner',
+        rewarded: 'android-rewarded',
+      },
+    ],
+    [
+      'web',
+      own,
+      {
+        interstitial: 'android-interstitial',
+        native: 'android-native',
+        banner: 'android-banner',
+        rewarded: 'android-rewarded',
+      },
+    ],
+    ['ios', {}, ADS_TEST_UNITS.ios],
+    [
+      'android',
+      { EXPO_PUBLIC_AD_UNIT_BANNER_IOS: 'ios-banner', EXPO_PUBLIC_AD_UNIT_NATIVE_ANDROID: ' ' },
+      ADS_TEST_UNITS.android,
+    ],
+  ])('on %s with %j', (os, env, units) => {
+    expect(resolveAdUnits(os, env)).toEqual(units);
+  });
+});
 
 describe('EXPO_PUBLIC_SIMULATED_SDK_DELAY_MS', () => {
   it.each([
@@ -41,7 +96,7 @@ describe('EXPO_PUBLIC_SIMULATED_TRACKING', () => {
 
   it('refuses an unknown answer with a clear message', () => {
     expect(() => resolveSettings({ simulatedTracking: 'yes' })).toThrow(
-      'Setting EXPO_PUBLIC_SIMULATED_TRACKING: expected allowed, denied, never or fail, got "yes"',
+      'Setting EXPO_PUBLIC_SIMULATED_TRACKING: expected allowed, denied, never, fail or inactive, got "yes"',
     );
   });
 });
@@ -68,10 +123,7 @@ describe('a store build', () => {
     for (const name of [
       'ADS_ANDROID_APP_ID',
       'ADS_IOS_APP_ID',
-      'EXPO_PUBLIC_AD_UNIT_INTERSTITIAL',
-      'EXPO_PUBLIC_AD_UNIT_NATIVE',
-      'EXPO_PUBLIC_AD_UNIT_BANNER',
-      'EXPO_PUBLIC_AD_UNIT_REWARDED',
+      ...AD_UNIT_VARIABLES,
       'EXPO_PUBLIC_PUSH_APP_ID',
       'EXPO_PUBLIC_IOS_APP_STORE_ID',
       'EXPO_PUBLIC_WEB_ADDRESS',
@@ -95,12 +147,35 @@ describe('a store build', () => {
     ],
     [
       'a test unit',
-      { EXPO_PUBLIC_AD_UNIT_BANNER: ADS_TEST_UNITS.ios.banner },
-      /EXPO_PUBLIC_AD_UNIT_BANNER is the ads SDK's test id/,
+      { EXPO_PUBLIC_AD_UNIT_BANNER_IOS: ADS_TEST_UNITS.ios.banner },
+      /EXPO_PUBLIC_AD_UNIT_BANNER_IOS is the ads SDK's test id/,
+    ],
+    [
+      "the other platform's test unit",
+      { EXPO_PUBLIC_AD_UNIT_REWARDED_ANDROID: ADS_TEST_UNITS.ios.rewarded },
+      /EXPO_PUBLIC_AD_UNIT_REWARDED_ANDROID is the ads SDK's test id/,
+    ],
+    [
+      'one unit for both platforms',
+      { EXPO_PUBLIC_AD_UNIT_NATIVE_IOS: releaseEnv.EXPO_PUBLIC_AD_UNIT_NATIVE_ANDROID },
+      /EXPO_PUBLIC_AD_UNIT_NATIVE_IOS is the same unit as EXPO_PUBLIC_AD_UNIT_NATIVE_ANDROID/,
+    ],
+    [
+      "another format's unit of the other platform",
+      { EXPO_PUBLIC_AD_UNIT_BANNER_IOS: releaseEnv.EXPO_PUBLIC_AD_UNIT_INTERSTITIAL_ANDROID },
+      /EXPO_PUBLIC_AD_UNIT_BANNER_IOS is the same unit as EXPO_PUBLIC_AD_UNIT_INTERSTITIAL_ANDROID/,
+    ],
+    [
+      'the old one-for-both unit variable alone',
+      {
+        EXPO_PUBLIC_AD_UNIT_BANNER_ANDROID: undefined,
+        EXPO_PUBLIC_AD_UNIT_BANNER: releaseEnv.EXPO_PUBLIC_AD_UNIT_BANNER_ANDROID,
+      },
+      /- EXPO_PUBLIC_AD_UNIT_BANNER_ANDROID is not set/,
     ],
     [
       'a unit id where an app id belongs',
-      { ADS_IOS_APP_ID: releaseEnv.EXPO_PUBLIC_AD_UNIT_NATIVE },
+      { ADS_IOS_APP_ID: releaseEnv.EXPO_PUBLIC_AD_UNIT_NATIVE_IOS },
       /ADS_IOS_APP_ID is not an ads app id/,
     ],
     [

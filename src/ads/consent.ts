@@ -77,6 +77,36 @@ export async function askTracking(
   }
 }
 
+/**
+ * Whether the user refused, on the consent form, the storage on the device that tracking
+ * needs: the consent rules apply and purpose 1 was not granted. The SDK may still allow
+ * (non-personalised) ads then, but asking for tracking after that "no" is what App Review
+ * rejects. When the answers cannot be read, counts as refused (no prompt).
+ */
+export async function refusedOnConsentForm(
+  consent: AdsConsent,
+  waitMs: number = CONSENT_WAIT_MS,
+): Promise<boolean> {
+  try {
+    const applies = await withinTime(consent.getGdprApplies(), waitMs, 'the consent service');
+    if (!applies) return false;
+    const purposes = await withinTime(consent.getPurposeConsents(), waitMs, 'the consent service');
+    return purposes.charAt(0) !== '1';
+  } catch (error) {
+    errorLog(`Consent choices not known, no tracking prompt: ${errorText(error)}`);
+    return true;
+  }
+}
+
+/**
+ * The tracking prompt as start-up asks it: once; when iOS could not show it (the app was not
+ * active, "not determined"), once more the next time the app becomes active.
+ */
+async function askTrackingAtStart(tracking: AdsTracking, waitMs: number): Promise<void> {
+  if ((await askTracking(tracking, waitMs)) !== 'notDetermined') return;
+  tracking.onceActive(() => void askTracking(tracking, waitMs));
+}
+
 interface HeldRequest {
   request: () => void;
   refused?: () => void;
@@ -93,10 +123,11 @@ export interface ConsentStepOptions {
 }
 
 /**
- * Start-up's consent step: gathers consent, asks the tracking prompt where there is one,
- * then, where ads may be requested, runs `start` (the SDK's initialisation and the first ad
- * request) and the ad requests pages made meanwhile, in their order; where they may not,
- * the pages hear their requests refused instead.
+ * Start-up's consent step: gathers consent, asks the tracking prompt where there is one
+ * (unless the user refused storage on the consent form), then, where ads may be requested,
+ * runs `start` (the SDK's initialisation and the first ad request) and the ad requests pages
+ * made meanwhile, in their order; where they may not, the pages hear their requests refused
+ * instead. Resolves once the system prompts of this step have been answered or timed out.
  */
 export async function gatherConsentFirst(
   ads: AdsSdk,
@@ -108,7 +139,9 @@ export async function gatherConsentFirst(
   const gathered = await gatherConsent(ads.consent, waitMs);
   const allowed = await adsAllowed(ads.consent, gathered, waitMs);
   // No prompt when no ad will be asked for: nothing would read the identifier.
-  if (allowed && withTracking) await askTracking(ads.tracking, waitMs);
+  if (allowed && withTracking && !(await refusedOnConsentForm(ads.consent, waitMs))) {
+    await askTrackingAtStart(ads.tracking, waitMs);
+  }
   consentState.set(ads, allowed);
   const runs = allowed
     ? [start, ...held.map((h) => h.request)]

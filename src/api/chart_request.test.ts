@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import type { Scenario } from '../../server/demo_server';
 import { createFetchHttpClient } from '../platform/http/fetch_client';
-import { createNodeHttpClient } from '../platform/http/node_client';
 import type { HttpClient } from '../platform/http/types';
 import { withDemoServer } from '../test/demo_server';
+import { createNodeHttpClient } from '../test/node_http_client';
 
 import type { FailKind } from './answer';
 import { CHART_PATH, sendChartRequest } from './chart_request';

@@ -2,6 +2,7 @@ import { type Scenario } from '../../server/demo_server';
 import { createFetchHttpClient } from '../platform/http/fetch_client';
 import { captureLog } from '../platform/log';
 import { withDemoServer } from '../test/demo_server';
+import { testServerSettings } from '../test/server_settings';
 
 import { sendChartRequest } from './chart_request';
 import { dropEarlyRequest } from './early_request';
@@ -10,11 +11,7 @@ import { ResultService, startTeerMainEarly, type ServerSettings } from './result
 const server = withDemoServer();
 afterEach(dropEarlyRequest);
 
-const settings = (originFrom = 'vantora-test'): ServerSettings => ({
-  apiBaseUrl: server.apiBaseUrl,
-  imageBaseUrl: server.imageBaseUrl,
-  originFrom,
-});
+const settings = (originFrom?: string): ServerSettings => testServerSettings(server, originFrom);
 const newService = () => new ResultService(createFetchHttpClient(), settings());
 const startEarly = (originFrom?: string) =>
   startTeerMainEarly(createFetchHttpClient(), settings(originFrom));

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import type { Scenario } from '../../server/demo_server';
 import { LIVE_LINK, LIVE_LINK_TWO } from '../../server/sample_data';
-import { createNodeHttpClient } from '../platform/http/node_client';
 import type { HttpClientFactory } from '../platform/http/types';
 import { captureLog } from '../platform/log';
 import { withDemoServer } from '../test/demo_server';
+import { createNodeHttpClient } from '../test/node_http_client';
 
 import { recordOf } from './answer';
 import { getLiveVideo, LIVE_VIDEO_PATH } from './live_video_request';

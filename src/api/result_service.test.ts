@@ -1,8 +1,9 @@
 import { type Scenario } from '../../server/demo_server';
 import { createFetchHttpClient } from '../platform/http/fetch_client';
-import { createNodeHttpClient } from '../platform/http/node_client';
 import { captureLog } from '../platform/log';
 import { withDemoServer } from '../test/demo_server';
+import { createNodeHttpClient } from '../test/node_http_client';
+import { testServerSettings } from '../test/server_settings';
 
 import { answered, type FailReason } from './answer';
 import { ResultService } from './result_service';
@@ -22,11 +23,10 @@ function serviceWith(
   makeClient: () => ReturnType<typeof createFetchHttpClient>,
   apiBaseUrl = server.apiBaseUrl,
 ) {
-  return new ResultService(makeClient(), {
-    apiBaseUrl,
-    imageBaseUrl: server.imageBaseUrl,
-    originFrom: 'vantora-test',
-  });
+  return new ResultService(
+    makeClient(),
+    testServerSettings({ apiBaseUrl, imageBaseUrl: server.imageBaseUrl }),
+  );
 }
 
 const operations = [

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { createSimulatedPlatform } from '../platform';
 import { BookingPage } from '../sections/booking/booking_page';
 import { JuwaiCommonNumber } from '../sections/common_numbers/juwai_common_number';
 import { ShillongCommonNumber } from '../sections/common_numbers/shillong_common_number';
 import { ImagesPage } from '../sections/images/images_page';
 import { HomePage } from '../sections/results/home_page';
+import { quietAds } from '../test/app';
 import { withDemoServer } from '../test/demo_server';
 import { pull } from '../test/pull';
 import { renderPage, type Simulated } from '../test/render';
@@ -17,13 +17,6 @@ import { renderPage, type Simulated } from '../test/render';
 const server = withDemoServer();
 
 const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
-/** Full-screen ads that never load, so no gate steps in. */
-function quietAds(): Simulated {
-  const simulated = createSimulatedPlatform();
-  simulated.ads.setMode('interstitial', 'never');
-  return simulated;
-}
 
 const loadedOf = (sim: Simulated, kind: string) =>
   sim.ads.record.loaded.filter((id) => id.startsWith(`${kind}-`));

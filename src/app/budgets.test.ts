@@ -1,7 +1,7 @@
 // Performance budgets that cannot flake: the web build's gzipped JavaScript (bytes of a
 // fresh export) and the requests each section sends (exact counts against the demo
 // server). Timings belong to `npm run bench`, never here.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,8 +10,10 @@ import { bundleFigures } from '../../bench/bundle';
 import { exportApp } from '../../scripts/web_export';
 import type { DemoServer } from '../../server/demo_server';
 import { createSimulatedPlatform } from '../platform';
+import { pressTab } from '../test/app';
 import { withDemoServer } from '../test/demo_server';
 import { renderApp } from '../test/render';
+import { testServerSettings } from '../test/server_settings';
 import { pause } from '../test/wait';
 
 import { APP_SCHEME, appLinking } from './app_linking';
@@ -64,19 +66,9 @@ function describeCounts(counts: Record<string, number>): string {
   return entries.length ? entries.map(([p, n]) => `${p} ×${n}`).join(', ') : 'none';
 }
 
-function pressTab(label: string) {
-  const tab = screen.queryAllByRole('tab').find((t) => t.props.accessibilityLabel === label);
-  if (!tab) throw new Error(`no tab "${label}"`);
-  fireEvent.press(tab);
-}
-
 describe('request budget: each section sends exactly the requests its pages need', () => {
   const server = withDemoServer();
-  const serverSettings = () => ({
-    apiBaseUrl: server.apiBaseUrl,
-    imageBaseUrl: server.imageBaseUrl,
-    originFrom: 'test',
-  });
+  const serverSettings = () => testServerSettings(server);
 
   /** Every request the page needs, then a pause in which a duplicate would show up. */
   async function expectBudget(opening: string, requests: Record<string, number>) {

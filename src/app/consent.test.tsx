@@ -4,6 +4,7 @@ import { createSimulatedPlatform } from '../platform';
 import type { SimulatedConsentMode } from '../platform/ads/simulated_consent';
 import type { ConsentStatus } from '../platform/ads/types';
 import { captureLog } from '../platform/log';
+import { pressTab } from '../test/app';
 import { withDemoServer } from '../test/demo_server';
 import { renderApp } from '../test/render';
 
@@ -123,10 +124,7 @@ describe('ads consent in the app', () => {
     expect(sim.ads.record.loads).toEqual({ interstitial: 0, rewarded: 0, native: 0, banner: 0 });
     expect(screen.queryByTestId('banner-bar')).toBeNull();
     // A gated page falls through as with an empty slot: no dialog, its content, still no ad.
-    const tab = screen
-      .getAllByRole('tab')
-      .find((t) => t.props.accessibilityLabel === 'Common Numbers');
-    fireEvent.press(tab!);
+    pressTab('Common Numbers');
     await screen.findByTestId('common-card-Shillong');
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(screen.queryByText('Please Wait')).toBeNull();

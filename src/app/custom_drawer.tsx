@@ -61,10 +61,12 @@ const entries: (Entry | 'divider')[] = [
     label: 'Share App',
     icon: 'share',
     run: (_go, platform) =>
-      void platform.share.shareText(shareAppText(settings.storeAppId)).then((outcome) => {
-        // A browser without a share sheet copies the text instead: the user must be told.
-        if (outcome === 'copied') showShortNotice(COPIED_NOTICE);
-      }),
+      void platform.share
+        .shareText(shareAppText(settings.storeAppId, storePlatform()))
+        .then((outcome) => {
+          // A browser without a share sheet copies the text instead: the user must be told.
+          if (outcome === 'copied') showShortNotice(COPIED_NOTICE);
+        }),
   },
   {
     label: 'Rate App',
@@ -106,8 +108,12 @@ function usePrivacyOptionsRequired(consent: AdsConsent, open: boolean): boolean 
   return required;
 }
 
+function storePlatform() {
+  return { os: Platform.OS, appStoreId: settings.iosAppStoreId };
+}
+
 function rateAppAddress(): string {
-  return rateAppUrl(settings.storeAppId, { os: Platform.OS, appStoreId: settings.iosAppStoreId });
+  return rateAppUrl(settings.storeAppId, storePlatform());
 }
 
 /** The main page's drawer; built at each build of the main page. */

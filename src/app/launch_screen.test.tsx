@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createSimulatedPlatform } from '../platform';
 import { ServerSettingsProvider } from '../state/server_settings';
+import { testServerSettings } from '../test/server_settings';
 
 import { ORIENTATION_WAIT_MS, holdLaunchScreen } from './startup';
 import { VantoraApp } from './vantora_app';
@@ -40,11 +41,7 @@ describe('the launch screen', () => {
     const { platform } = createSimulatedPlatform();
     const onFirstScreen = jest.fn();
     // A server that refuses at once: the first screen needs no answer to be laid out.
-    const server = {
-      apiBaseUrl: 'http://127.0.0.1:9/public/api',
-      imageBaseUrl: 'http://127.0.0.1:9/public/images',
-      originFrom: 'test',
-    };
+    const server = testServerSettings();
     const view = render(
       <ServerSettingsProvider value={server}>
         <VantoraApp platform={platform} onFirstScreen={onFirstScreen} />

@@ -20,24 +20,34 @@ export function storeListingUrl(storeAppId: string): string {
   return addressWithQuery(STORE_DETAILS, [['id', storeAppId]]);
 }
 
-/**
- * Where "Rate App" goes: the App Store listing on an iPhone (a Play address is no use there),
- * the Play listing elsewhere. A development build without an App Store id keeps the Play one.
- */
-export function rateAppUrl(
-  storeAppId: string,
-  ios?: { os: string; appStoreId: string | undefined },
-): string {
-  if (ios?.os === 'ios' && ios.appStoreId) {
-    return `${APP_STORE_APP}${encodeURIComponent(ios.appStoreId)}`;
-  }
-  return addressWithQuery(STORE_DETAILS, [
-    ['id', storeAppId],
-    ['hl', 'en'],
-    ['gl', 'US'],
-  ]);
+/** The platform the app runs on and the iOS app's App Store id, where it has one. */
+export interface StorePlatform {
+  os: string;
+  appStoreId: string | undefined;
 }
 
-export function shareAppText(storeAppId: string): string {
-  return SHARE_TEXT + storeListingUrl(storeAppId);
+/**
+ * The App Store listing on an iPhone (a Play address is no use there); undefined elsewhere,
+ * and on a development build without an App Store id, which keeps the Play address.
+ */
+function appStoreUrl(ios: StorePlatform | undefined): string | undefined {
+  if (ios?.os !== 'ios' || !ios.appStoreId) return undefined;
+  return `${APP_STORE_APP}${encodeURIComponent(ios.appStoreId)}`;
+}
+
+/** Where "Rate App" goes: the App Store listing on an iPhone, the Play listing elsewhere. */
+export function rateAppUrl(storeAppId: string, ios?: StorePlatform): string {
+  return (
+    appStoreUrl(ios) ??
+    addressWithQuery(STORE_DETAILS, [
+      ['id', storeAppId],
+      ['hl', 'en'],
+      ['gl', 'US'],
+    ])
+  );
+}
+
+/** What "Share App" shares: the same words, with the listing of the phone's own store. */
+export function shareAppText(storeAppId: string, ios?: StorePlatform): string {
+  return SHARE_TEXT + (appStoreUrl(ios) ?? storeListingUrl(storeAppId));
 }

@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createSimulatedPlatform } from '../platform';
 import { sharedInterstitialAd } from '../state/process_state';
-import { pressBack } from '../test/back_handler_mock';
+import { back, openApp, pressTab } from '../test/app';
 import { withDemoServer } from '../test/demo_server';
-import { renderApp } from '../test/render';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   __esModule: true,
@@ -15,24 +13,6 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
 const server = withDemoServer();
 
 const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
-function openApp() {
-  const simulated = createSimulatedPlatform();
-  renderApp(simulated.platform, server);
-  return simulated;
-}
-
-function back() {
-  act(() => {
-    pressBack();
-  });
-}
-
-function pressTab(label: string) {
-  const found = screen.getAllByRole('tab').find((t) => t.props.accessibilityLabel === label);
-  if (!found) throw new Error(`no tab ${label}`);
-  fireEvent.press(found);
-}
 
 /** Opens a drawer page that has no gate of its own, then closes it with back. */
 async function visitDrawerPageAndBack() {
@@ -48,7 +28,7 @@ async function visitDrawerPageAndBack() {
 
 describe('a section page under a page opened on top', () => {
   it('Results is still there on back: no second "/teerhome", no new ads', async () => {
-    const sim = openApp();
+    const sim = openApp(server);
     await screen.findByTestId('teer-card-Shillong Teer Result');
     await screen.findByTestId('simulated-banner');
     await waitFor(() => expect(server.count('/teerhome')).toBe(1));
@@ -64,7 +44,7 @@ describe('a section page under a page opened on top', () => {
   });
 
   it('Common Numbers is still there on back: its gate does not run again', async () => {
-    const sim = openApp();
+    const sim = openApp(server);
     await screen.findByTestId('teer-card-Shillong Teer Result');
     await waitFor(() => expect(sharedInterstitialAd.get()).not.toBeNull());
     pressTab('Common Numbers');
@@ -110,7 +90,7 @@ function closeAdButtons() {
 describe('a second copy of the app on top', () => {
   it('after two "Learning Formula" visits with "Ok", a test ad shows one "Close ad" that closes it', async () => {
     server.setScenario('/liveVideo', { kind: 'json', body: NOT_LIVE });
-    const sim = openApp();
+    const sim = openApp(server);
     await screen.findByTestId('teer-card-Shillong Teer Result');
     for (let visit = 0; visit < 2; visit++) {
       const menus = screen.getAllByRole('button', { name: 'Open navigation menu' });
@@ -133,7 +113,7 @@ describe('a second copy of the app on top', () => {
 
   it('the copy underneath puts no dialog over it; its ad still shows once, over the top copy', async () => {
     server.setScenario('/liveVideo', { kind: 'json', body: NOT_LIVE });
-    const sim = openApp();
+    const sim = openApp(server);
     await screen.findByTestId('teer-card-Shillong Teer Result');
     await waitFor(() => expect(sharedInterstitialAd.get()).not.toBeNull());
 
@@ -159,7 +139,7 @@ describe('a dialog of a page that is not on top', () => {
   it('waits until the user is back on its page', async () => {
     // Results' load fails while a drawer page is open over it.
     server.setScenario('/teerhome', { kind: 'delay', ms: 600, then: { kind: 'refuse' } });
-    openApp();
+    openApp(server);
     await screen.findByTestId('teer-card-Shillong Teer Result');
     fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Booking & Block No Khanapara' }));

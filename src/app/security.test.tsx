@@ -14,6 +14,7 @@ import { ImagesPage } from '../sections/images/images_page';
 import { YoutubeLiveVideo } from '../sections/live/youtube_live_video';
 import { HomePage } from '../sections/results/home_page';
 import { checkReleaseSettings, rawSettingsFromEnv, resolveSettings } from '../settings_rules';
+import { appConfigFor } from '../test/app_config';
 import { withDemoServer } from '../test/demo_server';
 import { renderPage } from '../test/render';
 import { waitUntil } from '../test/wait';
@@ -180,21 +181,8 @@ describe('settings', () => {
     expect(() => resolveSettings({ apiBaseUrl })).toThrow(/^Setting EXPO_PUBLIC_API_BASE_URL: /);
   });
 
-  function appConfig(env: Record<string, string>) {
-    const saved = { ...process.env };
-    Object.assign(process.env, env);
-    try {
-      let config: unknown;
-      jest.isolateModules(() => {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh per env
-        const made = require('../../app.config') as { default: (c: { config: object }) => unknown };
-        config = made.default({ config: {} });
-      });
-      return config as { plugins: unknown[] };
-    } finally {
-      process.env = saved;
-    }
-  }
+  const appConfig = (env: Record<string, string>) =>
+    appConfigFor(env) as unknown as { plugins: unknown[] };
 
   const cleartext = (config: { plugins: unknown[] }) =>
     (

@@ -1,7 +1,9 @@
-import { CONSENT_WAIT_MS } from '../ads/consent';
+import { CONSENT_WAIT_MS, TRACKING_WAIT_MS } from '../ads/consent';
 import { createSimulatedPlatform } from '../platform';
 import type { SimulatedConsentMode } from '../platform/ads/simulated_consent';
+import type { SimulatedTrackingMode } from '../platform/ads/simulated_tracking';
 import { captureLog } from '../platform/log';
+import type { PermissionAnswer } from '../platform/push/simulated';
 import { PushLogLevel } from '../platform/push/types';
 import { sharedInterstitialAd } from '../state/process_state';
 import { callOrder } from '../test/call_order';
@@ -15,18 +17,26 @@ async function settle(ms = 120) {
 }
 
 describe('start-up', () => {
+  // A start-up's late answers land in its own test.
+  afterEach(() => settle());
+
   it('starts the SDKs in order, logs their answers and fills the slot', async () => {
     const log = captureLog();
     const sim = createSimulatedPlatform({ push: { answer: 'granted' } });
     await startUp(sim.platform, settings);
-    expect(sim.push.calls).toEqual([
+    const setUp = [
       { method: 'setLogLevel', level: PushLogLevel.Verbose },
       { method: 'setAlertLevel', level: PushLogLevel.None },
       { method: 'initialize', appId: 'push-app' },
+    ];
+    expect(sim.push.calls).toEqual(setUp);
+    // The ads SDK and the permission prompt follow once consent is settled, which takes the
+    // consent service's answer.
+    await settle();
+    expect(sim.push.calls).toEqual([
+      ...setUp,
       { method: 'requestPermission', fallbackToSettings: false },
     ]);
-    // The ads SDK starts once consent is settled, which takes the consent service's answer.
-    await settle();
     expect(sim.ads.record.initCalls).toBe(1);
     expect(sim.ads.record.loads.interstitial).toBe(1);
     expect(log.debug()).toEqual(
@@ -179,6 +189,99 @@ describe('ads consent at start-up', () => {
     // Either answer is a gathered consent; the SDK offers the privacy options from now on.
     expect(info).toEqual({ status: 'obtained', canRequestAds: true, privacyOptionsRequired: true });
     expect(log.errors()).toEqual([]);
+    log.stop();
+  });
+});
+
+describe('the order of the system prompts at start-up', () => {
+  const DELAY = 20;
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  type Consent = 'outside the EEA' | 'Consent' | 'Do not consent' | 'no service, nothing kept';
+  const consentModes: Record<Consent, SimulatedConsentMode> = {
+    'outside the EEA': 'notRequired',
+    Consent: 'required',
+    'Do not consent': 'required',
+    'no service, nothing kept': 'fail',
+  };
+
+  /** Every call of the watched steps, in the order they were made. */
+  function watch(sim: ReturnType<typeof createSimulatedPlatform>) {
+    const spies = {
+      form: jest.spyOn(sim.ads.consent, 'loadAndShowConsentFormIfRequired'),
+      tracking: jest.spyOn(sim.ads.tracking, 'requestPermission'),
+      ads: jest.spyOn(sim.ads, 'initialize'),
+      push: jest.spyOn(sim.push, 'requestPermission'),
+    };
+    return () =>
+      Object.entries(spies)
+        .flatMap(([name, spy]) => spy.mock.invocationCallOrder.map((at) => ({ name, at })))
+        // The form call is a prompt only where a form went on screen.
+        .filter(({ name }) => name !== 'form' || sim.ads.consent.record.forms.length > 0)
+        .sort((a, b) => a.at - b.at)
+        .map(({ name }) => name);
+  }
+
+  it.each<[string, Consent, SimulatedTrackingMode, PermissionAnswer, string[], string[]]>([
+    // os, consent, tracking, push prompt, prompts in order, after the app becomes active
+    ['ios', 'outside the EEA', 'allowed', 'granted', ['tracking', 'ads', 'push'], []],
+    ['ios', 'Consent', 'allowed', 'granted', ['form', 'tracking', 'ads', 'push'], []],
+    ['ios', 'Consent', 'denied', 'never', ['form', 'tracking', 'ads', 'push'], []],
+    // The SDK still allows (non-personalised) ads, but no tracking prompt after that "no".
+    ['ios', 'Do not consent', 'allowed', 'granted', ['form', 'ads', 'push'], []],
+    ['ios', 'no service, nothing kept', 'allowed', 'granted', ['push'], []],
+    // The prompt could not show ("not determined"): asked once more when the app is back.
+    ['ios', 'outside the EEA', 'inactive', 'granted', ['tracking', 'ads', 'push'], ['tracking']],
+    ['ios', 'Consent', 'inactive', 'never', ['form', 'tracking', 'ads', 'push'], ['tracking']],
+    ['android', 'outside the EEA', 'allowed', 'granted', ['ads', 'push'], []],
+    ['android', 'Consent', 'allowed', 'never', ['form', 'ads', 'push'], []],
+    ['android', 'Do not consent', 'allowed', 'denied', ['form', 'ads', 'push'], []],
+    ['android', 'no service, nothing kept', 'allowed', 'granted', ['push'], []],
+    ['web', 'Consent', 'allowed', 'granted', ['form', 'ads', 'push'], []],
+  ])(
+    'on %s, consent %s, tracking %s, push prompt %s',
+    async (os, consent, tracking, pushAnswer, prompts, whenActive) => {
+      const log = captureLog();
+      const sim = createSimulatedPlatform({
+        ads: { consent: consentModes[consent], tracking, delayMs: DELAY },
+        push: { answer: pushAnswer, delayMs: DELAY },
+      });
+      const order = watch(sim);
+      await startUp(sim.platform, settings, os);
+      await jest.advanceTimersByTimeAsync(DELAY);
+      if (consent === 'Consent' || consent === 'Do not consent') {
+        // However long the form stays up, nothing is asked over it.
+        await jest.advanceTimersByTimeAsync(CONSENT_WAIT_MS * 2);
+        expect(order()).toEqual(['form']);
+        sim.ads.consent.answerForm(consent === 'Consent' ? 'consent' : 'doNotConsent');
+      }
+      await jest.advanceTimersByTimeAsync(CONSENT_WAIT_MS + DELAY * 4);
+      expect(order()).toEqual(prompts);
+      // The app comes back to the front twice (the push alert closed, then the app switcher).
+      for (let i = 0; i < 2; i++) {
+        sim.ads.tracking.becomeActive();
+        await jest.advanceTimersByTimeAsync(DELAY * 2);
+      }
+      expect(order()).toEqual([...prompts, ...whenActive]);
+      // Whatever is left open, nothing else waits on the notification prompt.
+      const answered =
+        pushAnswer === 'never' ? [] : [`Accepted permission: ${pushAnswer === 'granted'}`];
+      expect(log.debug().filter((l) => l.startsWith('Accepted'))).toEqual(answered);
+      log.stop();
+    },
+  );
+
+  it('on iOS the notification prompt waits for the tracking prompt, but not for ever', async () => {
+    const log = captureLog();
+    const sim = createSimulatedPlatform({ ads: { tracking: 'never', delayMs: DELAY } });
+    const order = watch(sim);
+    await startUp(sim.platform, settings, 'ios');
+    await jest.advanceTimersByTimeAsync(DELAY + TRACKING_WAIT_MS - 1);
+    expect(order()).toEqual(['tracking']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(order()).toEqual(['tracking', 'ads', 'push']);
+    expect(log.errors()).toEqual([expect.stringMatching(/tracking prompt gave no answer/)]);
     log.stop();
   });
 });

@@ -16,7 +16,8 @@ export interface StartupSettings {
 
 /**
  * Start-up steps 2 to 7. The SDK steps only start work; their answers arrive later, in
- * any order, and never hold up the orientation lock or the first page.
+ * any order, and never hold up the orientation lock or the first page. The permission
+ * prompt of step 6 starts once the consent form and the tracking prompt are done with.
  */
 export async function startUp(
   platform: PlatformServices,
@@ -28,7 +29,7 @@ export async function startUp(
   // Consent comes before the ads SDK's initialisation and any ad request; they follow
   // once consent is settled, gathered or not, and only where it allows ads. On iOS the
   // tracking prompt comes between the two. Pages' ad requests wait for it too.
-  void gatherConsentFirst(
+  const prompts = gatherConsentFirst(
     ads,
     () => {
       guard(() =>
@@ -45,10 +46,15 @@ export async function startUp(
   guard(() => push.setLogLevel(PushLogLevel.Verbose));
   guard(() => push.setAlertLevel(PushLogLevel.None));
   guard(() => push.initialize(settings.pushAppId));
-  guard(() =>
-    push.requestPermission(false).then((accepted) => {
-      debugLog(`Accepted permission: ${accepted === true}`);
-    }, errorLog),
+  // One system prompt at a time, the notification prompt last: over the consent form it
+  // would hide it (Android 13+), and on iOS its alert makes the app inactive, so a tracking
+  // prompt asked meanwhile is never shown.
+  void prompts.then(() =>
+    guard(() =>
+      push.requestPermission(false).then((accepted) => {
+        debugLog(`Accepted permission: ${accepted === true}`);
+      }, errorLog),
+    ),
   );
 
   try {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createSimulatedPlatform } from '../platform';
 import type { ShareOutcome } from '../platform/share/types';
 import { settings } from '../settings';
-import { pressBack } from '../test/back_handler_mock';
+import { back, openApp, pressTab } from '../test/app';
 import { withDemoServer } from '../test/demo_server';
 import { renderApp, tapOutsideDialog } from '../test/render';
 
@@ -17,26 +17,6 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
 
 const server = withDemoServer();
 
-function openApp(overrides: Parameters<typeof createSimulatedPlatform>[0] = {}) {
-  const simulated = createSimulatedPlatform(overrides);
-  renderApp(simulated.platform, server);
-  return simulated;
-}
-
-function back() {
-  let taken = false;
-  act(() => {
-    taken = pressBack();
-  });
-  return taken;
-}
-
-function pressTab(label: string) {
-  const tab = screen.getAllByRole('tab').find((t) => t.props.accessibilityLabel === label);
-  if (!tab) throw new Error(`no tab "${label}"`);
-  fireEvent.press(tab);
-}
-
 /** The labels of the selected tabs, the section's first, then its sub-tab's. */
 function selectedTabs(): string[] {
   return screen
@@ -46,7 +26,7 @@ function selectedTabs(): string[] {
 
 describe('the shell', () => {
   it('shows the top bar and the five section tabs in order, on the Results tab', async () => {
-    openApp();
+    openApp(server);
     expect((await screen.findAllByText('Vantora')).length).toBeGreaterThan(0);
     const tabs = await screen.findAllByRole('tab');
     expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
@@ -64,7 +44,7 @@ describe('the shell', () => {
     ['an outside tap', () => tapOutsideDialog()],
     ['the back key', () => back()],
   ])('the back key asks "Exit App"; %s keeps the app on the same tab', async (_way, answer) => {
-    const sim = openApp();
+    const sim = openApp(server);
     await screen.findByTestId('teer-card-Shillong Teer Result');
     expect(back()).toBe(true);
     await screen.findByText('Exit App');
@@ -91,7 +71,7 @@ describe('the shell', () => {
     ['Prediction, Rank 2', ['Prediction', 'Rank 2'], ['Prediction', 'Rank 2']],
   ])('on %s the back key asks "Exit App"; "No" stays there', async (_where, taps, path) => {
     // No ad answers, so no gate puts "Please Wait" over the pages.
-    const sim = openApp({ ads: { mode: 'never' } });
+    const sim = openApp(server, { ads: { mode: 'never' } });
     await screen.findByTestId('teer-card-Shillong Teer Result');
     for (const label of taps) {
       await screen.findByRole('tab', { name: label });
@@ -112,7 +92,7 @@ describe('the shell', () => {
   });
 
   it('"Yes" ends the app', async () => {
-    const sim = openApp();
+    const sim = openApp(server);
     await screen.findByTestId('teer-card-Shillong Teer Result');
     back();
     fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
@@ -121,7 +101,7 @@ describe('the shell', () => {
 
   it('a page opened on top closes with back, without the exit dialog', async () => {
     // no interstitial, so the live page puts no "Please Wait" over itself
-    openApp({ ads: { mode: 'fail' } });
+    openApp(server, { ads: { mode: 'fail' } });
     fireEvent.press(await screen.findByRole('button', { name: 'Archery Live Today' }));
     await waitFor(() => expect(screen.queryByTestId('teer-card-Shillong Teer Result')).toBeNull());
     await screen.findByTestId('simulated-player');
@@ -140,7 +120,7 @@ describe('the drawer', () => {
   }
 
   it('lists the eight entries in order under the header', async () => {
-    openApp();
+    openApp(server);
     await openDrawer();
     const labels = screen
       .getAllByRole('button')
@@ -168,7 +148,7 @@ describe('the drawer', () => {
     ['Booking & Block No K.H.A.S.I', 'Shillong Booking & Block No'],
     ['Booking & Block No Khanapara', 'Khanapara Booking & Block No'],
   ])('"%s" opens its page on top; back returns to the drawer, still open', async (entry, shown) => {
-    openApp({ ads: { mode: 'fail' } });
+    openApp(server, { ads: { mode: 'fail' } });
     await openDrawer();
     fireEvent.press(screen.getByRole('button', { name: entry }));
     await waitFor(() =>
@@ -182,7 +162,7 @@ describe('the drawer', () => {
   });
 
   it('"House.Ending Chart K.H.A.S.I" shows "Coming soon...." and opens nothing', async () => {
-    openApp();
+    openApp(server);
     await openDrawer();
     fireEvent.press(screen.getByRole('button', { name: 'House.Ending Chart K.H.A.S.I' }));
     await screen.findByText('Coming soon....');
@@ -190,7 +170,7 @@ describe('the drawer', () => {
   });
 
   it('shares the text with the listing address, and rates and opens privacy outside the app', async () => {
-    const sim = openApp();
+    const sim = openApp(server);
     await openDrawer();
     fireEvent.press(screen.getByRole('button', { name: 'Share App' }));
     fireEvent.press(screen.getByRole('button', { name: 'Rate App' }));

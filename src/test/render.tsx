@@ -4,7 +4,6 @@ import { useSyncExternalStore, type ComponentType, type ReactElement } from 'rea
 import { Text } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import type { ServerSettings } from '../api/result_service';
 import { appRoutePages, RootStack, type RouteName, type RoutePages } from '../app/route_list';
 import { VantoraApp } from '../app/vantora_app';
 import { createSimulatedPlatform } from '../platform';
@@ -13,6 +12,8 @@ import type { PlatformServices } from '../platform/types';
 import { ServerSettingsProvider } from '../state/server_settings';
 import { DialogHost } from '../ui/dialog_host';
 import { FullScreenLayer } from '../ui/full_screen_layer';
+
+import { testServerSettings } from './server_settings';
 
 export type Simulated = ReturnType<typeof createSimulatedPlatform>;
 
@@ -65,11 +66,7 @@ export function renderPage(
   const platform = options.platform ?? simulated.platform;
   pageShown = true;
   const Page: ComponentType = () => (usePageShown() ? page : null);
-  const server: ServerSettings = {
-    apiBaseUrl: options.server?.apiBaseUrl ?? 'http://127.0.0.1:9/public/api',
-    imageBaseUrl: options.server?.imageBaseUrl ?? 'http://127.0.0.1:9/public/images',
-    originFrom: 'vantora-test',
-  };
+  const server = testServerSettings(options.server);
   const utils = render(
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ServerSettingsProvider value={server}>
@@ -97,13 +94,7 @@ export function renderApp(
   server: { apiBaseUrl: string; imageBaseUrl: string },
 ) {
   return render(
-    <ServerSettingsProvider
-      value={{
-        apiBaseUrl: server.apiBaseUrl,
-        imageBaseUrl: server.imageBaseUrl,
-        originFrom: 'test',
-      }}
-    >
+    <ServerSettingsProvider value={testServerSettings(server)}>
       <VantoraApp platform={platform} />
     </ServerSettingsProvider>,
   );

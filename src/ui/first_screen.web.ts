@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-/** What the exported page's own script leaves for the app (src/app/first_screen_script.ts). */
+/** What the exported page's own script leaves for the app (scripts/static_first_screen/inline_script.ts). */
 export interface FirstScreenHandle {
   /** Whether the static screen shows values from the answer. */
   filled: boolean;

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // The web page's fonts (public/) must be the faces the app names, made from the font
-// files it ships: a font package update or a new face without `node scripts/make_web_fonts.mjs`
+// files it ships: a font package update or a new face without `npm run make:web-fonts`
 // fails here.
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
@@ -15,7 +15,7 @@ const manifest = JSON.parse(readFileSync(path.join(FONTS, 'fonts.json'), 'utf8')
   faces: { family: string; file: string; source: string; sourceMd5: string; preload: boolean }[];
 };
 const md5 = (bytes: Buffer) => createHash('md5').update(bytes).digest('hex');
-const REMAKE = 'run `node scripts/make_web_fonts.mjs`';
+const REMAKE = 'run `npm run make:web-fonts`';
 
 describe('the web page declares every face the app uses, as WOFF2 made from the shipped fonts', () => {
   it('has one face per font of the theme, and no other file', () => {

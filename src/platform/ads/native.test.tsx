@@ -43,6 +43,8 @@ const nativeModules: Record<string, Record<string, Fn>> = {
     loadAndShowConsentFormIfRequired: jest.fn(),
     getConsentInfo: jest.fn(),
     showPrivacyOptionsForm: jest.fn(),
+    getGdprApplies: jest.fn(),
+    getPurposeConsents: jest.fn(),
   },
 };
 const mod = (name: string) => nativeModules[name]!;
@@ -429,6 +431,21 @@ describe('consent', () => {
       expect(native()[call]).toHaveBeenCalledTimes(1);
     }
   });
+
+  it.each([
+    [true, '1011', true, '1011'],
+    [false, '', false, ''],
+    // Nothing stored yet (the native side answers null): neither counts as a yes.
+    [null, null, false, ''],
+  ])(
+    'reads the stored consent choices (gdprApplies %j, purposes %j)',
+    async (applies, purposes, readApplies, readPurposes) => {
+      native().getGdprApplies!.mockResolvedValueOnce(applies);
+      native().getPurposeConsents!.mockResolvedValueOnce(purposes);
+      await expect(ads.consent.getGdprApplies()).resolves.toBe(readApplies);
+      await expect(ads.consent.getPurposeConsents()).resolves.toBe(readPurposes);
+    },
+  );
 
   it('passes a failure of the consent service on as a rejection', async () => {
     native().requestInfoUpdate!.mockRejectedValueOnce(new Error('Network error'));

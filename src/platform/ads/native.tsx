@@ -365,6 +365,9 @@ const consent: AdsConsent = {
     consentInfo(await sdk().AdsConsent.loadAndShowConsentFormIfRequired()),
   getConsentInfo: async () => consentInfo(await sdk().AdsConsent.getConsentInfo()),
   showPrivacyOptionsForm: async () => consentInfo(await sdk().AdsConsent.showPrivacyOptionsForm()),
+  // The IAB TCF values the form stored (IABTCF_gdprApplies, IABTCF_PurposeConsents).
+  getGdprApplies: async () => (await sdk().AdsConsent.getGdprApplies()) === true,
+  getPurposeConsents: async () => (await sdk().AdsConsent.getPurposeConsents()) ?? '',
 };
 
 export function createNativeAds(): AdsSdk {

@@ -1,4 +1,5 @@
 import type * as TrackingTransparency from 'expo-tracking-transparency';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import type { AdsTracking, TrackingAnswer } from './types';
 
@@ -20,11 +21,27 @@ export function trackingAnswer(response: { status: string; granted: boolean }): 
   return response.status === 'denied' ? 'denied' : 'notDetermined';
 }
 
+type AppStates = Pick<typeof AppState, 'addEventListener'>;
+
 export function createNativeTracking(
   load: () => Pick<Module, 'requestTrackingPermissionsAsync'> = module,
+  appStates: AppStates = AppState,
 ): AdsTracking {
   return {
     // iOS shows the prompt once; afterwards it answers with the kept choice at once.
     requestPermission: async () => trackingAnswer(await load().requestTrackingPermissionsAsync()),
+    onceActive(run) {
+      let waiting = true;
+      const subscription = appStates.addEventListener('change', (state: AppStateStatus) => {
+        if (!waiting || state !== 'active') return;
+        waiting = false;
+        subscription.remove();
+        run();
+      });
+      return () => {
+        waiting = false;
+        subscription.remove();
+      };
+    },
   };
 }

@@ -22,6 +22,10 @@ export const SIMULATED_CONSENT_MODES: readonly SimulatedConsentMode[] = [
   'never',
 ];
 
+// The ten purposes of the consent framework, granted or not.
+const ALL_PURPOSES = '1111111111';
+const NO_PURPOSES = '0000000000';
+
 export type ConsentFormKind = 'consent' | 'privacyOptions';
 export type ConsentChoice = 'consent' | 'doNotConsent';
 
@@ -79,6 +83,9 @@ export function createSimulatedConsent(options: SimulatedConsentOptions): Simula
   let status: ConsentStatus = options.kept ?? 'unknown';
   // A consent gathered earlier is one the user may change.
   let privacyOptionsRequired = status === 'obtained';
+  // What the form stored: whether the rules apply (inside the EEA) and the purposes granted.
+  let gdprApplies = status === 'obtained';
+  let purposeConsents = status === 'obtained' ? ALL_PURPOSES : '';
   const record: SimulatedConsentRecord = { calls: [], forms: [], choices: [] };
   const styles = formStyles(options.look);
 
@@ -106,6 +113,8 @@ export function createSimulatedConsent(options: SimulatedConsentOptions): Simula
         answer: (choice) => {
           record.choices.push(choice);
           status = 'obtained';
+          // "Do not consent" grants no purpose, storage on the device (purpose 1) included.
+          purposeConsents = choice === 'consent' ? ALL_PURPOSES : NO_PURPOSES;
           pendingForm = null;
           setScreen(null);
           resolve(info());
@@ -182,7 +191,9 @@ export function createSimulatedConsent(options: SimulatedConsentOptions): Simula
         if (asked === 'notRequired') {
           status = 'notRequired';
           privacyOptionsRequired = false;
+          gdprApplies = false;
         } else {
+          gdprApplies = true;
           // As in the EEA: asked until answered once; the privacy options stay on offer.
           if (status !== 'obtained') status = 'required';
           privacyOptionsRequired = true;
@@ -204,6 +215,14 @@ export function createSimulatedConsent(options: SimulatedConsentOptions): Simula
       if (!privacyOptionsRequired)
         return Promise.reject(new Error('Simulated privacy options form is not required'));
       return showForm('privacyOptions');
+    },
+    getGdprApplies() {
+      record.calls.push('getGdprApplies');
+      return Promise.resolve(gdprApplies);
+    },
+    getPurposeConsents() {
+      record.calls.push('getPurposeConsents');
+      return Promise.resolve(purposeConsents);
     },
     setMode(next) {
       mode = next;

@@ -11,6 +11,7 @@ describe('simulated tracking prompt', () => {
     ['denied', 'denied'],
     ['fail', 'rejected'],
     ['never', 'pending'],
+    ['inactive', 'notDetermined'],
   ])('answers %s later than the call', async (mode, expected) => {
     const tracking = createSimulatedTracking({ mode, delayMs: 20 });
     let state = 'pending';
@@ -40,5 +41,32 @@ describe('native tracking prompt', () => {
     }));
     await expect(tracking.requestPermission()).resolves.toBe(answer);
     expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs a wait for the app to become active once, at the first "active"', () => {
+    const listeners: ((state: string) => void)[] = [];
+    const remove = jest.fn();
+    const appStates = {
+      addEventListener: jest.fn((_event: string, listener: (state: string) => void) => {
+        listeners.push(listener);
+        return { remove };
+      }),
+    };
+    const tracking = createNativeTracking(() => ({}) as never, appStates as never);
+    const run = jest.fn();
+    tracking.onceActive(run);
+    const emit = (state: string) => listeners.forEach((l) => l(state));
+    emit('inactive');
+    emit('background');
+    expect(run).not.toHaveBeenCalled();
+    emit('active');
+    emit('active');
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(remove).toHaveBeenCalled();
+    // Stopped before the app came back: never runs.
+    const stopped = jest.fn();
+    tracking.onceActive(stopped)();
+    emit('active');
+    expect(stopped).not.toHaveBeenCalled();
   });
 });

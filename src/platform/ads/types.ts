@@ -86,6 +86,13 @@ export interface AdsConsent {
   getConsentInfo(): Promise<ConsentInfo>;
   /** Shows the privacy options form; rejects when the SDK does not require one. */
   showPrivacyOptionsForm(): Promise<ConsentInfo>;
+  /** Whether the consent rules (GDPR) apply to this user, as the consent form last stored it. */
+  getGdprApplies(): Promise<boolean>;
+  /**
+   * The purposes the user consented to, one digit per purpose from purpose 1 ("1" granted),
+   * as the consent form last stored them; empty when none was stored.
+   */
+  getPurposeConsents(): Promise<string>;
 }
 
 /**
@@ -98,6 +105,11 @@ export type TrackingAnswer = 'allowed' | 'denied' | 'notDetermined';
 export interface AdsTracking {
   /** Shows the prompt the first time; later answers come at once. May never answer. */
   requestPermission(): Promise<TrackingAnswer>;
+  /**
+   * Runs `run` once, the next time the app becomes active (the prompt shows only then);
+   * the returned call stops waiting.
+   */
+  onceActive(run: () => void): () => void;
 }
 
 export interface AdsSdk {

@@ -3,9 +3,9 @@ import * as http from 'http';
 import type { AddressInfo } from 'net';
 
 import { closedOrigin } from '../../test/demo_server';
+import { createNodeHttpClient } from '../../test/node_http_client';
 
 import { createFetchHttpClient } from './fetch_client';
-import { createNodeHttpClient } from './node_client';
 import { withQuery } from './query';
 import { HttpClientError, type HttpClient } from './types';
 

@@ -1,5 +1,5 @@
 // On the web the exported page sends the Results request itself, before the app's script
-// has run (src/app/first_screen_script.ts). The app's first request takes it over when it
+// has run (scripts/static_first_screen/inline_script.ts). The app's first request takes it over when it
 // is the very same request, so the answer is read once and handled as the app's own.
 
 /** The request the page sent: what it was, and its pending answer. */

@@ -6,6 +6,7 @@ import { createSimulatedPlatform } from '../../platform';
 import { captureLog } from '../../platform/log';
 import type { PlatformServices } from '../../platform/types';
 import { sharedInterstitialAd } from '../../state/process_state';
+import { quietAds } from '../../test/app';
 import { withDemoServer } from '../../test/demo_server';
 import { pull } from '../../test/pull';
 import { renderPage, type Simulated } from '../../test/render';
@@ -62,13 +63,6 @@ const commonCells = () =>
   Array.from({ length: 6 }, (_, i) => screen.getByTestId(`common-cell-${i}`).props.children);
 const makingCells = () =>
   Array.from({ length: 12 }, (_, k) => screen.getByTestId(`making-cell-${k}`).props.children);
-
-/** The simulated platform with full-screen ads that never load, so no gate steps in. */
-function quietAds(): Simulated {
-  const simulated = createSimulatedPlatform();
-  simulated.ads.setMode('interstitial', 'never');
-  return simulated;
-}
 
 function open(Page: ComponentType, simulated = quietAds()) {
   return renderPage(<Page />, { server, simulated });

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createSimulatedPlatform } from '../../platform';
+import { quietAds } from '../../test/app';
 import { withDemoServer } from '../../test/demo_server';
 import { renderPage } from '../../test/render';
 
@@ -49,9 +49,8 @@ const three = [
 ];
 
 function open() {
-  const simulated = createSimulatedPlatform();
   // Keep the interstitial slot empty so no "Please Wait" stands over the pages.
-  simulated.ads.setMode('interstitial', 'never');
+  const simulated = quietAds();
   renderPage(<PredictionLayout />, { simulated, server });
   return simulated;
 }

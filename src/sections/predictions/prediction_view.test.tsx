@@ -6,6 +6,7 @@ import { createSimulatedPlatform } from '../../platform';
 import type { HttpClient } from '../../platform/http/types';
 import { captureLog } from '../../platform/log';
 import { sharedInterstitialAd, data } from '../../state/process_state';
+import { quietAds } from '../../test/app';
 import { withDemoServer } from '../../test/demo_server';
 import { pull } from '../../test/pull';
 import { renderPage } from '../../test/render';
@@ -30,8 +31,7 @@ describe('PredictionView against the demo server', () => {
   const server = withDemoServer();
 
   function open(page: React.ReactElement) {
-    const simulated = createSimulatedPlatform();
-    simulated.ads.setMode('interstitial', 'never');
+    const simulated = quietAds();
     renderPage(page, { simulated, server });
     return simulated;
   }

@@ -1,6 +1,6 @@
 // Export step: the Results page's first screen, drawn by the exported app itself in Chromium,
 // written into index.html in front of the app's empty root, with the inline script that
-// fills it (src/app/first_screen_script.ts). The app's scripts become preloads that the
+// fills it (scripts/static_first_screen/inline_script.ts). The app's scripts become preloads that the
 // inline script starts once the first screen's frame is painted.
 //
 // A snapshot rather than a server render: it is the very bundle the browser will run, with
@@ -16,13 +16,13 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
-import { createStaticHandler } from '../server/static_files';
-import type { FirstScreenConfig } from '../src/app/first_screen_script';
-import { FIRST_PAGE_FACE_NAMES, FONT_WAIT_MS } from '../src/ui/font_wait';
+import { createStaticHandler } from '../../server/static_files';
+import { FIRST_PAGE_FACE_NAMES, FONT_WAIT_MS } from '../../src/ui/font_wait';
+import { findChromium } from '../chromium';
 
-import { findChromium } from './chromium';
+import type { FirstScreenConfig } from './inline_script';
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '../..');
 
 interface Size {
   width: number;
@@ -283,7 +283,7 @@ export function fitLengths(base: Drawn, moved: Record<Param, Drawn>): Fit {
 async function bundleScript(config: FirstScreenConfig): Promise<string> {
   const result = await build({
     stdin: {
-      contents: `import { startFirstScreen } from './src/app/first_screen_script';\nstartFirstScreen(${JSON.stringify(config)});`,
+      contents: `import { startFirstScreen } from './scripts/static_first_screen/inline_script';\nstartFirstScreen(${JSON.stringify(config)});`,
       resolveDir: ROOT,
       loader: 'ts',
     },

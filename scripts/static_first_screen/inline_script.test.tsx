@@ -1,12 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { captureLog } from '../platform/log';
-import { HomePage } from '../sections/results/home_page';
-import { withDemoServer } from '../test/demo_server';
-import { renderPage } from '../test/render';
-import { teer } from '../test/teer_fixture';
+import { captureLog } from '../../src/platform/log';
+import { HomePage } from '../../src/sections/results/home_page';
+import { withDemoServer } from '../../src/test/demo_server';
+import { renderPage } from '../../src/test/render';
+import { teer } from '../../src/test/teer_fixture';
 
-import { DATE_PLACE, opensResults, placesFromAnswer } from './first_screen_script';
+import { DATE_PLACE, opensResults, placesFromAnswer } from './inline_script';
 
 const server = withDemoServer();
 afterEach(() => {

@@ -1,12 +1,12 @@
-// The script written into the exported index.html in front of the app (scripts/first_screen.ts
+// The script written into the exported index.html in front of the app (scripts/static_first_screen/export_step.ts
 // bundles it): it sends the Results page's request at once, writes the answer into the
 // static first screen by the page's own rules, starts the app's scripts once that frame is
 // painted, and leaves the request and the screen to the app. It never shows a dialog and
 // never retries: whatever it cannot show for sure stays "...", for the app to decide.
-import { Teer } from '../api/records';
-import type { PageRequest } from '../platform/http/page_request';
-import type { FirstScreenHandle } from '../ui/first_screen.web';
-import { getDate } from '../utils/time';
+import { Teer } from '../../src/api/records';
+import type { PageRequest } from '../../src/platform/http/page_request';
+import type { FirstScreenHandle } from '../../src/ui/first_screen.web';
+import { getDate } from '../../src/utils/time';
 
 const PLACEHOLDER = '...';
 

@@ -1,10 +1,15 @@
-// Node only (tests, tools): Metro never bundles this file.
+// Node only, for tests: Metro never bundles this file.
 import * as http from 'http';
 import * as https from 'https';
 import { URL } from 'url';
 
-import { causeText, decodeBody, isSuccess, statusError } from './decode';
-import { HttpClientError, type HttpClient, type HttpGetOptions, type HttpResponse } from './types';
+import { causeText, decodeBody, isSuccess, statusError } from '../platform/http/decode';
+import {
+  HttpClientError,
+  type HttpClient,
+  type HttpGetOptions,
+  type HttpResponse,
+} from '../platform/http/types';
 
 const MAX_REDIRECTS = 10;
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
