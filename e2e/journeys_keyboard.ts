@@ -7,7 +7,14 @@ import type { Page } from 'playwright-core';
 import { consentPreview } from './consent_build';
 import { expect } from './expect';
 import type { Journey } from './harness';
-import { closeAdsInTheWay, drawerIsOpen, expectNotLiveAlert, openApp, tab } from './journeys_pages';
+import {
+  closeAdsIfShown,
+  closeAdsInTheWay,
+  drawerIsOpen,
+  expectNotLiveAlert,
+  openApp,
+  tab,
+} from './journeys_pages';
 
 interface Focused {
   tag: string;
@@ -226,20 +233,29 @@ export const keyboardJourneys: Journey[] = [
       const { page } = ctx;
       await openApp(ctx);
       const ad = page.getByRole('dialog', { name: 'Advertisement' });
-      /** Enter on the focused tab: "Please Wait", the ad, "Close ad" by Enter, the tab again. */
-      const throughGate = async (label: string) => {
+      /**
+       * Enter on the focused tab: "Please Wait", then the ad, "Close ad" by Enter, and the tab
+       * has the focus again. Where the slot's ad was spent already, "Please Wait" closes with
+       * no ad (the slot keeps a shown ad), and the tab has it as well.
+       */
+      const throughGate = async (label: string, withAd = true) => {
         await page.keyboard.press('Enter');
         await expectFocus(
           page,
           `"Please Wait" after ${label}`,
           (f) => f.inDialog === 'Please Wait',
         );
-        await expectFocus(
-          page,
-          `the ad's "Close ad" after ${label}`,
-          (f) => f.inDialog === 'Advertisement' && f.name === 'Close ad',
-        );
-        await page.keyboard.press('Enter');
+        if (withAd) {
+          await expectFocus(
+            page,
+            `the ad's "Close ad" after ${label}`,
+            (f) => f.inDialog === 'Advertisement' && f.name === 'Close ad',
+          );
+          await page.keyboard.press('Enter');
+        } else {
+          await expect(page.getByRole('dialog', { name: 'Please Wait' })).toHaveCount(0);
+          await closeAdsIfShown(page);
+        }
         await expect(ad).toHaveCount(0);
         await expectFocus(page, `the ${label} tab`, (f) => f.role === 'tab' && f.name === label);
       };
@@ -263,7 +279,7 @@ export const keyboardJourneys: Journey[] = [
       // Along the predictor strip past a gated rank, without a dead end.
       await tabTo(page, 'the Common Numbers tab', named('Common Numbers'), 20, 'Shift+Tab');
       await page.keyboard.press('End');
-      await throughGate('Prediction');
+      await throughGate('Prediction', false);
       await tabTo(page, 'the Rank 1 tab', (f) => f.role === 'tab' && f.name === 'Rank 1', 20);
       await page.keyboard.press('ArrowRight');
       await page.keyboard.press('ArrowRight');
