@@ -27,7 +27,9 @@ const all = [
   ...safeAreaJourneys,
   ...webAppJourneys,
 ];
-const chosen = only ? all.filter((j) => j.name.includes(only)) : all;
+// Parts of names, "|" between them: the journeys whose name holds any of them.
+const parts = only ? only.split('|') : [];
+const chosen = only ? all.filter((j) => parts.some((part) => j.name.includes(part))) : all;
 
 runJourneys(chosen).then(
   (code) => process.exit(code),
