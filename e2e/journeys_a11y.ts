@@ -16,12 +16,14 @@ const AXE_SOURCE = readFileSync(
 
 /**
  * Stand-ins for content the app does not draw itself: the ad network's creatives (test
- * ads here) and the video site's player. Findings inside them are listed, not failed.
+ * ads here), the ads SDK's consent form and the video site's player. Findings inside them
+ * are listed, not failed; the dialogs the app wraps them in are the app's own and checked.
  */
 const THIRD_PARTY = [
   '[data-testid="simulated-native-ad"]',
   '[data-testid="simulated-banner"]',
   '[data-testid="simulated-fullscreen-ad"]',
+  '[data-testid="simulated-consent-form"]',
   '[data-testid="simulated-player"]',
 ].join(', ');
 
