@@ -1,6 +1,7 @@
 // `npm run bench`: time to results, previous-results scale, bundle, requests and start-up
 // independence, each against its floor measured in the same run. `npm run bench:prev`
-// runs only the previous-results part. Flags: --prev, --runs N (throttled loads per figure).
+// runs only the previous-results part, `--images` only the picture list (bench/images.ts).
+// Flags: --prev, --images, --runs N (throttled loads per figure).
 import { copyFileSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -21,6 +22,7 @@ import {
 } from './browser';
 import { bundleFigures, largest, type BundleFigures } from './bundle';
 import { ROOT, exportApp, exportFloorApp, exportTrivialApp } from './exporter';
+import { imageRows } from './images';
 import { exact, formatTable, summarize, type Row } from './stats';
 
 const OUT = path.join(ROOT, 'bench-results');
@@ -47,19 +49,21 @@ const REQUEST_FLOORS: readonly { tab: string; floor: number; ready: string }[] =
 
 interface Args {
   prevOnly: boolean;
+  imagesOnly: boolean;
   runs: number;
 }
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { prevOnly: false, runs: 3 };
+  const args: Args = { prevOnly: false, imagesOnly: false, runs: 3 };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--prev') args.prevOnly = true;
+    else if (argv[i] === '--images') args.imagesOnly = true;
     else if (argv[i] === '--runs') {
       const n = Number(argv[++i]);
       if (!Number.isInteger(n) || n < 1 || n > 50)
         throw new Error('--runs takes a count from 1 to 50');
       args.runs = n;
-    } else throw new Error(`unknown flag ${argv[i]} (known: --prev, --runs N)`);
+    } else throw new Error(`unknown flag ${argv[i]} (known: --prev, --images, --runs N)`);
   }
   return args;
 }
@@ -618,11 +622,14 @@ async function main() {
   const servers: DemoServer[] = [];
   let browser: Browser | undefined;
   try {
-    const fast = await appServer('app', 0, !args.prevOnly);
+    const fast = await appServer('app', 0, !args.prevOnly && !args.imagesOnly);
     servers.push(fast.server);
     if (args.prevOnly) {
       browser = await launch();
       rows.push(...(await prevRows(browser, fast.server, args.runs)));
+    } else if (args.imagesOnly) {
+      browser = await launch();
+      rows.push(...(await imageRows(browser, fast.server, args.runs, log)));
     } else {
       const slow = await appServer('app-slow-sdks', SDK_DELAY_MS, false);
       servers.push(slow.server);
@@ -650,6 +657,7 @@ async function main() {
       rows.push(...timed.rows);
       notes.push(...timed.paths);
       rows.push(...(await prevRows(browser, fast.server, args.runs)));
+      rows.push(...(await imageRows(browser, fast.server, args.runs, log)));
     }
   } finally {
     await browser?.close();
@@ -662,13 +670,13 @@ async function main() {
     `\nTime to results: ${CPU_NOTE}; median (min–max); ratio = median / floor median.`;
   const text = [header, table, ...notes].join('\n\n');
   console.log(`\n${text}\n`);
-  const name = args.prevOnly ? 'last_prev' : 'last';
+  const name = args.prevOnly ? 'last_prev' : args.imagesOnly ? 'last_images' : 'last';
   writeFileSync(path.join(OUT, `${name}.txt`), `${text}\n`);
   writeFileSync(path.join(OUT, `${name}.json`), JSON.stringify({ rows, notes }, null, 2));
 }
 
 const CPU_NOTE =
-  '4x CPU slowdown, 150 ms latency, 1.6 Mbit/s down; previous-results figures unthrottled';
+  '4x CPU slowdown, 150 ms latency, 1.6 Mbit/s down; previous-results and picture-list figures unthrottled';
 
 main().catch((error) => {
   console.error(error);

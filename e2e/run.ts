@@ -8,6 +8,7 @@ import { historyJourneys } from './journeys_history';
 import { keyboardJourneys } from './journeys_keyboard';
 import { onTopJourneys } from './journeys_on_top';
 import { pageJourneys } from './journeys_pages';
+import { retryJourneys } from './journeys_retry';
 import { safeAreaJourneys } from './journeys_safe_area';
 import { webJourneys } from './journeys_web';
 import { webAppJourneys } from './journeys_web_app';
@@ -26,6 +27,7 @@ const all = [
   ...keyboardJourneys,
   ...safeAreaJourneys,
   ...webAppJourneys,
+  ...retryJourneys,
 ];
 // Parts of names, "|" between them: the journeys whose name holds any of them.
 const parts = only ? only.split('|') : [];

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { APP_COLUMN_WIDTH } from '../ui/app_width';
 import { colors } from '../ui/theme';
 
 /**
- * In a browser window wider than a phone the app stands in a phone-wide column in the
+ * In a window wider than a phone (a desktop browser; a tablet or foldable, which Android 16
+ * shows in landscape whatever the app asks) the app stands in a phone-wide column in the
  * middle, its drawer and dialogs inside it, instead of stretching the phone layout.
  */
 export function AppColumn({ children }: { children: ReactNode }) {
-  if (Platform.OS !== 'web') return children;
   return (
     <View style={styles.backdrop} testID="app-backdrop">
       <View style={styles.column} testID="app-column">

@@ -2,9 +2,20 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import type { Reconnect } from '../platform/chunk';
 import { captureLog } from '../platform/log';
 
-import { lazyPage } from './lazy_page';
+import { CHUNK_RETRY_NOTICE, lazyPage } from './lazy_page';
+
+/** The browser's "network is back" signal, sent by hand. */
+function fakeReconnect() {
+  const listeners = new Set<() => void>();
+  const reconnect: Reconnect = (listener) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  return { reconnect, waiting: () => listeners.size, fire: () => listeners.forEach((l) => l()) };
+}
 
 /** A module load the test settles by hand, counting how often it was asked for. */
 function deferredModule() {
@@ -71,5 +82,50 @@ describe('lazyPage', () => {
     view.unmount();
     await act(async () => mod.calls[0].resolve());
     expect(mod.created()).toBe(0);
+  });
+
+  it('after a failed load shows the progress indicator with a notice, and loads again when the network is back', async () => {
+    const log = captureLog();
+    const mod = deferredModule();
+    const net = fakeReconnect();
+    const { Page } = lazyPage(mod.load, (m) => m.Target, net.reconnect);
+    render(<Page label="five" />);
+    // Before the failure only the blank stand-in.
+    expect(screen.queryByTestId('page-code-retry')).toBeNull();
+    await act(async () => mod.calls[0].reject(new Error('offline')));
+    expect(screen.getByTestId('page-code-retry')).toBeTruthy();
+    expect(screen.getByText(CHUNK_RETRY_NOTICE)).toBeTruthy();
+
+    // A reconnect that fails again keeps the notice and keeps waiting.
+    await act(async () => net.fire());
+    expect(mod.load).toHaveBeenCalledTimes(2);
+    await act(async () => mod.calls[1].reject(new Error('still offline')));
+    expect(screen.getByText(CHUNK_RETRY_NOTICE)).toBeTruthy();
+    expect(net.waiting()).toBe(1);
+
+    await act(async () => net.fire());
+    await act(async () => mod.calls[2].resolve());
+    expect(screen.getByTestId('target').props.children).toBe('five');
+    expect(screen.queryByText(CHUNK_RETRY_NOTICE)).toBeNull();
+    expect(mod.created()).toBe(1);
+    // Loaded: no more listening.
+    expect(net.waiting()).toBe(0);
+    expect(log.errors()).toEqual(['Error: offline', 'Error: still offline']);
+    log.stop();
+  });
+
+  it('a failed prefetch is fetched again on reconnect, so the page opens at once', async () => {
+    const mod = deferredModule();
+    const net = fakeReconnect();
+    const lazy = lazyPage(mod.load, (m) => m.Target, net.reconnect);
+    lazy.prefetch();
+    await act(async () => mod.calls[0].reject(new Error('offline')));
+    // Reconnects during a fetch under way start no second one.
+    net.fire();
+    net.fire();
+    expect(mod.load).toHaveBeenCalledTimes(2);
+    await act(async () => mod.calls[1].resolve());
+    render(<lazy.Page label="six" />);
+    expect(screen.getByTestId('target').props.children).toBe('six');
   });
 });

@@ -1,7 +1,9 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { lazyChunk, useChunk, type Reconnect } from '../platform/chunk';
 import { errorLog } from '../platform/log';
+import { PageProgress } from '../ui/page_progress';
 import { colors } from '../ui/theme';
 
 export interface LazyPage<P extends object> {
@@ -10,49 +12,37 @@ export interface LazyPage<P extends object> {
   prefetch(): void;
 }
 
+/** Shown while a page's code could not be fetched; it is fetched again by itself. */
+export const CHUNK_RETRY_NOTICE =
+  'This page could not be loaded. It will load when the connection is back.';
+
 /**
  * A page whose code is a chunk of its own in the web build, fetched on first use (or on
  * `prefetch`). Until it has arrived a blank page in the page colour stands in; the real
- * page is then created once, as if it had just been opened. Not React.lazy: Suspense holds
- * a revealed page back for 300 ms, and a chunk that fails to load would take the app down.
+ * page is then created once, as if it had just been opened. When the fetch fails the page's
+ * progress indicator stands in with a notice, and the chunk is fetched again once the
+ * network is back or the tab is shown again. Not React.lazy: Suspense holds a revealed page
+ * back for 300 ms, and a chunk that fails to load would take the app down.
  */
 export function lazyPage<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
+  reconnect?: Reconnect,
 ): LazyPage<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const start = () => {
-    loading ??= load().then(
-      (module) => (loaded = pick(module)),
-      (error: unknown) => {
-        // Offline, say: the next opening of the page tries again.
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const chunk = lazyChunk(load, reconnect);
 
   function Page(props: P) {
-    const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() => loaded);
-    useEffect(() => {
-      if (Loaded) return;
-      let alive = true;
-      start().then((component) => {
-        if (alive) setLoaded(() => component);
-      }, errorLog);
-      return () => {
-        alive = false;
-      };
-    }, [Loaded]);
-    return Loaded ? <Loaded {...props} /> : <View style={styles.blank} />;
+    const { module, failed } = useChunk(chunk, errorLog);
+    const Loaded = useMemo(() => (module === null ? null : pick(module)), [module]);
+    if (Loaded) return <Loaded {...props} />;
+    if (failed) return <PageProgress testID="page-code-retry" notice={CHUNK_RETRY_NOTICE} />;
+    return <View style={styles.blank} />;
   }
 
   return {
     Page,
     prefetch() {
-      start().catch(() => undefined);
+      chunk.load().catch(() => undefined);
     },
   };
 }

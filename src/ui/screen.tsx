@@ -1,14 +1,9 @@
-import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
+import { ScrollView, type ScrollViewProps } from 'react-native';
 
 import { keyboardScrollable } from './a11y';
+import { pullToRefresh } from './pull_to_refresh';
 
-/**
- * Pull-to-refresh that starts the page's `refresh`; its own spinner never shows, as the page
- * shows its loading its own way. For a list that scrolls by itself.
- */
-export function pullToRefresh(refresh: () => void) {
-  return <RefreshControl refreshing={false} onRefresh={refresh} />;
-}
+export { pullToRefresh } from './pull_to_refresh';
 
 export interface ScreenProps extends Omit<ScrollViewProps, 'refreshControl'> {
   refresh: () => void;

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { chartCategory, type Scenario } from '../../../server/demo_server';
@@ -131,12 +131,20 @@ describe('the chart pages', () => {
   });
 
   it('sizes every box to a sixth of the screen width', async () => {
-    answer({ results: weeks(1) });
-    open();
-    const box = await screen.findByTestId('chart-box-5-5');
-    const style = StyleSheet.flatten(box.props.style);
-    expect(style.width).toBeCloseTo(Dimensions.get('window').width / 6);
-    expect(style.height).toBe(style.width);
+    // A phone at normal text size (the test window is wider than the app column).
+    const normal = Dimensions.get('window');
+    const phone = { ...normal, width: 390, fontScale: 1 };
+    act(() => Dimensions.set({ window: phone, screen: phone }));
+    try {
+      answer({ results: weeks(1) });
+      open();
+      const box = await screen.findByTestId('chart-box-5-5');
+      const style = StyleSheet.flatten(box.props.style);
+      expect(style.width).toBeCloseTo(390 / 6);
+      expect(style.height).toBe(style.width);
+    } finally {
+      act(() => Dimensions.set({ window: normal, screen: normal }));
+    }
   });
 
   it('insets the line picture 10 on every side of the space inside the box, which clips', async () => {

@@ -6,11 +6,12 @@ import type { HttpResponse } from '../../platform/http/types';
 import { sharedInterstitialAd } from '../../state/process_state';
 import { recordingPlatform } from '../../test/creation_order';
 import { withDemoServer } from '../../test/demo_server';
+import { layOutList } from '../../test/list';
 import { pull } from '../../test/pull';
 import { renderPage } from '../../test/render';
 import { pause } from '../../test/wait';
 
-import { ImagesPage } from './images_page';
+import { IMAGES_FIRST_BATCH, ImagesPage } from './images_page';
 
 const thumbnail: unknown = require('../../../assets/images/Default_Image_Thumbnail.png');
 const transparent: unknown = require('../../../assets/images/transparent.png');
@@ -43,7 +44,11 @@ const sourceOf = (testID: string): unknown => [screen.getByTestId(testID).props.
 const uriAt = (i: number) => (sourceOf(`images-picture-${i}`) as { uri: string }).uri;
 const fail = (i: number) =>
   fireEvent(pictureAt(i), 'error', { nativeEvent: { error: 'HTTP 404' } });
-const entries = () => screen.queryAllByTestId(/^images-entry-\d+$/);
+const ENTRY = /^images-entry-(\d+)$/;
+const entries = () => screen.queryAllByTestId(ENTRY);
+const drawn = () => entries().map((e) => Number(ENTRY.exec(String(e.props.testID))?.[1]));
+/** A phone screen that shows every entry of a short list. */
+const showAll = () => layOutList('images-scroll', ENTRY, { height: 800, rowHeight: 100 });
 
 describe('ImagesPage', () => {
   it('shows an empty page under its title bar for an empty list', async () => {
@@ -59,6 +64,7 @@ describe('ImagesPage', () => {
     serve(list('b.png', 'a.png', 'b.png', null, '//other.host/x.png', 'a%20b.png', 'a b.png'));
     renderImages();
     expect(await screen.findByTestId('images-scroll')).toBeOnTheScreen();
+    await showAll();
     expect(entries().map((_e, i) => uriAt(i))).toEqual(
       // A name that is already encoded is asked for as written, not encoded again.
       ['b.png', 'a.png', 'b.png', 'null', 'other.host/x.png', 'a%20b.png', 'a%20b.png'].map(
@@ -167,5 +173,42 @@ describe('ImagesPage creation', () => {
     act(() => jest.advanceTimersByTime(2900));
     expect(shows).toBe(1);
     expect(events).toEqual(['request', 'interstitial']);
+  });
+});
+
+describe('ImagesPage with a long list', () => {
+  const long = (n: number) => list(...Array.from({ length: n }, (_e, i) => `${i}.png`));
+  const adsDrawn = () =>
+    screen
+      .queryAllByTestId(/^images-ad-\d+$/)
+      .map((ad) => Number(String(ad.props.testID).slice(10)));
+
+  it('draws only a window of 1,000 entries, in order, each even entry with its ad under its picture', async () => {
+    const simulated = createSimulatedPlatform();
+    serve(long(1000));
+    renderImages(simulated);
+    expect(await screen.findByTestId('images-ad-0')).toBeOnTheScreen();
+    expect(drawn()).toEqual(Array.from({ length: IMAGES_FIRST_BATCH }, (_e, i) => i));
+
+    // Scrolled half way down: the entries there, and no more than a few screens of them.
+    await layOutList('images-scroll', ENTRY, { height: 800, rowHeight: 400, offset: 200_000 });
+    const window = drawn();
+    expect(window).toContain(500);
+    expect(window.length).toBeLessThan(60);
+    expect(window).toEqual([...window].sort((a, b) => a - b));
+    const near = window.filter((i) => i >= 400);
+    expect(near).toEqual(Array.from({ length: near.length }, (_e, k) => near[0] + k));
+    expect(uriAt(500)).toBe(`${server.imageBaseUrl}/500.png`);
+    expect(adsDrawn()).toEqual(window.filter((i) => i % 2 === 0));
+    for (const i of [500, 501]) {
+      const row = screen.getByTestId(`images-entry-${i}`);
+      expect(
+        within(row)
+          .queryAllByTestId(/^images-(picture|ad)-\d+$/)
+          .map((e) => e.props.testID),
+      ).toEqual(i % 2 === 0 ? [`images-picture-${i}`, `images-ad-${i}`] : [`images-picture-${i}`]);
+    }
+    // The list's ads are all asked for when it arrives, drawn or not.
+    expect(simulated.ads.record.loads.native).toBe(500);
   });
 });

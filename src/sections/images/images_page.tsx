@@ -1,5 +1,11 @@
-import { useState } from 'react';
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useInterstitialGate } from '../../ads/interstitial_gate';
@@ -8,11 +14,12 @@ import { NativeAdPlace, useNativeAds, type NativeAdSlot } from '../../ads/native
 import type { ImageMain } from '../../api/records';
 import { usePlatform } from '../../platform/context';
 import { useResultService } from '../../state/server_settings';
+import { keyboardScrollable } from '../../ui/a11y';
 import { useAppWidth } from '../../ui/app_width';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
-import { Screen } from '../../ui/screen';
+import { pullToRefresh } from '../../ui/screen';
 import { colors } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
 
@@ -28,9 +35,54 @@ const fallback =
 /** Creation steps, in order. */
 export const IMAGES_PAGE_START = ['gate', 'load'] as const;
 
+// A list of any length is drawn a window at a time: the first screenful at once, the rest
+// as it scrolls near. Pictures have no fixed size, so the rows are measured as drawn.
+export const IMAGES_FIRST_BATCH = 6;
+const IMAGES_BATCH = 6;
+const IMAGES_WINDOW = 5;
+
+interface EntryProps {
+  entry: ImageMain;
+  index: number;
+  count: number;
+  ad: NativeAdSlot | null | undefined;
+  title: string;
+  imageBaseUrl: string;
+  width: number;
+}
+
+/** One entry: its picture, centred, then its place for a native ad. */
+const ImageEntry = memo(function ImageEntry({
+  entry,
+  index,
+  count,
+  ad,
+  title,
+  imageBaseUrl,
+  width,
+}: EntryProps) {
+  const { Image } = usePlatform().image;
+  return (
+    <View testID={`images-entry-${index}`}>
+      <View style={styles.picture}>
+        <Image
+          uri={imageAddress(imageBaseUrl, entry.image)}
+          placeholder={placeholder}
+          fallback={fallback}
+          maxWidth={width}
+          accessibilityLabel={pictureLabel(title, index, count)}
+          testID={`images-picture-${index}`}
+        />
+      </View>
+      <NativeAdPlace ad={ad} testID={`images-ad-${index}`} />
+    </View>
+  );
+});
+
+const entryKey = (_entry: ImageMain, index: number) => String(index);
+
 /** The server's list of pictures, one under the other, each with its ad place. */
 export function ImagesPage({ title }: { title: string }) {
-  const platform = usePlatform();
   const page = usePageLife();
   const width = useAppWidth();
   // No bar below the list: its end scrolls clear of the navigation bar.
@@ -54,36 +106,46 @@ export function ImagesPage({ title }: { title: string }) {
   const gate = useInterstitialGate(loader, { startLoaderAfterShow: true });
   usePageStart(IMAGES_PAGE_START, { gate, load: () => void loadMainData() });
 
-  const { Image } = platform.image;
+  const list = data ?? [];
+  const count = list.length;
+  const { imageBaseUrl } = service;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<ImageMain>) => (
+      <ImageEntry
+        entry={item}
+        index={index}
+        count={count}
+        ad={adPlaces[index]}
+        title={title}
+        imageBaseUrl={imageBaseUrl}
+        width={width}
+      />
+    ),
+    [adPlaces, count, imageBaseUrl, title, width],
+  );
+  // Stable, so a page rebuild (an ad arriving) leaves the list's rows alone.
+  const refreshControl = useMemo(() => pullToRefresh(refresh), [refresh]);
+  const contentStyle = useMemo(() => ({ paddingBottom: CONTENT_END + bottom }), [bottom]);
+
   return (
     <View style={styles.page} testID="images-page">
       <TitleBar title={title} />
       {isLoading ? (
         <PageProgress testID="images-loading" />
       ) : (
-        <Screen
+        <FlatList
           style={styles.fill}
-          contentContainerStyle={{ paddingBottom: CONTENT_END + bottom }}
+          contentContainerStyle={contentStyle}
+          data={list}
+          renderItem={renderItem}
+          keyExtractor={entryKey}
+          initialNumToRender={IMAGES_FIRST_BATCH}
+          maxToRenderPerBatch={IMAGES_BATCH}
+          windowSize={IMAGES_WINDOW}
+          refreshControl={refreshControl}
           testID="images-scroll"
-          refresh={refresh}
-          keyboardStop={title}
-        >
-          {(data ?? []).map((entry, i) => (
-            <View key={i} testID={`images-entry-${i}`}>
-              <View style={styles.picture}>
-                <Image
-                  uri={imageAddress(service.imageBaseUrl, entry.image)}
-                  placeholder={placeholder}
-                  fallback={fallback}
-                  maxWidth={width}
-                  accessibilityLabel={pictureLabel(title, i, data?.length ?? 0)}
-                  testID={`images-picture-${i}`}
-                />
-              </View>
-              <NativeAdPlace ad={adPlaces[i]} testID={`images-ad-${i}`} />
-            </View>
-          ))}
-        </Screen>
+          {...keyboardScrollable(title)}
+        />
       )}
     </View>
   );
