@@ -12,7 +12,8 @@ export { findChromium };
 
 export const ARTIFACTS = path.resolve(__dirname, '..', 'e2e-artifacts');
 const ROOT = path.resolve(__dirname, '..');
-const WEB_BUILD = path.join(ROOT, 'web-build');
+/** The export every journey is served; the new-version journey changes it and puts it back. */
+export const WEB_BUILD = path.join(ROOT, 'web-build');
 
 /** Exports the web preview with its settings pointing at the given server. */
 export async function exportWeb(apiOrigin: string): Promise<void> {

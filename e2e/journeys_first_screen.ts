@@ -3,6 +3,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { FIRST_SCREEN_BOXES } from '../scripts/static_first_screen/boxes';
+import { startDemoServer } from '../server/demo_server';
 
 import { expect } from './expect';
 import type { Journey, JourneyContext } from './harness';
@@ -228,8 +229,23 @@ export const firstScreenJourneys: Journey[] = [
     async run(ctx) {
       const { page, server } = ctx;
       const teer = await api<Record<string, unknown>>(server.url, '/teerhome');
+      // Another origin that answers "/teerhome" with a record of its own, CORS and all.
+      const elsewhere = await startDemoServer();
+      elsewhere.setScenario('/teerhome', {
+        kind: 'json',
+        body: { ...teer, shiFRData: 'from elsewhere' },
+      });
+      const host = new URL(elsewhere.url).host;
       const cases: { scenario: object; app: 'values' | 'dialog' | 'dots'; shows?: string }[] = [
         { scenario: { kind: 'status', status: 500 }, app: 'dialog' },
+        {
+          scenario: { kind: 'redirect', location: `${elsewhere.apiBaseUrl}/teerhome` },
+          app: 'dialog',
+        },
+        {
+          scenario: { kind: 'redirect', status: 307, location: `//${host}/public/api/teerhome` },
+          app: 'dialog',
+        },
         { scenario: { kind: 'json', body: { ...teer, id: 'one' } }, app: 'dots' },
         { scenario: { kind: 'json', status: 201, body: teer }, app: 'dots' },
         { scenario: { kind: 'json', body: [teer] }, app: 'dots' },
@@ -239,34 +255,45 @@ export const firstScreenJourneys: Journey[] = [
           shows: '<b id="x">7</b>',
         },
       ];
-      for (const { scenario, app, shows } of cases) {
-        server.setScenario('/teerhome', scenario as never);
-        server.clearRequests();
-        await watch(page, shows ?? '\u0000');
-        await ctx.open();
-        const w = await takenOver(page);
-        if (w.staticDialog)
-          throw new Error(`${JSON.stringify(scenario)}: a dialog in the static screen`);
-        const texts = Object.entries(w.staticTexts);
-        if (shows) {
-          if (w.staticTexts.shiFRData !== shows)
-            throw new Error(`the static screen showed ${w.staticTexts.shiFRData} for ${shows}`);
-          await expect(teerCard(page, 'Shillong').getByText(shows, { exact: true })).toBeVisible();
-          if ((await page.locator('#x').count()) !== 0) throw new Error('a value was read as HTML');
-        } else if (texts.some(([, t]) => t !== '...')) {
-          throw new Error(
-            `${JSON.stringify(scenario)}: the static screen showed ${JSON.stringify(texts)}`,
-          );
+      try {
+        for (const { scenario, app, shows } of cases) {
+          server.setScenario('/teerhome', scenario as never);
+          server.clearRequests();
+          await watch(page, shows ?? '\u0000');
+          await ctx.open();
+          const w = await takenOver(page);
+          if (w.staticDialog)
+            throw new Error(`${JSON.stringify(scenario)}: a dialog in the static screen`);
+          const texts = Object.entries(w.staticTexts);
+          if (shows) {
+            if (w.staticTexts.shiFRData !== shows)
+              throw new Error(`the static screen showed ${w.staticTexts.shiFRData} for ${shows}`);
+            await expect(
+              teerCard(page, 'Shillong').getByText(shows, { exact: true }),
+            ).toBeVisible();
+            if ((await page.locator('#x').count()) !== 0)
+              throw new Error('a value was read as HTML');
+          } else if (texts.some(([, t]) => t !== '...')) {
+            throw new Error(
+              `${JSON.stringify(scenario)}: the static screen showed ${JSON.stringify(texts)}`,
+            );
+          }
+          if (app === 'dialog') {
+            await expect(page.getByText('Connection failed!')).toBeVisible();
+            await page.getByRole('button', { name: 'Yes, Reload' }).waitFor();
+          } else if (app === 'dots') {
+            await expect(teerCard(page, 'Shillong').getByText('...').first()).toBeVisible();
+            if (await page.getByText('Connection failed!').isVisible())
+              throw new Error(`${JSON.stringify(scenario)}: the app offered a retry`);
+          }
+          await expect.poll(() => server.count('/teerhome')).toBe(1);
+          if (await page.getByText('from elsewhere').count())
+            throw new Error(`${JSON.stringify(scenario)}: the other origin's value is shown`);
         }
-        if (app === 'dialog') {
-          await expect(page.getByText('Connection failed!')).toBeVisible();
-          await page.getByRole('button', { name: 'Yes, Reload' }).waitFor();
-        } else if (app === 'dots') {
-          await expect(teerCard(page, 'Shillong').getByText('...').first()).toBeVisible();
-          if (await page.getByText('Connection failed!').isVisible())
-            throw new Error(`${JSON.stringify(scenario)}: the app offered a retry`);
-        }
-        await expect.poll(() => server.count('/teerhome')).toBe(1);
+        // The browser did go there (it follows redirects itself); its answer was refused.
+        if (elsewhere.count('/teerhome') === 0) throw new Error('the redirect was never followed');
+      } finally {
+        await elsewhere.close();
       }
     },
   },

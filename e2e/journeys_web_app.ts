@@ -20,7 +20,7 @@ async function fetched(page: Page, path: string) {
 }
 
 /** Waits until the worker is active: its install, and so the precache, is complete. */
-async function workerReady(page: Page): Promise<string> {
+export async function workerReady(page: Page): Promise<string> {
   const url = await page.evaluate(() =>
     Promise.race([
       navigator.serviceWorker.ready.then((r) => r.active?.scriptURL ?? ''),

@@ -5,6 +5,7 @@ import { appJourneys } from './journeys_app';
 import { chaosJourneys } from './journeys_chaos';
 import { firstScreenJourneys } from './journeys_first_screen';
 import { historyJourneys } from './journeys_history';
+import { installedJourneys } from './journeys_installed';
 import { keyboardJourneys } from './journeys_keyboard';
 import { onTopJourneys } from './journeys_on_top';
 import { pageJourneys } from './journeys_pages';
@@ -28,6 +29,7 @@ const all = [
   ...safeAreaJourneys,
   ...webAppJourneys,
   ...retryJourneys,
+  ...installedJourneys,
 ];
 // Parts of names, "|" between them: the journeys whose name holds any of them.
 const parts = only ? only.split('|') : [];

@@ -89,7 +89,12 @@ describe('the web app step of the export', () => {
     expect(head).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
     expect(head).toContain(`<meta name="theme-color" content="${colors.accent}" />`);
     expect(head).toContain('<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />');
-    expect(head).toMatch(/serviceWorker\.register\('\/sw\.js'\)/);
+    // The registration and its new-version notice, inline and whole.
+    const script = /<script>(\(\(\)=>\{.*?\}\)\(\);)<\/script>/s.exec(head)?.[1] ?? '';
+    expect(script).toContain('serviceWorker');
+    expect(script).toContain('"/sw.js"');
+    expect(script).toContain('SKIP_WAITING');
+    expect(() => new Function(script)).not.toThrow();
     expect(withWebAppTags(html)).toBe(html);
   });
 
@@ -122,6 +127,14 @@ describe('the web app step of the export', () => {
     // Navigations fall back to the precached page; there is no runtime caching at all.
     expect(worker).toContain('createHandlerBoundToURL("/index.html")');
     expect(worker).not.toMatch(/registerRoute\((?!new \w+\.NavigationRoute)/);
+  });
+
+  it('makes a worker that waits until the page sends it SKIP_WAITING', () => {
+    const worker = fs.readFileSync(path.join(dir, 'sw.js'), 'utf8');
+    expect(worker).toMatch(/addEventListener\("message".*"SKIP_WAITING".*self\.skipWaiting\(\)/s);
+    // Nothing else hurries it: not at install, not by claiming the open pages.
+    expect(worker.match(/skipWaiting\(\)/g)).toHaveLength(1);
+    expect(worker).not.toContain('clientsClaim');
   });
 
   it('fails with the way out when the icons are missing', async () => {

@@ -3,6 +3,7 @@
 // Workbox that precaches the app's own files. Results are live: nothing from the results
 // server (its API or its pictures) is ever cached, so offline the pages get their
 // connection failure as with no network at all.
+import { buildSync } from 'esbuild';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
@@ -39,11 +40,28 @@ export function webManifest() {
   };
 }
 
-// Registered once the page has loaded, so the precache downloads never compete with the
-// first screen; a browser without service workers runs the app as before.
-const REGISTER =
-  "if('serviceWorker'in navigator)addEventListener('load',function(){" +
-  `navigator.serviceWorker.register('/${WORKER_FILE}').catch(function(){})})`;
+/**
+ * The worker's registration and its new-version notice (scripts/worker_update_script.ts),
+ * bundled for an inline script: no bytes in the app's bundles.
+ */
+export function registerScript(): string {
+  const result = buildSync({
+    stdin: {
+      contents: `import { registerWorker } from './scripts/worker_update_script';\nregisterWorker(${JSON.stringify(`/${WORKER_FILE}`)});`,
+      resolveDir: path.resolve(__dirname, '..'),
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    minify: true,
+    target: 'es2018',
+    platform: 'browser',
+    logLevel: 'silent',
+  });
+  // Written inside a <script> element: no "</" may end it early.
+  return result.outputFiles[0].text.replace(/<\//g, '<\\/').trim();
+}
 
 const HEAD_MARK = '<!-- web app: scripts/web_app_shell.ts -->';
 
@@ -55,7 +73,7 @@ export function withWebAppTags(html: string): string {
     `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
     `<meta name="theme-color" content="${THEME_COLOUR}" />`,
     `<link rel="apple-touch-icon" href="${TOUCH_ICON}" />`,
-    `<script>${REGISTER}</script>`,
+    `<script>${registerScript()}</script>`,
   ].join('\n    ');
   const at = html.search(/<\/head>/i);
   if (at < 0) throw new Error('index.html has no </head>');
@@ -106,8 +124,9 @@ export async function webAppShell(outDir: string): Promise<void> {
     navigateFallbackDenylist: NOT_APP_PAGES,
     // No runtime caching: whatever is not precached goes to the network as without a worker.
     cleanupOutdatedCaches: true,
-    // A new version waits until every tab of the old one is closed, so one page never mixes
-    // the bundles of two exports.
+    // A new version waits while a page of the old one is open, so one page never mixes the
+    // bundles of two exports, until the notice's "Reload" sends it SKIP_WAITING (the listener
+    // Workbox writes when skipWaiting is off); then every old page reloads.
     skipWaiting: false,
     clientsClaim: false,
     sourcemap: false,

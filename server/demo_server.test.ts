@@ -16,7 +16,9 @@ import {
 
 import { startDemoServer, type DemoServer, type Scenario } from './demo_server';
 import { PICTURE_NAMES } from './pictures';
+import { LOGGED_BODY_CHARS } from './routes';
 import { LISTED_PICTURES, MISSING_PICTURE } from './sample_data';
+import { sendPadded } from './scenario_play';
 import { probe, type Outcome } from './test_client';
 
 // The server takes its timers from node:timers, which jest's fake timers leave alone; here
@@ -255,6 +257,69 @@ describe('requests and CORS', () => {
   });
 });
 
+describe('the request log', () => {
+  it('keeps no refused method, no cookie or credentials, and only a prefix of a body', async () => {
+    const big = 'a'.repeat(LOGGED_BODY_CHARS) + 'b'.repeat(500_000);
+    for (const method of ['POST', 'PUT', 'DELETE', 'PATCH'])
+      expect((await probe(server.apiBaseUrl + '/teerhome', { method, body: big })).status).toBe(
+        405,
+      );
+    await probe(server.apiBaseUrl + '/teerhome', {
+      headers: {
+        ...APP_HEADERS,
+        Cookie: 'session=secret',
+        Authorization: 'Bearer secret',
+        'Proxy-Authorization': 'Basic secret',
+      },
+      body: big,
+    });
+    expect(server.requests).toHaveLength(1);
+    const [entry] = server.requests;
+    expect(entry).toMatchObject({
+      method: 'GET',
+      body: 'a'.repeat(LOGGED_BODY_CHARS),
+      bodyBytes: big.length,
+    });
+    expect(entry.headers).toEqual(expect.objectContaining({ 'origin-from': 'vantora-test' }));
+    expect(JSON.stringify(entry)).not.toMatch(/secret|cookie|authorization/i);
+    expect(server.count('/teerhome')).toBe(1);
+  });
+
+  it('stays within its byte cap, newest kept, with long queries and headers', async () => {
+    const pad = 'p'.repeat(8000);
+    for (let i = 0; i < 120; i++)
+      await probe(`${server.apiBaseUrl}/liveVideo?n=${i}&${'q'.repeat(8000)}`, {
+        headers: { 'x-pad': pad },
+        body: 'b'.repeat(100_000),
+      });
+    const kept = server.requests;
+    expect(kept.length).toBeGreaterThan(10);
+    expect(kept.length).toBeLessThan(120);
+    expect(kept[kept.length - 1].query).toMatch(/^n=119&/);
+    const bytes = kept.reduce((sum, r) => sum + Buffer.byteLength(JSON.stringify(r)), 0);
+    expect(bytes).toBeLessThan(1 << 20);
+    // The counts stay exact while old entries go.
+    expect(server.count('/liveVideo')).toBe(120);
+  });
+
+  it('counts a bounded number of paths, the endpoints always', async () => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 8 });
+    try {
+      await Promise.all(
+        Array.from({ length: 1100 }, (_, i) => probe(`${server.apiBaseUrl}/p${i}`, { agent })),
+      );
+      await probe(server.apiBaseUrl + '/teerhome', { agent });
+    } finally {
+      agent.destroy();
+    }
+    const counted = Array.from({ length: 1100 }, (_, i) => server.count(`/p${i}`)).filter(
+      (n) => n === 1,
+    );
+    expect(counted.length).toBeLessThanOrEqual(1000);
+    expect(server.count('/teerhome')).toBe(1);
+  });
+});
+
 describe('scenarios', () => {
   const normalTeer = () => probe(server.apiBaseUrl + '/teerhome').then((o) => o.text);
 
@@ -324,6 +389,16 @@ describe('scenarios', () => {
       (o) => expect([o.status, o.text]).toEqual([202, '[]']),
     ],
     [
+      'redirect',
+      { kind: 'redirect', status: 307, location: '//other.example/public/api/teerhome' },
+      (o) => {
+        expect([o.status, o.headers.location]).toEqual([
+          307,
+          '//other.example/public/api/teerhome',
+        ]);
+      },
+    ],
+    [
       'large',
       { kind: 'large', bytes: 300_000 },
       (o, normal) => {
@@ -381,6 +456,69 @@ describe('scenarios', () => {
     });
   });
 
+  it('sends a large answer no faster than the reader takes it', () => {
+    // A response whose buffer is full after every write, as for a reader that has stopped.
+    const written: Buffer[] = [];
+    let ended: Buffer | undefined;
+    const listeners: (() => void)[] = [];
+    const res = {
+      destroyed: false,
+      writeHead: jest.fn(),
+      write: (chunk: Buffer) => (written.push(Buffer.from(chunk)), false),
+      once: (_event: 'drain', listener: () => void) => listeners.push(listener),
+      end: (chunk: Buffer) => (ended = chunk),
+    };
+    const normal = JSON.stringify({ id: 1, shiFRData: '41' });
+    sendPadded(
+      { method: 'GET' } as http.IncomingMessage,
+      res as unknown as http.ServerResponse,
+      200,
+      normal,
+      1_000_000,
+    );
+    const length = (res.writeHead.mock.calls[0] as [number, Record<string, number>])[1][
+      'Content-Length'
+    ];
+    expect(length).toBe(1_000_000);
+    let drains = 0;
+    while (!ended) {
+      // One write, then a wait for the buffer to empty.
+      expect(written).toHaveLength(drains + 1);
+      expect(listeners).toHaveLength(1);
+      listeners.shift()?.();
+      drains++;
+    }
+    const body = Buffer.concat([...written, ended]);
+    expect(body.length).toBe(1_000_000);
+    expect(JSON.parse(body.toString('utf8'))).toMatchObject({ id: 1, shiFRData: '41' });
+    expect(drains).toBeGreaterThan(10);
+  });
+
+  it.each([
+    ['identity;q=0, gzip', 200, 'gzip'],
+    ['identity;q=0, br', 200, 'br'],
+    ['identity;q=0', 406, undefined],
+    ['*;q=0', 406, undefined],
+  ])('answers Accept-Encoding "%s" with a %i (%s)', async (accept, status, encoding) => {
+    for (const scenario of [null, { kind: 'large', bytes: 10_000 } as const]) {
+      server.setScenario('/teerhome', scenario);
+      const out = await probe(server.apiBaseUrl + '/teerhome', {
+        headers: { 'Accept-Encoding': accept },
+      });
+      expect([out.status, out.headers['content-encoding'], out.headers.vary]).toEqual([
+        status,
+        encoding,
+        'Accept-Encoding',
+      ]);
+      if (encoding) {
+        const text = (encoding === 'gzip' ? zlib.gunzipSync : zlib.brotliDecompressSync)(
+          out.body,
+        ).toString('utf8');
+        expect(JSON.parse(text)).toHaveProperty('id');
+      }
+    }
+  });
+
   it('pads a list answer inside its first record', async () => {
     server.setScenario('/khanaparaPrev', { kind: 'large', bytes: 100_000 });
     const out = await probe(server.apiBaseUrl + '/khanaparaPrev');
@@ -408,6 +546,9 @@ describe('scenarios', () => {
     [{ kind: 'large', bytes: -1 }],
     [{ kind: 'delay', ms: 'soon' }],
     [{ kind: 'json' }],
+    [{ kind: 'redirect', status: 200, location: '/x' }],
+    [{ kind: 'redirect', location: 'http://a.example/\r\nSet-Cookie: x=1' }],
+    [{ kind: 'redirect', location: '' }],
     ['refuse'],
   ])('rejects the malformed scenario %j', (scenario) => {
     expect(() => server.setScenario('/teerhome', scenario as unknown as Scenario)).toThrow(
@@ -421,8 +562,60 @@ describe('control routes', () => {
   const control = (route: string, body?: unknown, method = 'POST') =>
     probe(`${server.url}/__control${route}`, {
       method,
+      headers: method === 'POST' ? { 'Content-Type': 'application/json' } : {},
       body: body === undefined ? undefined : JSON.stringify(body),
     });
+  const refuse = { path: '*', scenario: { kind: 'refuse' } };
+
+  // What a page on any origin can send without a preflight, and the preflight itself.
+  it.each<[string, string, Record<string, string>, string | undefined, number]>([
+    ['a text/plain command', 'POST', { 'Content-Type': 'text/plain' }, JSON.stringify(refuse), 415],
+    [
+      'a form command',
+      'POST',
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      JSON.stringify(refuse),
+      415,
+    ],
+    ['a command with no type', 'POST', {}, JSON.stringify(refuse), 415],
+    ['a reset with no type', 'POST', {}, undefined, 415],
+    [
+      'a preflight',
+      'OPTIONS',
+      { Origin: 'https://any.example', 'Access-Control-Request-Method': 'POST' },
+      undefined,
+      405,
+    ],
+  ])('refuse %s, with no CORS', async (_name, method, headers, body, status) => {
+    const route = body === undefined ? '/reset' : '/scenario';
+    server.setScenario('/booking', { kind: 'status', status: 500 });
+    const out = await probe(`${server.url}/__control${route}`, { method, headers, body });
+    expect(out.status).toBe(status);
+    expect(out.headers['access-control-allow-origin']).toBeUndefined();
+    expect(out.headers['access-control-allow-methods']).toBeUndefined();
+    // Nothing switched, nothing reset.
+    expect((await probe(server.apiBaseUrl + '/teerhome')).status).toBe(200);
+    expect((await probe(server.apiBaseUrl + '/booking')).status).toBe(500);
+  });
+
+  it('answer a JSON command and the request log with no CORS, to a caller on this machine', async () => {
+    for (const out of [
+      await control('/scenario', refuse),
+      await control('/requests', undefined, 'GET'),
+    ]) {
+      expect(out.status).toBe(200);
+      expect(out.headers['access-control-allow-origin']).toBeUndefined();
+    }
+    expect((await probe(server.apiBaseUrl + '/teerhome')).error).toBeDefined();
+    expect(
+      (
+        await probe(`${server.url}/__control/reset`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        })
+      ).status,
+    ).toBe(200);
+  });
 
   it('switch scenarios, the list length and the record over HTTP, unrecorded', async () => {
     expect(
@@ -461,7 +654,13 @@ describe('control routes', () => {
   ])('answer 400 to bad input on %s: %j', async (route, body) => {
     expect((await control(route, body)).status).toBe(400);
     expect(
-      (await probe(`${server.url}/__control/scenario`, { method: 'POST', body: '{oops' })).status,
+      (
+        await probe(`${server.url}/__control/scenario`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: '{oops',
+        })
+      ).status,
     ).toBe(400);
     expect((await getJson('/teerhome')) as object).toHaveProperty('id');
   });

@@ -43,7 +43,10 @@ export interface DemoServer {
   readonly apiBaseUrl: string;
   readonly imageBaseUrl: string;
   readonly port: number;
-  /** Every API request, oldest first (control routes are not recorded). */
+  /**
+   * API requests, oldest first, within the log's caps (control routes are not recorded, nor
+   * refused methods; cookies and credentials never).
+   */
   readonly requests: RecordedRequest[];
   /** Scenario for one endpoint path ("/teerhome") or for all of them ("*"); null clears it. */
   setScenario(path: string, scenario: Scenario | null): void;
@@ -69,6 +72,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     prevCount: initialPrevCount,
     scenarios: new Map(),
     requests: [],
+    logBytes: 0,
     counts: new Map(),
     timers: new Set(),
   };
@@ -79,10 +83,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const q = url.indexOf('?');
     const rawPath = q < 0 ? url : url.slice(0, q);
     const query = q < 0 ? '' : url.slice(q + 1);
-    res.setHeader('Access-Control-Allow-Origin', '*');
-
     const under = (base: string) => rawPath === base || rawPath.startsWith(base + '/');
     if (under(CONTROL_PATH)) return routes.control(req, res, rawPath, query);
+    res.setHeader('Access-Control-Allow-Origin', '*');
     if (under(API_PATH)) return routes.api(req, res, rawPath, query);
     if (rawPath.startsWith(IMAGE_PATH + '/')) return routes.image(req, res, rawPath, query);
     if (req.method === 'OPTIONS') return preflight(res, 'GET');

@@ -1,4 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+
+import { chooseEncoding } from './static_files';
 
 // Reading and answering requests, shared by the demo server's routes.
 
@@ -28,6 +31,15 @@ export function readBody(req: IncomingMessage): Promise<string | null> {
   });
 }
 
+/** Whether the client takes an answer as it is (it does, unless it says identity;q=0). */
+export function acceptsIdentity(req: IncomingMessage): boolean {
+  return chooseEncoding(req.headers['accept-encoding'], false) === 'identity';
+}
+
+/**
+ * Sends the text as it is; to a client that refuses that, compressed in a coding it takes,
+ * or a 406 when it takes none.
+ */
 export function send(
   req: IncomingMessage,
   res: ServerResponse,
@@ -40,12 +52,32 @@ export function send(
     res.end();
     return;
   }
+  const encoding = chooseEncoding(req.headers['accept-encoding'], false);
+  if (encoding === null) {
+    const refusal = 'Not Acceptable: no content coding the client accepts';
+    res.writeHead(406, {
+      'Content-Type': TEXT_TYPE,
+      'Content-Length': Buffer.byteLength(refusal),
+      'Cache-Control': 'no-store',
+      Vary: 'Accept-Encoding',
+    });
+    res.end(req.method === 'HEAD' ? undefined : refusal);
+    return;
+  }
+  const body =
+    encoding === 'identity'
+      ? Buffer.from(text)
+      : encoding === 'gzip'
+        ? gzipSync(text)
+        : brotliCompressSync(text);
   res.writeHead(status, {
     'Content-Type': type,
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': body.length,
     'Cache-Control': 'no-store',
+    Vary: 'Accept-Encoding',
+    ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
   });
-  res.end(req.method === 'HEAD' ? undefined : text);
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
 export function sendJson(

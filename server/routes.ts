@@ -14,8 +14,16 @@ export const IMAGE_PATH = '/public/images';
 export const CONTROL_PATH = '/__control';
 export const MAX_PREV_COUNT = 1_000_000;
 
-// A long-running preview must not grow without bound; counts stay exact regardless.
+// A long-running preview must not grow without bound: the log keeps the newest entries
+// within both caps, each with a short prefix of its body and query.
 const MAX_RECORDED = 5000;
+const MAX_LOG_BYTES = 1 << 20;
+export const LOGGED_BODY_CHARS = 512;
+const LOGGED_QUERY_CHARS = 2048;
+// Counts stay exact for the endpoints and for the first other paths seen; no more keys after that.
+const MAX_COUNTED_PATHS = 1000;
+// Never kept, shown or sent back by the control routes.
+const SECRET_HEADERS = new Set(['cookie', 'authorization', 'proxy-authorization']);
 
 export interface RecordedRequest {
   method: string;
@@ -25,9 +33,12 @@ export interface RecordedRequest {
   query: string;
   /** Lower-case names, as Node reads them. */
   headers: Record<string, string>;
-  /** Names and values as sent, in order. */
+  /** Names and values as sent, in order (credentials left out, as above). */
   rawHeaders: string[];
+  /** The body's first LOGGED_BODY_CHARS characters. */
   body: string;
+  /** The whole body's length in bytes. */
+  bodyBytes: number;
   time: number;
 }
 
@@ -38,6 +49,8 @@ export interface DemoState {
   prevCount: number;
   readonly scenarios: Map<string, Scenario>;
   readonly requests: RecordedRequest[];
+  /** What the log's entries take, as counted by `entryBytes`. */
+  logBytes: number;
   readonly counts: Map<string, number>;
   readonly timers: Set<NodeJS.Timeout>;
 }
@@ -64,7 +77,31 @@ export function setScenario(state: DemoState, path: string, scenario: Scenario |
 
 export function clearRequests(state: DemoState) {
   state.requests.length = 0;
+  state.logBytes = 0;
   state.counts.clear();
+}
+
+/** About what an entry holds; the headers are bounded by Node's own header limit. */
+function entryBytes(entry: RecordedRequest): number {
+  const texts = [entry.method, entry.path, entry.query, entry.body, ...entry.rawHeaders];
+  return texts.reduce((sum, text) => sum + Buffer.byteLength(text), 0) * 2;
+}
+
+function withoutSecrets(req: IncomingMessage): Pick<RecordedRequest, 'headers' | 'rawHeaders'> {
+  const headers = flatHeaders(req);
+  for (const name of SECRET_HEADERS) delete headers[name];
+  const rawHeaders: string[] = [];
+  for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {
+    if (SECRET_HEADERS.has(req.rawHeaders[i].toLowerCase())) continue;
+    rawHeaders.push(req.rawHeaders[i], req.rawHeaders[i + 1]);
+  }
+  return { headers, rawHeaders };
+}
+
+/** Only a JSON body steers the server: a web page cannot send one elsewhere without a preflight. */
+function isJsonRequest(req: IncomingMessage): boolean {
+  const type = req.headers['content-type'] ?? '';
+  return type.split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
 /** The body's "category", or the query's when the request has no body. */
@@ -120,29 +157,39 @@ export function createRoutes(state: DemoState): {
   const record = (entry: RecordedRequest) => {
     const { requests, counts } = state;
     requests.push(entry);
-    if (requests.length > MAX_RECORDED) requests.shift();
-    if (entry.method !== 'OPTIONS') counts.set(entry.path, (counts.get(entry.path) ?? 0) + 1);
+    state.logBytes += entryBytes(entry);
+    while (
+      requests.length > MAX_RECORDED ||
+      (state.logBytes > MAX_LOG_BYTES && requests.length > 1)
+    )
+      state.logBytes -= entryBytes(requests.shift() as RecordedRequest);
+    const counted =
+      counts.has(entry.path) || isEndpoint(entry.path) || counts.size < MAX_COUNTED_PATHS;
+    if (entry.method !== 'OPTIONS' && counted)
+      counts.set(entry.path, (counts.get(entry.path) ?? 0) + 1);
   };
 
   const api: Route = async (req, res, rawPath, query) => {
-    const body = await readBody(req);
-    if (body === null) return sendJson(req, res, 413, { message: 'Payload Too Large' });
-    const path = rawPath.slice(API_PATH.length) || '/';
     const method = req.method ?? 'GET';
-    record({
-      method,
-      path,
-      query,
-      headers: flatHeaders(req),
-      rawHeaders: [...req.rawHeaders],
-      body,
-      time: Date.now(),
-    });
-    if (method === 'OPTIONS') return preflight(res, 'GET');
-    if (method !== 'GET' && method !== 'HEAD') {
+    // Refused before anything is read or kept.
+    if (method !== 'GET' && method !== 'HEAD' && method !== 'OPTIONS') {
+      req.resume();
       res.setHeader('Allow', 'GET');
       return sendJson(req, res, 405, { message: 'Method Not Allowed' });
     }
+    const body = await readBody(req);
+    if (body === null) return sendJson(req, res, 413, { message: 'Payload Too Large' });
+    const path = rawPath.slice(API_PATH.length) || '/';
+    record({
+      method,
+      path,
+      query: query.slice(0, LOGGED_QUERY_CHARS),
+      ...withoutSecrets(req),
+      body: body.slice(0, LOGGED_BODY_CHARS),
+      bodyBytes: Buffer.byteLength(body),
+      time: Date.now(),
+    });
+    if (method === 'OPTIONS') return preflight(res, 'GET');
     const scenario = state.scenarios.get(path) ?? state.scenarios.get('*') ?? null;
     playScenario(req, res, scenario, () => normalAnswer(path, body, query), state.timers);
   };
@@ -170,8 +217,19 @@ export function createRoutes(state: DemoState): {
     res.end(req.method === 'HEAD' ? undefined : png);
   };
 
+  // For tests and tools on this machine, never for a web page: no CORS (so no page on another
+  // origin reads an answer) and JSON bodies only (so none can send a command without a
+  // preflight, which is never answered).
   const control: Route = async (req, res, rawPath) => {
-    if (req.method === 'OPTIONS') return preflight(res, 'GET, POST');
+    if (req.method !== 'GET' && req.method !== 'POST') {
+      req.resume();
+      res.setHeader('Allow', 'GET, POST');
+      return sendJson(req, res, 405, { error: 'the control routes take GET and POST' });
+    }
+    if (req.method === 'POST' && !isJsonRequest(req)) {
+      req.resume();
+      return sendJson(req, res, 415, { error: 'a control request must be application/json' });
+    }
     const body = await readBody(req);
     if (body === null) return sendJson(req, res, 413, { error: 'request body too large' });
     const route = `${req.method} ${rawPath.slice(CONTROL_PATH.length)}`;

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 // From the module, not the global: page tests may fake the global timers.
 import { clearTimeout, setTimeout } from 'node:timers';
 
-import { JSON_TYPE, send, sendJson } from './http_io';
+import { acceptsIdentity, JSON_TYPE, send, sendJson } from './http_io';
 import type { JsonValue } from './sample_data';
 import type { Scenario } from './scenarios';
 
@@ -27,8 +27,18 @@ function looksLikeJson(text: string): boolean {
   }
 }
 
-/** Adds a "padding" key (to the first element of a list) until the text is `bytes` long. */
-export function padTo(text: string, bytes: number): string {
+// Stands for the padding while the answer is laid out; JSON never writes it by itself.
+const PAD_MARK = 'padding\u0000mark';
+const PAD_CHUNK = Buffer.alloc(64 * 1024, 'x');
+
+/**
+ * The answer with a "padding" key (in the first element of a list) that makes it `bytes`
+ * long: the text before the padding's x's, how many, and the text after.
+ */
+export function paddedParts(
+  text: string,
+  bytes: number,
+): { head: string; x: number; tail: string } {
   const value = JSON.parse(text) as JsonValue;
   let holder: { [key: string]: JsonValue };
   let whole: JsonValue;
@@ -50,10 +60,53 @@ export function padTo(text: string, bytes: number): string {
     holder = {};
     whole = holder;
   }
-  holder.padding = '';
-  const base = Buffer.byteLength(JSON.stringify(whole));
-  holder.padding = 'x'.repeat(Math.max(0, bytes - base));
-  return JSON.stringify(whole);
+  holder.padding = PAD_MARK;
+  const [head, tail] = JSON.stringify(whole).split(JSON.stringify(PAD_MARK));
+  const base = Buffer.byteLength(head) + Buffer.byteLength(tail) + 2;
+  return { head: head + '"', x: Math.max(0, bytes - base), tail: '"' + tail };
+}
+
+/** Adds a "padding" key (to the first element of a list) until the text is `bytes` long. */
+export function padTo(text: string, bytes: number): string {
+  const { head, x, tail } = paddedParts(text, bytes);
+  return head + 'x'.repeat(x) + tail;
+}
+
+/**
+ * Sends the padded answer a chunk at a time, each after the last has gone out: a reader
+ * that does not read holds one chunk here, never the whole answer.
+ */
+export function sendPadded(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  text: string,
+  bytes: number,
+): void {
+  const { head, x, tail } = paddedParts(text, bytes);
+  const first = Buffer.from(head);
+  const last = Buffer.from(tail);
+  res.writeHead(status, {
+    'Content-Type': JSON_TYPE,
+    'Content-Length': first.length + x + last.length,
+    'Cache-Control': 'no-store',
+  });
+  if (req.method === 'HEAD') return void res.end();
+  let left = x;
+  const pump = () => {
+    while (left > 0) {
+      if (res.destroyed) return;
+      const n = Math.min(left, PAD_CHUNK.length);
+      left -= n;
+      if (!res.write(n === PAD_CHUNK.length ? PAD_CHUNK : PAD_CHUNK.subarray(0, n))) {
+        res.once('drain', pump);
+        return;
+      }
+    }
+    res.end(last);
+  };
+  if (res.write(first)) pump();
+  else res.once('drain', pump);
 }
 
 /**
@@ -102,8 +155,13 @@ export function playScenario(
       return sendJson(req, res, scenario.status ?? 200, scenario.body);
     case 'large': {
       const { status, text } = normal();
+      // A client that takes only compressed answers gets one made whole, as any answer.
+      if (acceptsIdentity(req)) return sendPadded(req, res, status, text, scenario.bytes);
       return send(req, res, status, JSON_TYPE, padTo(text, scenario.bytes));
     }
+    case 'redirect':
+      res.writeHead(scenario.status, { Location: scenario.location, 'Cache-Control': 'no-store' });
+      return void res.end();
     case 'delay': {
       const timer = setTimeout(() => {
         timers.delete(timer);

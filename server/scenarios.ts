@@ -14,7 +14,13 @@ export type Scenario =
   /** The normal answer padded with an extra key to `bytes` bytes. */
   | { kind: 'large'; bytes: number }
   /** Wait, then answer normally or as `then` says. */
-  | { kind: 'delay'; ms: number; then?: Scenario };
+  | { kind: 'delay'; ms: number; then?: Scenario }
+  /** A redirect to `location`, sent as written: another path, another host, `//host`, … */
+  | { kind: 'redirect'; status: RedirectStatus; location: string };
+
+export type RedirectStatus = 301 | 302 | 303 | 307 | 308;
+const REDIRECT_STATUSES: readonly number[] = [301, 302, 303, 307, 308];
+const MAX_LOCATION = 2048;
 
 export const MAX_LARGE_BYTES = 200_000_000;
 const MAX_DELAY_MS = 10 * 60_000;
@@ -69,6 +75,26 @@ export function parseScenario(value: unknown, depth = 0): Scenario {
       return value.then === undefined || value.then === null
         ? { kind: 'delay', ms: value.ms }
         : { kind: 'delay', ms: value.ms, then: parseScenario(value.then, depth + 1) };
+    }
+    case 'redirect': {
+      const status = value.status ?? 302;
+      if (!REDIRECT_STATUSES.includes(status as number)) {
+        throw new TypeError(
+          `"status" of a redirect must be one of ${REDIRECT_STATUSES.join(', ')}`,
+        );
+      }
+      const { location } = value;
+      // A header value: printable, one line.
+      if (
+        typeof location !== 'string' ||
+        location.length > MAX_LOCATION ||
+        !/^[\x21-\x7e]+$/.test(location)
+      ) {
+        throw new TypeError(
+          `"location" must be up to ${MAX_LOCATION} printable ASCII characters, no spaces`,
+        );
+      }
+      return { kind: 'redirect', status: status as RedirectStatus, location };
     }
     default:
       throw new TypeError(`unknown scenario kind: ${JSON.stringify(value.kind)}`);

@@ -124,7 +124,7 @@ describe('as a static host', () => {
       expect([out.status, out.headers['content-encoding'], out.headers.vary]).toEqual([
         200,
         undefined,
-        undefined,
+        'Accept-Encoding',
       ]);
     },
   );
@@ -196,8 +196,37 @@ describe('as a static host', () => {
     ['deflate', 'identity'],
     ['BR', 'br'],
     ['gzip;q=junk', 'identity'],
+    ['identity;q=0', null],
+    ['identity;q=0, gzip', 'gzip'],
+    ['*;q=0', null],
+    ['*;q=0, identity', 'identity'],
+    ['br;q=0, gzip;q=0, identity;q=0', null],
   ])('Accept-Encoding %s chooses %s', (accept, encoding) => {
     expect(chooseEncoding(accept)).toBe(encoding);
+  });
+
+  it.each([
+    [undefined, 'identity'],
+    ['br, gzip', 'identity'],
+    ['identity;q=0, br, gzip', 'gzip'],
+    ['identity;q=0, br', 'br'],
+    ['identity;q=0', null],
+  ])('for bytes compressed already, Accept-Encoding %s chooses %s', (accept, encoding) => {
+    expect(chooseEncoding(accept, false)).toBe(encoding);
+  });
+
+  it.each([
+    ['identity;q=0, gzip', `/${BUNDLE}`, 200, 'gzip'],
+    ['identity;q=0, gzip', '/logo.png', 200, 'gzip'],
+    ['identity;q=0', `/${BUNDLE}`, 406, undefined],
+    ['*;q=0', '/logo.png', 406, undefined],
+  ])('with Accept-Encoding "%s", %s is a %i (%s)', async (accept, url, status, encoding) => {
+    const out = await probe(server.url + url, { headers: { 'Accept-Encoding': accept } });
+    expect([out.status, out.headers['content-encoding'], out.headers.vary]).toEqual([
+      status,
+      encoding,
+      'Accept-Encoding',
+    ]);
   });
 
   it.each([

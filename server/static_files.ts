@@ -84,13 +84,18 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 export type Encoding = 'br' | 'gzip' | 'identity';
 
 /**
- * The best encoding the client accepts: brotli, then gzip, else the bytes as they are.
- * A coding listed with q=0 is refused; "*" stands for every coding not listed.
+ * The encoding to send, by the client's Accept-Encoding: for text brotli, then gzip, then the
+ * bytes as they are; for what is compressed already the bytes as they are, then gzip, then
+ * brotli. A coding listed with q=0 is refused, "*" stands for every coding not listed, and
+ * the bytes as they are stay acceptable unless "identity" (or "*") says q=0. Null when the
+ * client accepts none of them: the answer is a 406.
  */
-export function chooseEncoding(acceptEncoding: string | undefined): Encoding {
-  if (!acceptEncoding) return 'identity';
+export function chooseEncoding(
+  acceptEncoding: string | undefined,
+  compressible = true,
+): Encoding | null {
   const weights = new Map<string, number>();
-  for (const part of acceptEncoding.split(',')) {
+  for (const part of (acceptEncoding ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
     if (!name) continue;
     let q = 1;
@@ -100,10 +105,10 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding {
     }
     weights.set(name, q);
   }
-  const weight = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
-  if (weight('br') > 0) return 'br';
-  if (weight('gzip') > 0) return 'gzip';
-  return 'identity';
+  const weight = (name: Encoding) =>
+    weights.get(name) ?? weights.get('*') ?? (name === 'identity' ? 1 : 0);
+  const order: Encoding[] = compressible ? ['br', 'gzip', 'identity'] : ['identity', 'gzip', 'br'];
+  return order.find((encoding) => weight(encoding) > 0) ?? null;
 }
 
 /** Whether If-None-Match names the current entity tag (weak comparison, as for GET). */
@@ -173,14 +178,18 @@ export async function createStaticHandler(dir: string): Promise<StaticHandler> {
     const entry = await entryFor(real);
     const type = contentTypeOf(real);
     const compressible = isCompressible(type);
-    const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : 'identity';
+    const encoding = chooseEncoding(req.headers['accept-encoding'], compressible);
+    if (encoding === null) {
+      res.setHeader('Vary', 'Accept-Encoding');
+      return plain(res, 406, 'Not Acceptable: no content coding the client accepts');
+    }
     // Each encoding is its own representation, with its own tag.
     const etag = encoding === 'identity' ? entry.etag : `${entry.etag.slice(0, -1)}-${encoding}"`;
     const headers: Record<string, string | number> = {
       'Cache-Control': isHashedName(real) ? IMMUTABLE : 'no-cache',
       ETag: etag,
     };
-    if (compressible) headers.Vary = 'Accept-Encoding';
+    headers.Vary = 'Accept-Encoding';
     if (matchesEtag(req.headers['if-none-match'], etag)) {
       res.writeHead(304, headers);
       return void res.end();

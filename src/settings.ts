@@ -16,6 +16,7 @@ const resolved = resolveSettings({
   simulatedSdkDelayMs: process.env.EXPO_PUBLIC_SIMULATED_SDK_DELAY_MS,
   simulatedConsent: process.env.EXPO_PUBLIC_SIMULATED_CONSENT,
   simulatedTracking: process.env.EXPO_PUBLIC_SIMULATED_TRACKING,
+  requestTimeLimitMs: process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS,
 });
 
 export const settings = {

@@ -98,7 +98,7 @@ function parseUrl(name, value, pathEnd) {
  * @typedef {{ apiBaseUrl?: string, imageBaseUrl?: string, originFrom?: string, pushAppId?: string,
  *   webAddress?: string, privacyUrl?: string, storeAppId?: string, iosAppStoreId?: string,
  *   simulatedAds?: string, simulatedSdkDelayMs?: string, simulatedConsent?: string,
- *   simulatedTracking?: string }} RawSettings
+ *   simulatedTracking?: string, requestTimeLimitMs?: string }} RawSettings
  * @typedef {'fill' | 'fail' | 'never'} SimulatedAdsMode
  * @typedef {'notRequired' | 'required' | 'fail' | 'never'} SimulatedConsentMode
  * @typedef {'allowed' | 'denied' | 'never' | 'fail' | 'inactive'} SimulatedTrackingMode
@@ -121,6 +121,27 @@ function parseSdkDelay(value) {
     );
   }
   return Number(text);
+}
+
+// A results request still open this long counts as lost; the bounds catch a unit typo.
+const DEFAULT_REQUEST_TIME_LIMIT_MS = 30000;
+const MIN_REQUEST_TIME_LIMIT_MS = 1000;
+const MAX_REQUEST_TIME_LIMIT_MS = 600000;
+
+/**
+ * @param {string | undefined} value
+ * @returns {number}
+ */
+function parseRequestTimeLimit(value) {
+  const text = present(value);
+  if (text === undefined) return DEFAULT_REQUEST_TIME_LIMIT_MS;
+  const ms = Number(text);
+  if (!/^\d+$/.test(text) || ms < MIN_REQUEST_TIME_LIMIT_MS || ms > MAX_REQUEST_TIME_LIMIT_MS) {
+    throw new Error(
+      `Setting EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: expected whole milliseconds from ${MIN_REQUEST_TIME_LIMIT_MS} to ${MAX_REQUEST_TIME_LIMIT_MS}, got "${text}"`,
+    );
+  }
+  return ms;
 }
 
 /**
@@ -174,6 +195,7 @@ function rawSettingsFromEnv(env) {
     simulatedSdkDelayMs: env.EXPO_PUBLIC_SIMULATED_SDK_DELAY_MS,
     simulatedConsent: env.EXPO_PUBLIC_SIMULATED_CONSENT,
     simulatedTracking: env.EXPO_PUBLIC_SIMULATED_TRACKING,
+    requestTimeLimitMs: env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS,
   };
 }
 
@@ -226,6 +248,7 @@ function resolveSettings(raw) {
     simulatedSdkDelayMs: parseSdkDelay(raw.simulatedSdkDelayMs),
     simulatedConsent,
     simulatedTracking,
+    requestTimeLimitMs: parseRequestTimeLimit(raw.requestTimeLimitMs),
   };
 }
 

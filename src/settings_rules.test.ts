@@ -85,6 +85,28 @@ describe('EXPO_PUBLIC_SIMULATED_SDK_DELAY_MS', () => {
   );
 });
 
+describe('EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS', () => {
+  it.each([
+    [undefined, 30000],
+    [' ', 30000],
+    ['1000', 1000],
+    [' 45000 ', 45000],
+    ['600000', 600000],
+  ])('%j gives %j', (raw, expected) => {
+    expect(resolveSettings({ requestTimeLimitMs: raw }).requestTimeLimitMs).toBe(expected);
+    expect(
+      resolveSettings(rawSettingsFromEnv({ EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: raw }))
+        .requestTimeLimitMs,
+    ).toBe(expected);
+  });
+
+  it.each(['0', '999', '30s', '3e4', '-30000', '600001'])('refuses %j', (raw) => {
+    expect(() => resolveSettings({ requestTimeLimitMs: raw })).toThrow(
+      `Setting EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: expected whole milliseconds from 1000 to 600000, got "${raw}"`,
+    );
+  });
+});
+
 describe('EXPO_PUBLIC_SIMULATED_TRACKING', () => {
   it.each([
     [undefined, 'allowed'],

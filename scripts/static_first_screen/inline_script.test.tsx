@@ -1,4 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
+import * as http from 'http';
+import type { AddressInfo } from 'net';
 
 import { captureLog } from '../../src/platform/log';
 import { HomePage } from '../../src/sections/results/home_page';
@@ -6,7 +8,7 @@ import { withDemoServer } from '../../src/test/demo_server';
 import { renderPage } from '../../src/test/render';
 import { teer } from '../../src/test/teer_fixture';
 
-import { DATE_PLACE, opensResults, placesFromAnswer } from './inline_script';
+import { DATE_PLACE, opensResults, placesFromAnswer, placesFromResponse } from './inline_script';
 
 const server = withDemoServer();
 afterEach(() => {
@@ -81,6 +83,16 @@ const CASES: Case[] = [
     shown: shownOf({ ...teer, shiFRData: '<b>41</b>&amp;' }, '5 March 2024'),
   },
   {
+    name: 'a right-to-left override in a value, in an isolate of its own',
+    status: 200,
+    body: json({ ...teer, shiFRData: '\u202E41', juwFRData: '\u05d012' }),
+    settles: 'shown',
+    shown: shownOf(
+      { ...teer, shiFRData: '\u2068\u202E41\u2069', juwFRData: '\u2068\u05d012\u2069' },
+      '5 March 2024',
+    ),
+  },
+  {
     name: 'a number where a text goes',
     status: 200,
     body: json({ ...teer, shiFRData: 41 }),
@@ -147,6 +159,74 @@ describe('the page and its exported first screen read an answer alike', () => {
       ? [places[DATE_PLACE], ...MARKETS.flatMap(([p]) => SUFFIXES.map((s) => places[p + s]))]
       : all('...');
     expect(texts).toEqual(shown);
+  });
+});
+
+describe('an answer that a redirect brought from elsewhere', () => {
+  // The results server sends "/teerhome" on with a 302; another origin answers a real record.
+  const moved = { ...teer, shiFRData: '11' };
+  const foreign = { ...teer, shiFRData: '99' };
+  let results: http.Server;
+  let elsewhere: http.Server;
+  let location = '';
+  const serve = (handler: http.RequestListener) => {
+    const s = http.createServer(handler);
+    return new Promise<http.Server>((resolve) => s.listen(0, '127.0.0.1', () => resolve(s)));
+  };
+  const hostOf = (s: http.Server) => `127.0.0.1:${(s.address() as AddressInfo).port}`;
+  const api = () => `http://${hostOf(results)}/public/api`;
+  const jsonAnswer = (res: http.ServerResponse, value: unknown) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(value));
+  };
+
+  beforeAll(async () => {
+    results = await serve((req, res) => {
+      if (req.url === '/public/api/teerhome')
+        return void res.writeHead(302, { Location: location }).end();
+      jsonAnswer(res, moved);
+    });
+    elsewhere = await serve((_req, res) => jsonAnswer(res, foreign));
+  });
+  afterAll(async () => {
+    for (const s of [results, elsewhere]) {
+      s.closeAllConnections();
+      await new Promise((resolve) => s.close(resolve));
+    }
+  });
+
+  const LOCATIONS: [string, () => string, Shown | 'refused'][] = [
+    ['another host', () => `http://${hostOf(elsewhere)}/public/api/teerhome`, 'refused'],
+    ['a protocol-relative host', () => `//${hostOf(elsewhere)}/public/api/teerhome`, 'refused'],
+    ['the same origin, another path', () => '/public/api/moved', shownOf(moved, '5 March 2024')],
+    ['a javascript: address', () => 'javascript:alert(1)', 'refused'],
+  ];
+
+  it.each(LOCATIONS)('to %s: the Results page', async (_name, to, shown) => {
+    location = to();
+    renderPage(<HomePage />, {
+      server: { apiBaseUrl: api(), imageBaseUrl: `http://${hostOf(results)}/public/images` },
+    });
+    if (shown === 'refused') {
+      await screen.findByText('Connection failed!');
+      expect(pageShows()).toEqual(all('...'));
+    } else {
+      await waitFor(() => expect(pageShows()).toEqual(shown));
+    }
+  });
+
+  it.each(LOCATIONS)('to %s: the first screen script', async (_name, to, shown) => {
+    location = to();
+    const url = `${api()}/teerhome`;
+    const response = await fetch(url, { redirect: 'follow' }).catch(() => null);
+    // A redirect fetch itself refuses never reaches the script's reading: "..." either way.
+    const places = response && (await placesFromResponse(url, response));
+    if (shown === 'refused') {
+      expect(places).toBeNull();
+    } else {
+      expect(places).not.toBeNull();
+      expect(places?.shiFRData).toBe('11');
+    }
   });
 });
 

@@ -4,7 +4,9 @@
 // painted, and leaves the request and the screen to the app. It never shows a dialog and
 // never retries: whatever it cannot show for sure stays "...", for the app to decide.
 import { Teer } from '../../src/api/records';
+import { answeredFrom } from '../../src/platform/http/origin';
 import type { PageRequest } from '../../src/platform/http/page_request';
+import { isolated } from '../../src/ui/bidi';
 import type { FirstScreenHandle } from '../../src/ui/first_screen.web';
 import { getDate } from '../../src/utils/time';
 
@@ -48,7 +50,7 @@ export function placesFromAnswer(status: number, text: string): Record<string, s
   const places: Record<string, string> = {};
   for (const key of Teer.keys) {
     const value = record[key];
-    places[key] = typeof value === 'string' ? value : PLACEHOLDER;
+    places[key] = typeof value === 'string' ? isolated(value) : PLACEHOLDER;
   }
   let date = PLACEHOLDER;
   try {
@@ -58,6 +60,19 @@ export function placesFromAnswer(status: number, text: string): Record<string, s
   }
   places[DATE_PLACE] = date;
   return places;
+}
+
+/**
+ * The places for the page's own answer to `url`, read from a copy of its body (the app reads
+ * the answer itself too). An answer that ended on another origin is not the results server's:
+ * null, as the app's client refuses it.
+ */
+export async function placesFromResponse(
+  url: string,
+  response: Response,
+): Promise<Record<string, string> | null> {
+  if (!answeredFrom(url, response.url)) return null;
+  return placesFromAnswer(response.status, await response.clone().text());
 }
 
 /** Whether the address opens the Results tab first (path only; a deep address does not). */
@@ -141,9 +156,8 @@ export function startFirstScreen(config: FirstScreenConfig): void {
   // The app takes this over as its own request; a copy of the body is read here.
   const offered: PageRequest = { url: config.url, headers: config.headers, response };
   window.__vantoraPageRequest = offered;
-  const own = response.then((r) => Promise.all([r.status, r.clone().text()]));
-  own
-    .then(([status, text]) => placesFromAnswer(status, text))
+  response
+    .then((r) => placesFromResponse(config.url, r))
     .catch(() => null)
     .then((places) =>
       shown.then(() => {

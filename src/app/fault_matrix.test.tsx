@@ -358,7 +358,7 @@ interface Fault {
   name: string;
   cls: FaultClass;
   /** The scenario on the page's endpoint; none for the refused port and the overlap. */
-  scenario?: (good: Body) => Scenario;
+  scenario?: (good: Body, path: string) => Scenario;
 }
 
 const clone = (body: Body): Body => JSON.parse(JSON.stringify(body)) as Body;
@@ -398,6 +398,17 @@ const FAULTS: Fault[] = [
     cls: 'odd-2xx',
     scenario: () => ({ kind: 'status', status }),
   })),
+  // Another origin answers the same request with good data; the client must not take it.
+  {
+    short: 'elsewhere',
+    name: 'redirect to another origin',
+    cls: 'transport',
+    scenario: (_good, path) => ({
+      kind: 'redirect',
+      status: 302,
+      location: `${elsewhere.apiBaseUrl}${path}`,
+    }),
+  },
   // The client treats a body it cannot decode as its own failure, like a broken transfer.
   {
     short: 'html',
@@ -486,6 +497,7 @@ function outcomeCode(row: Row, fault: Fault): string {
 // Running a cell.
 
 const server = withDemoServer();
+const elsewhere = withDemoServer();
 let board: ReturnType<typeof createSwitchboard>;
 const good = new Map<string, Body>();
 
@@ -524,7 +536,7 @@ function clearFaults() {
 
 function applyFault(row: Row, fault: Fault, body: Body) {
   if (fault.short === 'refused') board.refuse(row.path);
-  else if (fault.scenario) server.setScenario(row.path, fault.scenario(body));
+  else if (fault.scenario) server.setScenario(row.path, fault.scenario(body, row.path));
 }
 
 class CellFailure extends Error {}

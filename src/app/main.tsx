@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { simulatedAdLook } from '../ads/simulated_ad_look';
 import { startTeerMainEarly, type ServerSettings } from '../api/result_service';
 import { createPlatform, defaultPlatformKind } from '../platform';
+import { defaultHttpFactory } from '../platform/http';
 import type { HttpClient } from '../platform/http/types';
 import type { PlatformServices } from '../platform/types';
 import { settings } from '../settings';
@@ -65,6 +66,8 @@ export async function main(): Promise<void> {
   const platform = createPlatform(
     defaultPlatformKind(),
     simulatedOverrides({
+      // Every results request, on every side, ends within the build's time limit.
+      http: defaultHttpFactory({ timeLimitMs: settings.requestTimeLimitMs }),
       ads: { look: simulatedAdLook },
       animation: { color: colors.accent, turning: true },
     }),

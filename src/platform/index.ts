@@ -1,6 +1,7 @@
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { createWebDisplayMode } from './display_mode/web';
 import { createWebLinking } from './linking/web';
 import type * as SdkPlatformModule from './native_platform';
 import { lockScreen } from './orientation/native';
@@ -13,7 +14,8 @@ import type { PlatformServices } from './types';
 //   (`native_platform.ts`; the browser bundle gets `native_platform.web.ts`, which has none);
 // - Expo Go ('simulated'): the simulated adapters, with orientation locks also passed to the
 //   real screen;
-// - the browser ('simulated'): as Expo Go, but links and sharing are the browser's own;
+// - the browser ('simulated'): as Expo Go, but links, sharing and the display mode (an
+//   installed web app or a tab) are the browser's own;
 // - tests: `createSimulatedPlatform`, with its switches and records.
 // A facility's `native` adapter is the one over the real SDK, not a React Native `.native.ts`.
 
@@ -47,5 +49,10 @@ export function createPlatform(
     orientation: { forward: lockScreen, ...options.orientation },
   });
   if (Platform.OS !== 'web') return platform;
-  return { ...platform, linking: createWebLinking(), share: createWebShare() };
+  return {
+    ...platform,
+    linking: createWebLinking(),
+    share: createWebShare(),
+    displayMode: createWebDisplayMode(),
+  };
 }

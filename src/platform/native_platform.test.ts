@@ -1,5 +1,7 @@
 import { TurboModuleRegistry } from 'react-native';
 
+import { defaultHttpFactory } from './http';
+import { HttpClientError } from './http/types';
 import { createNativePlatform } from './native_platform';
 
 // The web view's module is the one native module the platform needs while it is built
@@ -38,5 +40,37 @@ describe('native platform', () => {
       updateAvailable: false,
     });
     expect(sdkModules()).toEqual(expect.arrayContaining(['RNGoogleMobileAdsModule', 'OneSignal']));
+  });
+});
+
+describe("native platform's HTTP client", () => {
+  // The phones' stacks time out on their own terms (never, or after a minute): ours decides.
+  it.each([
+    ['by default', () => createNativePlatform(), 30_000],
+    [
+      'at the build setting',
+      () => createNativePlatform(defaultHttpFactory({ timeLimitMs: 45_000 })),
+      45_000,
+    ],
+  ])('ends a request the stack never answers %s', async (_name, make, limitMs) => {
+    jest.useFakeTimers();
+    const fetchSpy = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(() => new Promise<Response>(() => undefined));
+    try {
+      let outcome: unknown = 'waiting';
+      make()
+        .http()
+        .get('https://results.example/public/api/teerhome')
+        .catch((error: unknown) => (outcome = error));
+      await jest.advanceTimersByTimeAsync(limitMs - 1);
+      expect(outcome).toBe('waiting');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(HttpClientError);
+      expect(fetchSpy).toHaveBeenCalledTimes(1);
+    } finally {
+      fetchSpy.mockRestore();
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,7 @@
 // Loaded only on a development or store build: everything here talks to a real SDK.
 import { createNativeAds } from './ads/native';
 import { createNativeAnimation } from './animation/native';
+import { createNativeDisplayMode } from './display_mode/native';
 import { createNativeExit } from './exit/native';
 import { defaultHttpFactory } from './http';
 import type { HttpClientFactory } from './http/types';
@@ -31,5 +32,6 @@ export function createNativePlatform(
     image: createExpoNetworkImage(),
     animation: createNativeAnimation(),
     launchScreen: createNativeLaunchScreen(),
+    displayMode: createNativeDisplayMode(),
   };
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
@@ -9,7 +9,7 @@ import { createSimulatedOrientation } from './orientation/simulated';
 import { createSimulatedPush, type PermissionAnswer } from './push/simulated';
 import { PushLogLevel } from './push/types';
 import { createSimulatedStoreUpdate, type StoreCheckAnswer } from './store_update/simulated';
-import { createSimulatedVideo } from './video/simulated';
+import { createSimulatedVideo, type KeySource } from './video/simulated';
 
 /** 'pending' when the promise has not settled shortly after. */
 async function outcome(promise: Promise<unknown>): Promise<unknown> {
@@ -187,5 +187,31 @@ describe('simulated video player', () => {
     fireEvent.press(screen.getByTestId('simulated-player-fullscreen'));
     fireEvent.press(screen.getByTestId('simulated-player-fullscreen'));
     expect(onFullScreenChange.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('leaves full screen on Escape, and only in full screen', () => {
+    const keys = new EventTarget();
+    const press = (key: string) =>
+      act(() => void keys.dispatchEvent(Object.assign(new Event('keydown'), { key })));
+    const onFullScreenChange = jest.fn();
+    const video = createSimulatedVideo(keys as unknown as KeySource);
+    render(<video.Player {...props} onFullScreenChange={onFullScreenChange} />);
+    press('Escape');
+    fireEvent.press(screen.getByTestId('simulated-player-fullscreen'));
+    press('Enter');
+    expect(screen.getByRole('button', { name: 'Exit full screen' })).toBeOnTheScreen();
+    press('Escape');
+    press('Escape');
+    expect(onFullScreenChange.mock.calls).toEqual([[true], [false]]);
+    expect(screen.getByRole('button', { name: 'Full screen' })).toBeOnTheScreen();
+  });
+
+  it('draws its full-screen button at least 24 x 24 without a hit slop', () => {
+    const video = createSimulatedVideo();
+    render(<video.Player {...props} />);
+    const button = screen.getByTestId('simulated-player-fullscreen');
+    const { minWidth, minHeight } = StyleSheet.flatten(button.props.style);
+    expect(Math.min(minWidth, minHeight)).toBeGreaterThanOrEqual(24);
+    expect(button.props.hitSlop).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import { createSimulatedAds, type SimulatedAds, type SimulatedAdsOptions } from './ads/simulated';
 import { createSimulatedAnimation, type SimulatedAnimationOptions } from './animation/simulated';
+import { createSimulatedDisplayMode, type SimulatedDisplayMode } from './display_mode/simulated';
 import { createSimulatedExit, type SimulatedExit } from './exit/simulated';
 import { defaultHttpFactory } from './http';
 import type { HttpClientFactory } from './http/types';
@@ -34,6 +35,8 @@ export interface SimulatedPlatformOverrides {
   linking?: { succeed?: boolean };
   storeUpdate?: SimulatedStoreUpdateOptions;
   animation?: SimulatedAnimationOptions;
+  /** Runs as an installed web app (no browser Back). */
+  installedWebApp?: boolean;
 }
 
 /** The services, and the same simulated adapters with their switches and records. */
@@ -48,6 +51,7 @@ export interface SimulatedPlatform {
   exit: SimulatedExit;
   video: SimulatedVideo;
   launchScreen: SimulatedLaunchScreen;
+  displayMode: SimulatedDisplayMode;
 }
 
 export function createSimulatedPlatform(
@@ -62,6 +66,7 @@ export function createSimulatedPlatform(
   const exit = createSimulatedExit();
   const video = createSimulatedVideo();
   const launchScreen = createSimulatedLaunchScreen();
+  const displayMode = createSimulatedDisplayMode(overrides.installedWebApp);
   const platform: PlatformServices = {
     kind: 'simulated',
     http: overrides.http ?? defaultHttpFactory(),
@@ -77,6 +82,7 @@ export function createSimulatedPlatform(
     image: createExpoNetworkImage(),
     animation: createSimulatedAnimation(overrides.animation),
     launchScreen,
+    displayMode,
   };
   return {
     platform,
@@ -89,5 +95,6 @@ export function createSimulatedPlatform(
     exit,
     video,
     launchScreen,
+    displayMode,
   };
 }

@@ -1,5 +1,6 @@
 import type { AdsSdk } from './ads/types';
 import type { AnimationPlayer } from './animation/types';
+import type { DisplayMode } from './display_mode/types';
 import type { AppExit } from './exit/types';
 import type { HttpClientFactory } from './http/types';
 import type { NetworkImage } from './image/types';
@@ -26,4 +27,5 @@ export interface PlatformServices {
   image: NetworkImage;
   animation: AnimationPlayer;
   launchScreen: LaunchScreen;
+  displayMode: DisplayMode;
 }

@@ -4,29 +4,51 @@ import * as https from 'https';
 import { URL } from 'url';
 
 import { causeText, decodeBody, isSuccess, statusError } from '../platform/http/decode';
+import { originOf } from '../platform/http/origin';
 import {
+  DEFAULT_TIME_LIMIT_MS,
   HttpClientError,
   type HttpClient,
+  type HttpClientOptions,
   type HttpGetOptions,
   type HttpResponse,
 } from '../platform/http/types';
 
 const MAX_REDIRECTS = 10;
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
-// Dropped when a redirect leaves the origin they were meant for.
-const CREDENTIAL_HEADERS = ['authorization', 'cookie', 'proxy-authorization'];
 
-/** Same contract as the fetch client, but a `jsonBody` really goes out as the GET's body. */
-export function createNodeHttpClient(): HttpClient {
+/**
+ * Same contract as the fetch client, but a `jsonBody` really goes out as the GET's body,
+ * and a redirect off the origin asked is refused before anything is sent there.
+ */
+export function createNodeHttpClient(options: HttpClientOptions = {}): HttpClient {
+  const limitMs = options.timeLimitMs ?? DEFAULT_TIME_LIMIT_MS;
   return {
-    get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
-      const body = options.jsonBody === undefined ? undefined : JSON.stringify(options.jsonBody);
-      return send(url, { ...options.headers }, body, 0);
+    get(url: string, getOptions: HttpGetOptions = {}): Promise<HttpResponse> {
+      const body =
+        getOptions.jsonBody === undefined ? undefined : JSON.stringify(getOptions.jsonBody);
+      const exchange: Exchange = { origin: originOf(url), open: new Set() };
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<never>((_resolve, reject) => {
+        timer = setTimeout(() => {
+          for (const request of exchange.open) request.destroy();
+          reject(new HttpClientError(`No answer within ${limitMs} ms from ${url}`));
+        }, limitMs);
+      });
+      const answer = send(exchange, url, { ...getOptions.headers }, body, 0);
+      return Promise.race([answer, late]).finally(() => clearTimeout(timer));
     },
   };
 }
 
+/** One call: the origin every hop must stay on, and the requests still open. */
+interface Exchange {
+  origin: string | undefined;
+  open: Set<http.ClientRequest>;
+}
+
 function send(
+  exchange: Exchange,
   url: string,
   headers: Record<string, string>,
   body: string | undefined,
@@ -38,9 +60,18 @@ function send(
   } catch {
     return Promise.reject(new HttpClientError(`Invalid address: ${url}`));
   }
+  if (redirects > 0 && originOf(target.href) !== exchange.origin) {
+    return Promise.reject(
+      new HttpClientError(
+        `Redirect off ${exchange.origin ?? 'the origin'} refused: ${target.href}`,
+      ),
+    );
+  }
   const transport =
     target.protocol === 'https:' ? https : target.protocol === 'http:' ? http : undefined;
-  if (!transport) return Promise.reject(new HttpClientError(`Unsupported address: ${url}`));
+  if (!transport || exchange.origin === undefined) {
+    return Promise.reject(new HttpClientError(`Unsupported address: ${url}`));
+  }
 
   const outgoing: Record<string, string | number> = { ...headers };
   if (body !== undefined) {
@@ -73,11 +104,10 @@ function send(
           fail(new HttpClientError(`Invalid redirect address "${location}" from ${url}`, status));
           return;
         }
-        const nextHeaders = next.origin === target.origin ? headers : withoutCredentials(headers);
         // 303 means "GET that other thing": the body does not follow.
         const nextBody = status === 303 ? undefined : body;
         settled = true;
-        send(next.href, nextHeaders, nextBody, redirects + 1).then(resolve, reject);
+        send(exchange, next.href, headers, nextBody, redirects + 1).then(resolve, reject);
         return;
       }
 
@@ -127,6 +157,8 @@ function send(
       fail(new HttpClientError(`Request not sent to ${url}: ${causeText(error)}`));
       return;
     }
+    exchange.open.add(request);
+    request.on('close', () => exchange.open.delete(request));
     request.on('error', (error) =>
       fail(new HttpClientError(`Connection failed for ${url}: ${causeText(error)}`)),
     );
@@ -136,10 +168,4 @@ function send(
 
 function hasHeader(headers: Record<string, unknown>, name: string): boolean {
   return Object.keys(headers).some((key) => key.toLowerCase() === name);
-}
-
-function withoutCredentials(headers: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(headers).filter(([key]) => !CREDENTIAL_HEADERS.includes(key.toLowerCase())),
-  );
 }

@@ -7,7 +7,7 @@ import { createNodeHttpClient } from '../../test/node_http_client';
 
 import { createFetchHttpClient } from './fetch_client';
 import { withQuery } from './query';
-import { HttpClientError, type HttpClient } from './types';
+import { HttpClientError, type HttpClient, type HttpClientOptions } from './types';
 
 interface Seen {
   method: string;
@@ -20,6 +20,11 @@ interface Seen {
 let server: http.Server;
 let base: string;
 let seen: Seen[] = [];
+// Another origin: what a redirect must never get the app to read, or (node) even ask.
+let other: http.Server;
+let otherBase: string;
+let otherSeen: string[] = [];
+let closedEarly = 0;
 
 function route(req: http.IncomingMessage, res: http.ServerResponse, body: string) {
   const url = new URL(req.url ?? '/', 'http://x');
@@ -36,6 +41,15 @@ function route(req: http.IncomingMessage, res: http.ServerResponse, body: string
   };
   const status = /^\/status\/(\d+)$/.exec(url.pathname);
   const hop = /^\/redirect\/(\d+)\/(\d+)$/.exec(url.pathname);
+  if (url.pathname === '/to') {
+    res.writeHead(302, { Location: url.searchParams.get('location') ?? '/' }).end();
+    return;
+  }
+  if (url.pathname === '/hold') return; // headers never come
+  if (url.pathname === '/hold-body') {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    return void res.write('{"a":');
+  }
   if (status) {
     const code = Number(status[1]);
     if (code === 204) return void res.writeHead(204).end();
@@ -73,21 +87,41 @@ function route(req: http.IncomingMessage, res: http.ServerResponse, body: string
 beforeAll(async () => {
   server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
+    res.on('close', () => {
+      if (!res.writableFinished) closedEarly++;
+    });
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => route(req, res, Buffer.concat(chunks).toString('utf8')));
   });
+  other = http.createServer((req, res) => {
+    otherSeen.push(req.url ?? '');
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end('{"from":"elsewhere"}');
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  otherBase = `127.0.0.1:${(other.address() as AddressInfo).port}`;
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  for (const s of [server, other]) {
+    s.closeAllConnections();
+    await new Promise((resolve) => s.close(resolve));
+  }
 });
 
 beforeEach(() => {
   seen = [];
+  otherSeen = [];
+  closedEarly = 0;
 });
+
+/** Polls a condition of the servers' side (sockets close on their own schedule). */
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(condition()).toBe(true);
+}
 
 async function failure(promise: Promise<unknown>): Promise<HttpClientError> {
   const error = await promise.then(
@@ -98,9 +132,9 @@ async function failure(promise: Promise<unknown>): Promise<HttpClientError> {
   return error as HttpClientError;
 }
 
-const clients: [string, () => HttpClient][] = [
-  ['fetch', () => createFetchHttpClient()],
-  ['node', () => createNodeHttpClient()],
+const clients: [string, (options?: HttpClientOptions) => HttpClient][] = [
+  ['fetch', (options) => createFetchHttpClient(fetch, options)],
+  ['node', (options) => createNodeHttpClient(options)],
 ];
 
 describe.each(clients)('%s client', (_name, make) => {
@@ -146,6 +180,39 @@ describe.each(clients)('%s client', (_name, make) => {
       `/redirect/${code}/1`,
       '/status/200',
     ]);
+  });
+
+  // Where a 302 points, and whether the answer counts.
+  const LOCATIONS: [string, 'counts' | 'refused', () => string][] = [
+    ['another host', 'refused', () => `http://${otherBase}/public/api/teerhome`],
+    ['a protocol-relative host', 'refused', () => `//${otherBase}/public/api/teerhome`],
+    [
+      'the same host under another name',
+      'refused',
+      () => `http://localhost:${new URL(base).port}/echo`,
+    ],
+    ['the same origin, another path', 'counts', () => '/echo'],
+    ['the same origin written in full', 'counts', () => `${base}/echo`],
+    ['a javascript: address', 'refused', () => 'javascript:alert(1)'],
+    ['a data: address', 'refused', () => 'data:application/json,{"a":1}'],
+  ];
+
+  it.each(LOCATIONS)('a redirect to %s: the answer %s', async (_name, outcome, location) => {
+    const url = `${base}/to?location=${encodeURIComponent(location())}`;
+    if (outcome === 'counts') {
+      await expect(make().get(url)).resolves.toEqual({ status: 200, data: { ok: true } });
+    } else {
+      await failure(make().get(url));
+    }
+  });
+
+  it('ends a request whose answer never comes at its time limit, and lets the connection go', async () => {
+    for (const path of ['/hold', '/hold-body']) {
+      const error = await failure(make({ timeLimitMs: 50 }).get(base + path));
+      expect(error.message).toBe(`No answer within 50 ms from ${base}${path}`);
+      expect(error.status).toBeUndefined();
+    }
+    await waitFor(() => closedEarly === 2);
   });
 
   it('reports a refused connection with the underlying reason', async () => {
@@ -211,6 +278,20 @@ describe('jsonBody', () => {
   });
 });
 
+describe('node client redirects', () => {
+  it('never sends anything to another origin, not even the first hop there', async () => {
+    for (const location of [`http://${otherBase}/x`, `//${otherBase}/x`]) {
+      const error = await failure(
+        createNodeHttpClient().get(`${base}/to?location=${encodeURIComponent(location)}`, {
+          headers: { 'origin-from': 'vantora-app' },
+        }),
+      );
+      expect(error.message).toBe(`Redirect off ${base} refused: http://${otherBase}/x`);
+    }
+    expect(otherSeen).toEqual([]);
+  });
+});
+
 describe('node client limits', () => {
   it('gives up after ten redirects', async () => {
     const error = await failure(createNodeHttpClient().get(`${base}/redirect/302/11`));
@@ -242,6 +323,7 @@ describe('fetch client transport', () => {
       Promise.resolve({
         status: 200,
         statusText: 'OK',
+        url: 'http://h/x',
         text: () => Promise.reject(new Error('stream cut')),
       } as unknown as Response),
     );

@@ -1,10 +1,16 @@
 import { createFetchHttpClient } from './fetch_client';
-import type { HttpClientFactory } from './types';
+import type { HttpClientFactory, HttpClientOptions } from './types';
 
-export { HttpClientError } from './types';
-export type { HttpClient, HttpClientFactory, HttpGetOptions, HttpResponse } from './types';
+export { DEFAULT_TIME_LIMIT_MS, HttpClientError } from './types';
+export type {
+  HttpClient,
+  HttpClientFactory,
+  HttpClientOptions,
+  HttpGetOptions,
+  HttpResponse,
+} from './types';
 
 /** Each call of the factory makes a new client with default settings. */
-export function defaultHttpFactory(): HttpClientFactory {
-  return () => createFetchHttpClient();
+export function defaultHttpFactory(options: HttpClientOptions = {}): HttpClientFactory {
+  return () => createFetchHttpClient(fetch, options);
 }

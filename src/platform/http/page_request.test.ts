@@ -6,12 +6,19 @@ import { HttpClientError } from './types';
 const URL = 'https://results.example/public/api/teerhome';
 const HEADERS = { 'origin-from': 'vantora-app', 'Content-Type': 'application/json' };
 
+/** A fetch answer as read from `from` (a bare Response has no address, and counts for none). */
+function reply(body: string, status: number, from = URL): Response {
+  const response = new Response(body, { status });
+  Object.defineProperty(response, 'url', { value: from });
+  return response;
+}
+
 function setUp(answer: Promise<Response>) {
   let offered: PageRequest | undefined = { url: URL, headers: HEADERS, response: answer };
   const sent: string[] = [];
   const fetchImpl = jest.fn((input: RequestInfo | URL) => {
     sent.push(String(input));
-    return Promise.resolve(new Response('{"sent":true}', { status: 200 }));
+    return Promise.resolve(reply('{"sent":true}', 200, String(input)));
   }) as unknown as typeof fetch;
   const take = () => {
     const o = offered;
@@ -23,7 +30,7 @@ function setUp(answer: Promise<Response>) {
 
 describe("the app's first request takes the page's own", () => {
   it('answers the very same request from the page and sends nothing; the next one goes out', async () => {
-    const { http, sent } = setUp(Promise.resolve(new Response('{"page":1}', { status: 200 })));
+    const { http, sent } = setUp(Promise.resolve(reply('{"page":1}', 200)));
     await expect(http.get(URL, { headers: HEADERS })).resolves.toEqual({
       status: 200,
       data: { page: 1 },
@@ -40,7 +47,7 @@ describe("the app's first request takes the page's own", () => {
     ['other headers', URL, { ...HEADERS, 'origin-from': 'other' }],
     ['a header fewer', URL, { 'origin-from': 'vantora-app' }],
   ])('%s: sent anew, and the offer ends', async (_name, url, headers) => {
-    const { http, sent } = setUp(Promise.resolve(new Response('{"page":1}', { status: 200 })));
+    const { http, sent } = setUp(Promise.resolve(reply('{"page":1}', 200)));
     await expect(http.get(url, { headers })).resolves.toEqual({
       status: 200,
       data: { sent: true },
@@ -53,17 +60,18 @@ describe("the app's first request takes the page's own", () => {
   });
 
   it.each([
-    ['an error status', () => Promise.resolve(new Response('{}', { status: 500 })), /^HTTP 500/],
+    ['an error status', () => Promise.resolve(reply('{}', 500)), /^HTTP 500/],
+    [
+      'answer from another origin',
+      () => Promise.resolve(reply('{"page":1}', 200, 'https://elsewhere.example/teerhome')),
+      /^Answer from another origin \(https:\/\/elsewhere\.example\)/,
+    ],
     [
       'no connection',
       () => Promise.reject(new TypeError('Failed to fetch')),
       /^Connection failed for/,
     ],
-    [
-      'a body that is not JSON',
-      () => Promise.resolve(new Response('<html>', { status: 200 })),
-      /^Invalid JSON body/,
-    ],
+    ['a body that is not JSON', () => Promise.resolve(reply('<html>', 200)), /^Invalid JSON body/],
   ])(
     "the page's %s is the app's client failure, as its own would be",
     async (_name, answer, message) => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VideoPlayer, VideoPlayerProps } from './types';
@@ -13,18 +13,43 @@ export interface SimulatedVideo extends VideoPlayer {
   readonly lastProps: VideoPlayerProps | undefined;
 }
 
-/** A dark 16:9 box naming its video, with a full-screen button that reports like the real player. */
-export function createSimulatedVideo(): SimulatedVideo {
+/** Where the keyboard's keys arrive: the browser's document; tests hand in their own. */
+export interface KeySource {
+  addEventListener(type: 'keydown', listener: (event: { key?: string }) => void): void;
+  removeEventListener(type: 'keydown', listener: (event: { key?: string }) => void): void;
+}
+
+function browserKeys(): KeySource | undefined {
+  const doc = (globalThis as { document?: Partial<KeySource> }).document;
+  return typeof doc?.addEventListener === 'function' ? (doc as KeySource) : undefined;
+}
+
+/**
+ * A dark 16:9 box naming its video, with a full-screen button that reports like the real
+ * player. With a keyboard, Escape leaves full screen as it does in the browser's players.
+ */
+export function createSimulatedVideo(keys: KeySource | undefined = browserKeys()): SimulatedVideo {
   let lastProps: VideoPlayerProps | undefined;
 
   function SimulatedPlayer(props: VideoPlayerProps) {
     lastProps = props;
     const [fullScreen, setFullScreen] = useState(false);
+    const { onFullScreenChange } = props;
     const toggle = () => {
       const next = !fullScreen;
       setFullScreen(next);
-      props.onFullScreenChange?.(next);
+      onFullScreenChange?.(next);
     };
+    useEffect(() => {
+      if (!fullScreen || !keys) return;
+      const onKey = (event: { key?: string }) => {
+        if (event.key !== 'Escape') return;
+        setFullScreen(false);
+        onFullScreenChange?.(false);
+      };
+      keys.addEventListener('keydown', onKey);
+      return () => keys.removeEventListener('keydown', onKey);
+    }, [fullScreen, onFullScreenChange]);
     return (
       <View
         testID="simulated-player"
@@ -42,7 +67,6 @@ export function createSimulatedVideo(): SimulatedVideo {
           testID="simulated-player-fullscreen"
           onPress={toggle}
           style={styles.fullScreen}
-          hitSlop={8}
         >
           <Text style={styles.label}>{fullScreen ? '[ ]' : '[+]'}</Text>
         </Pressable>
@@ -70,5 +94,14 @@ const styles = StyleSheet.create({
     borderRadius: 2,
   },
   liveText: { color: LABEL, fontSize: 11, fontWeight: '700' },
-  fullScreen: { position: 'absolute', right: 8, bottom: 8 },
+  // Past the 24 x 24 least target size for a pointer, drawn box and all (not a hit slop).
+  fullScreen: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    minWidth: 32,
+    minHeight: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

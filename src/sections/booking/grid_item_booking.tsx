@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { partOfLabel, readAs } from '../../ui/a11y';
+import { isolated } from '../../ui/bidi';
 import { Band, Card } from '../../ui/card';
 import { colors, font } from '../../ui/theme';
 
@@ -43,7 +44,7 @@ function Panel({ text, title = false, testID }: { text: string; title?: boolean;
       testID={testID}
       {...partOfLabel}
     >
-      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.text}>{isolated(text)}</Text>
     </Band>
   );
 }

@@ -10,6 +10,7 @@ import { usePlatform } from '../../platform/context';
 import { useServerSettings } from '../../state/server_settings';
 import { keyboardScrollable, partOfLabel, readAs } from '../../ui/a11y';
 import { useAppWidth } from '../../ui/app_width';
+import { isolated } from '../../ui/bidi';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
@@ -96,13 +97,13 @@ function DayBox({
             style={[styles.result, styles.first, tint(first), scale < 1 && smaller.first(scale)]}
             testID={`${id}-one`}
           >
-            {first}
+            {isolated(first)}
           </Text>
           <Text
             style={[styles.result, styles.second, tint(second), scale < 1 && smaller.second(scale)]}
             testID={`${id}-two`}
           >
-            {second}
+            {isolated(second)}
           </Text>
         </View>
       </View>

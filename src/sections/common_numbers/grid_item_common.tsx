@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { partOfLabel, readAs } from '../../ui/a11y';
+import { isolated } from '../../ui/bidi';
 import { Band, Card } from '../../ui/card';
 import { textSize } from '../../ui/text_scale';
 import { colors, font, fonts, sizes } from '../../ui/theme';
@@ -86,19 +87,19 @@ function Row({
     <Band last={last} style={styles.row} {...readAs(label)}>
       <View style={styles.wide} {...partOfLabel}>
         <Text style={style} testID={id(0)}>
-          {cells[0]}
+          {isolated(cells[0])}
         </Text>
       </View>
       <View style={styles.rule} />
       <View style={styles.narrow} {...partOfLabel}>
         <Text style={style} testID={id(1)}>
-          {cells[1]}
+          {isolated(cells[1])}
         </Text>
       </View>
       <View style={styles.rule} />
       <View style={styles.narrow} {...partOfLabel}>
         <Text style={style} testID={id(2)}>
-          {cells[2]}
+          {isolated(cells[2])}
         </Text>
       </View>
     </Band>

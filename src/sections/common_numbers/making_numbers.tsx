@@ -10,6 +10,7 @@ import { usePlatform } from '../../platform/context';
 import { settings } from '../../settings';
 import { isMakingRevealed, revealMaking, type MakingMarket } from '../../state/process_state';
 import { partOfLabel, readAs } from '../../ui/a11y';
+import { isolated } from '../../ui/bidi';
 import { Band, Card } from '../../ui/card';
 import { PLACEHOLDER } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
@@ -206,7 +207,7 @@ function CellRow({
           <View style={styles.cell} {...partOfLabel}>
             {k < list.length ? (
               <Text style={styles.number} testID={`making-cell-${k}`}>
-                {list[k]}
+                {isolated(list[k])}
               </Text>
             ) : (
               <Text testID={`making-cell-${k}`}>{PLACEHOLDER}</Text>

@@ -21,7 +21,10 @@ describe('imageAddress', () => {
     ['encoded control characters', 'x%00.png%0A%7f', `${BASE}/x%2500.png%250A%257f`],
     ['a query and a fragment', 'x.png?size=1#top', `${BASE}/x.png%3Fsize%3D1%23top`],
     ['spaces and non-ASCII', 'club chart é.png', `${BASE}/club%20chart%20%C3%A9.png`],
-    ['a backslash', '\\\\other.host\\x.png', `${BASE}/%5C%5Cother.host%5Cx.png`],
+    ['backslashes, as separators', '\\\\other.host\\x.png', `${BASE}/other.host/x.png`],
+    ['backslash dot segments', '..\\..\\public\\api\\teerhome', `${BASE}/public/api/teerhome`],
+    ['control characters, dropped', 'x\u0000.png\n\t\u007f\u009b', `${BASE}/x.png`],
+    ['a control character between dots', '.\u0000./x.png', `${BASE}/x.png`],
     ['an at sign and colon', 'user:pw@other.host', `${BASE}/user%3Apw%40other.host`],
     ['a lone surrogate', 'a\uD800b.png', `${BASE}/a%EF%BF%BDb.png`],
     ['an empty name', '', `${BASE}/`],
@@ -40,6 +43,11 @@ describe('imageAddress', () => {
     '..%2F..%2Fpublic%2Fapi',
     'x%3Fq%3D1%23top',
     '%2F%2Fother.host%2Fx.png',
+    '..\\..\\public\\api\\teerhome',
+    '.\\.\\..\\x',
+    '.\u0000./.\u0000./public/api/teerhome',
+    'x\u0000.png',
+    'x\r\n.png',
   ])('%s stays on the image host under the base path', (image) => {
     const url = new URL(imageAddress(BASE, image));
     expect(url.origin).toBe('https://results.example');

@@ -1,8 +1,9 @@
 /**
  * The address of a listed picture: the image base URL, "/", then the server's file
  * name. The name is server data, so it can only ever name a file under the base:
- * it is split on "/", empty, "." and ".." segments are dropped (also when their dots
- * are written "%2e"), and each remaining segment is percent-encoded.
+ * control characters are dropped, it is split on "/" and "\" (a URL parser and many
+ * servers read a backslash as a separator), empty, "." and ".." segments are dropped
+ * (also when their dots are written "%2e"), and each remaining segment is percent-encoded.
  * "//other.host/x.png" or "https://other.host/x.png" therefore stay paths under the
  * base, and "?" or "#" stay part of the name. A name that is already encoded keeps its
  * escapes ("a%20b.png" is asked for as written), except escapes of "/", "\" and control
@@ -12,12 +13,16 @@
 export function imageAddress(imageBaseUrl: string, image: string | null | undefined): string {
   const name = image ?? 'null';
   const path = name
-    .split('/')
+    .replace(CONTROL, '')
+    .split(/[/\\]/)
     .filter((segment) => !isDotSegment(segment))
     .map(encodeSegment)
     .join('/');
   return `${imageBaseUrl}/${path}`;
 }
+
+// C0, DEL and C1: never part of a file name, and a cut-off for some servers.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
 
 function isDotSegment(segment: string): boolean {
   const dots = segment.replace(/%2e/gi, '.');

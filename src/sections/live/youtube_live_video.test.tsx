@@ -8,7 +8,7 @@ import { captureLog } from '../../platform/log';
 import { sharedInterstitialAd } from '../../state/process_state';
 import { recordingPlatform } from '../../test/creation_order';
 import { withDemoServer } from '../../test/demo_server';
-import { renderPage, tapOutsideDialog } from '../../test/render';
+import { renderApp, renderPage, tapOutsideDialog } from '../../test/render';
 import { pause } from '../../test/wait';
 
 import { YoutubeLiveVideo, YoutubeLiveVideoTwo } from './youtube_live_video';
@@ -333,5 +333,73 @@ describe('YoutubeLiveVideo content and creation', () => {
     const own = sharedInterstitialAd.get();
     expect(own).not.toBe(waiting);
     expect(screen.getByTestId('simulated-player')).toBeOnTheScreen();
+  });
+});
+
+describe('the way back of an installed web app (no browser Back)', () => {
+  function openApp(installed: boolean, interstitials: 'fail' | 'never' = 'fail') {
+    const simulated = createSimulatedPlatform({ installedWebApp: installed });
+    simulated.ads.setMode('interstitial', interstitials);
+    platforms.push(simulated);
+    renderApp(simulated.platform, server);
+    return simulated;
+  }
+
+  async function openLearningFormula() {
+    fireEvent.press(await screen.findByRole('button', { name: 'Open navigation menu' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Learning Formula' }));
+    expect(await screen.findByTestId('live-video-two-page')).toBeOnTheScreen();
+  }
+
+  async function openArcheryLive() {
+    fireEvent.press(await screen.findByRole('button', { name: 'Archery Live Today' }));
+    expect(await screen.findByTestId('live-video-page')).toBeOnTheScreen();
+  }
+
+  const backButton = () => screen.queryByRole('button', { name: 'Back' });
+
+  it.each([
+    ['Learning Formula', openLearningFormula, 'live-video-two-page'],
+    ['Archery Live Today', openArcheryLive, 'live-video-page'],
+  ])('%s: Back closes the page, back to Results', async (_name, open, testId) => {
+    serve({ kind: 'json', body: liveVideo({ liveStatus: 'On', liveStatusTwo: 'On' }) });
+    openApp(true);
+    await open();
+    expect(await screen.findByTestId('simulated-player')).toBeOnTheScreen();
+    fireEvent.press(backButton()!);
+    await waitFor(() => expect(screen.queryByTestId(testId)).toBeNull());
+    expect(screen.getByTestId('teer-card-Shillong Teer Result')).toBeOnTheScreen();
+  });
+
+  it('is there while the first page still hides its content behind the ads', async () => {
+    openApp(true, 'never');
+    await openArcheryLive();
+    expect(screen.queryByTestId('live-progress')).toBeNull();
+    fireEvent.press(backButton()!);
+    await waitFor(() => expect(screen.queryByTestId('live-video-page')).toBeNull());
+  });
+
+  it('goes in full screen and comes back after it', async () => {
+    serve({ kind: 'json', body: liveVideo({ liveStatusTwo: 'On' }) });
+    openApp(true);
+    await openLearningFormula();
+    await screen.findByTestId('simulated-player');
+    fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+    expect(backButton()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Exit full screen' }));
+    expect(backButton()).toBeOnTheScreen();
+  });
+
+  it('is drawn only while the app runs installed: never in a browser tab or on a phone', async () => {
+    serve({ kind: 'json', body: liveVideo({ liveStatusTwo: 'On' }) });
+    const simulated = openApp(false);
+    await openLearningFormula();
+    await screen.findByTestId('simulated-player');
+    expect(backButton()).toBeNull();
+    // Moved into a window of its own (and out again) while the page is open.
+    act(() => simulated.displayMode.setInstalled(true));
+    expect(backButton()).toBeOnTheScreen();
+    act(() => simulated.displayMode.setInstalled(false));
+    expect(backButton()).toBeNull();
   });
 });

@@ -15,6 +15,7 @@ import { showAlertDialog } from '../../ui/alert_dialog';
 import { useAppWidth } from '../../ui/app_width';
 import { useDialogs } from '../../ui/dialog_host';
 import { HiddenHeading } from '../../ui/hidden_heading';
+import { InstalledAppBack } from '../../ui/installed_back';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart, type PageLife } from '../../ui/page_life';
 import { useRootNavigation } from '../../ui/routes';
@@ -105,7 +106,9 @@ function useLiveVideoPage(keys: LiveKeys, alive: PageLife['alive']) {
     [alive, platform],
   );
 
-  return { state, loadMainData: cycle.loadMainData, liveVideoAlert, setFullScreen };
+  // The player alone fills the screen in full screen.
+  const inFullScreen = fullScreen && !state.isLoading;
+  return { state, inFullScreen, loadMainData: cycle.loadMainData, liveVideoAlert, setFullScreen };
 }
 
 /** Creation steps of the first live page, in order. */
@@ -132,6 +135,8 @@ export function YoutubeLiveVideo() {
   return (
     <View style={styles.shell} testID="live-video-page">
       <HiddenHeading text="Archery Live Today" />
+      {/* Also while the content is hidden: the way out must not wait for an ad. */}
+      <InstalledAppBack hidden={live.inFullScreen} />
       {contentHidden ? null : (
         <LiveContent state={live.state} nativeAd={nativeAd} onFullScreen={live.setFullScreen} />
       )}
@@ -154,6 +159,7 @@ export function YoutubeLiveVideoTwo() {
   return (
     <View style={styles.shell} testID="live-video-two-page">
       <HiddenHeading text="Learning Formula" />
+      <InstalledAppBack hidden={live.inFullScreen} />
       <LiveContent state={live.state} nativeAd={nativeAd} onFullScreen={live.setFullScreen} />
     </View>
   );

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import type { Prediction } from '../../api/records';
 import { partOfLabel, readAs, sayAs, spoken } from '../../ui/a11y';
+import { isolated } from '../../ui/bidi';
 import { dateLabelOrPlaceholder, PLACEHOLDER } from '../../ui/date_label';
 import { colors, font } from '../../ui/theme';
 
@@ -21,7 +22,7 @@ const PICTURE_RADIUS = 60;
 
 /** A value after its label; a null value reads "null". */
 function labelled(label: string, value: string | null | undefined): string {
-  return label + (value ?? 'null');
+  return label + isolated(value ?? 'null');
 }
 
 /**

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Prevresult } from '../../api/records';
 import { partOfLabel, readAs } from '../../ui/a11y';
+import { isolated } from '../../ui/bidi';
 import { CARD_RADIUS } from '../../ui/card';
 import { dateLabelOrPlaceholder } from '../../ui/date_label';
 import { useLargeText } from '../../ui/text_scale';
@@ -117,7 +118,7 @@ function Cell({ text, wide = false, style }: { text: string; wide?: boolean; sty
         numberOfLines={large ? undefined : 1}
         adjustsFontSizeToFit={!large}
       >
-        {text}
+        {isolated(text)}
       </Text>
     </View>
   );

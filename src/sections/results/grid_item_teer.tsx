@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { partOfLabel, readAs } from '../../ui/a11y';
+import { isolated } from '../../ui/bidi';
 import { Band, Card } from '../../ui/card';
 import type { LoadState } from '../../ui/load_cycle';
 import { colors, font, sizes } from '../../ui/theme';
@@ -52,7 +53,7 @@ export function gridItemTeer({
 function Half({ text, style }: { text: string; style: object }) {
   return (
     <View style={styles.half}>
-      <Text style={style}>{text}</Text>
+      <Text style={style}>{isolated(text)}</Text>
     </View>
   );
 }

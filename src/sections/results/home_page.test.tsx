@@ -1,5 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { createSimulatedPlatform } from '../../platform';
+import { createFetchHttpClient } from '../../platform/http/fetch_client';
+import { DEFAULT_TIME_LIMIT_MS } from '../../platform/http/types';
 import { captureLog } from '../../platform/log';
 import { sharedInterstitialAd } from '../../state/process_state';
 import { withDemoServer } from '../../test/demo_server';
@@ -90,6 +93,43 @@ describe('HomePage', () => {
     await screen.findAllByText('5 March 2024');
     expect(screen.queryByText('Connection failed!')).toBeNull();
     expect(cardTexts('Shillong Teer Result')[3]).toBe('41');
+  });
+
+  it('a request that never ends counts as lost at the time limit: the retry dialog, then a new request', async () => {
+    jest.useFakeTimers();
+    try {
+      // An answer that never comes; the client's abort is the only way out.
+      const aborted: string[] = [];
+      const hanging = jest.fn(
+        (input: RequestInfo | URL, init?: RequestInit) =>
+          new Promise<Response>((_resolve, reject) =>
+            init?.signal?.addEventListener('abort', () => {
+              aborted.push(String(input));
+              reject(new Error('aborted'));
+            }),
+          ),
+      ) as unknown as typeof fetch;
+      const simulated = createSimulatedPlatform({
+        http: () => createFetchHttpClient(hanging),
+      });
+      renderPage(<HomePage />, { simulated, server });
+      await act(async () => undefined);
+      expect(hanging).toHaveBeenCalledTimes(1);
+
+      await act(async () => jest.advanceTimersByTime(DEFAULT_TIME_LIMIT_MS - 1));
+      expect(screen.queryByText('Connection failed!')).toBeNull();
+      expect(screen.getAllByText('...', { exact: true })).toHaveLength(15);
+      expect(aborted).toEqual([]);
+
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.getByText('Connection failed!')).toBeOnTheScreen();
+      expect(aborted).toEqual([`${server.apiBaseUrl}/teerhome`]);
+      fireEvent.press(screen.getByText('Yes, Reload'));
+      await act(async () => undefined);
+      expect(hanging).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('an outside tap dismisses the dialog, leaving "..."; a pull loads again', async () => {
