@@ -242,7 +242,7 @@ async function consentTour(ctx: JourneyContext, check: Check): Promise<void> {
  */
 type Accepted = 'third-party' | 'unselected-tab' | 'chart-double';
 
-interface AxeNode {
+export interface AxeNode {
   rule: string;
   impact: string;
   target: string;
@@ -271,7 +271,7 @@ const RUN_AXE = `(async (thirdParty) => {
   );
 })`;
 
-async function runAxe(page: Page): Promise<AxeNode[]> {
+export async function runAxe(page: Page): Promise<AxeNode[]> {
   if (!(await page.evaluate('typeof window.axe !== "undefined"'))) {
     await page.addScriptTag({ content: AXE_SOURCE });
   }

@@ -8,9 +8,11 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { webAppShell } from '../scripts/web_app_shell';
+import { NOTICE_ID } from '../scripts/worker_update_script';
 
 import { expect } from './expect';
 import { WEB_BUILD, type Journey } from './harness';
+import { runAxe } from './journeys_a11y';
 import {
   api,
   closeAdWhenShown,
@@ -260,7 +262,7 @@ export const installedJourneys: Journey[] = [
         if ((await mainBundle(page)) !== before) throw new Error('not on the first export');
 
         // A reload is still the old version (its page came from the worker), and says so.
-        const notice = page.locator('#app-update');
+        const notice = page.locator(`#${NOTICE_ID}`);
         const reload = notice.getByRole('button', { name: 'Reload', exact: true });
         for (let visit = 0; visit < 2; visit++) {
           await page.reload();
@@ -277,6 +279,18 @@ export const installedJourneys: Journey[] = [
           if (foreign.length || !loaded.includes(before))
             throw new Error(`the old page loaded ${loaded.join(' ')}`);
         }
+        // Read out and reached like the app's own controls: axe finds nothing serious in it.
+        const serious = (await runAxe(page)).filter((n) =>
+          ['serious', 'critical'].includes(n.impact),
+        );
+        const inNotice = await page.evaluate(
+          ({ targets, id }) =>
+            targets.map((t) => document.querySelector(t)?.closest(`#${id}`) != null),
+          { targets: serious.map((n) => n.target), id: NOTICE_ID },
+        );
+        const findings = serious.filter((_n, i) => inNotice[i]);
+        if (findings.length)
+          throw new Error(`axe on the notice: ${findings.map((n) => n.rule).join(' ')}`);
         // Dismissed, it goes; the app under it is untouched.
         await notice.getByRole('button', { name: 'Dismiss' }).click();
         await expect(notice).toHaveCount(0);

@@ -37,16 +37,19 @@ export const retryJourneys: Journey[] = [
     async run(ctx) {
       const { page, context, server } = ctx;
       const teer = await api<Record<string, string>>(server.url, '/teerhome');
-      server.setScenario('/teerhome', { kind: 'refuse' });
-      await ctx.open();
+      await openApp(ctx);
+      const column = page.getByTestId('home-scroll');
+
+      // Offline, a pull clears the values and its request fails; the dialog is dismissed.
+      await context.setOffline(true);
+      await pullDown(context, page, column, 240);
       await page.getByText('Connection failed!').waitFor();
       await page.keyboard.press('Escape');
       await expect(page.getByText('Connection failed!')).toBeHidden();
       await expect(shiFR(page, '...')).toBeVisible();
 
-      server.resetScenarios();
+      await context.setOffline(false);
       server.clearRequests();
-      const column = page.getByTestId('home-scroll');
       // Too short a pull shows the spinner and asks nothing.
       const short = await pullDown(context, page, column, 80);
       if (!short.midway) throw new Error('no spinner during the pull');
@@ -54,20 +57,21 @@ export const retryJourneys: Journey[] = [
       if (server.count('/teerhome') !== 0) throw new Error('a short pull refreshed');
       await expect(page.getByTestId('pull-indicator')).toBeHidden();
 
-      await pullDown(context, page, column, 240);
+      const long = await pullDown(context, page, column, 240);
+      if (!long.midway) throw new Error('no spinner during the pull');
       await expect(page.getByTestId('pull-indicator')).toBeHidden();
       await expect(shiFR(page, teer.shiFRData)).toBeVisible();
       await expect.poll(() => server.count('/teerhome')).toBe(1);
 
       // The keyboard's way: the hidden "Reload" shows when Tab reaches it.
-      server.setScenario('/teerhome', { kind: 'refuse' });
+      await context.setOffline(true);
       const reload = page.getByRole('button', { name: 'Reload', exact: true });
       await reload.focus();
       await page.keyboard.press('Enter');
       await page.getByText('Connection failed!').waitFor();
       await page.keyboard.press('Escape');
       await expect(shiFR(page, '...')).toBeVisible();
-      server.resetScenarios();
+      await context.setOffline(false);
       await page.locator('body').focus();
       const hasFocus = () => reload.evaluate((el) => el === document.activeElement);
       for (let i = 0; i < 40 && !(await hasFocus()); i++) await page.keyboard.press('Tab');
@@ -80,30 +84,46 @@ export const retryJourneys: Journey[] = [
     },
   },
   {
-    name: 'retry: a page chunk refused shows the progress indicator and a notice, and loads once the network is back',
+    name: 'retry: a page chunk refused shows the progress indicator and a notice, and loads once the network is back or the tab is shown again',
     async run(ctx) {
       const { page, context } = ctx;
-      let refuse = true;
-      const asked: string[] = [];
-      // The Previous page's own chunk; the first screen needs none of it.
-      await context.route(/\/_expo\/static\/js\/web\/prev_page-[^/]*\.js$/, (route) => {
-        asked.push(refuse ? 'refused' : 'allowed');
-        return refuse ? route.abort('connectionrefused') : route.continue();
-      });
+      // The Previous and Chart pages' own chunks; the first screen needs neither.
+      const chunks = {
+        prev_page: { refuse: true, asked: [] as string[] },
+        chart_view: { refuse: true, asked: [] as string[] },
+      };
+      for (const [name, chunk] of Object.entries(chunks)) {
+        await context.route(new RegExp(`/_expo/static/js/web/${name}-[^/]*\\.js$`), (route) => {
+          chunk.asked.push(chunk.refuse ? 'refused' : 'allowed');
+          return chunk.refuse ? route.abort('connectionrefused') : route.continue();
+        });
+      }
+      const asked = () => JSON.stringify(chunks);
       await openApp(ctx);
       await tab(page, 'Previous').click();
       await expect(page.getByText(NOTICE, { exact: true })).toBeVisible();
       await expect(page.getByTestId('page-code-retry')).toBeVisible();
-      if (!asked.length || asked.some((a) => a !== 'refused'))
-        throw new Error(`chunk requests: ${asked.join(', ')}`);
+      if (!chunks.prev_page.asked.length || chunks.prev_page.asked.includes('allowed'))
+        throw new Error(`chunk requests: ${asked()}`);
 
-      refuse = false;
+      chunks.prev_page.refuse = false;
       // The browser's own "online" after a spell offline.
       await context.setOffline(true);
       await context.setOffline(false);
       await expect(page.getByTestId('prev-row-0')).toBeVisible();
       await expect(page.getByText(NOTICE, { exact: true })).toBeHidden();
-      if (asked.at(-1) !== 'allowed') throw new Error(`chunk requests: ${asked.join(', ')}`);
+      if (chunks.prev_page.asked.at(-1) !== 'allowed')
+        throw new Error(`chunk requests: ${asked()}`);
+
+      // The user coming back to the tab: the page's "visibilitychange".
+      await tab(page, 'Chart').click();
+      await expect(page.getByText(NOTICE, { exact: true })).toBeVisible();
+      chunks.chart_view.refuse = false;
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await expect(page.getByTestId('chart-tabs')).toBeVisible();
+      await expect(page.getByText(NOTICE, { exact: true })).toBeHidden();
+      if (chunks.chart_view.asked.at(-1) !== 'allowed')
+        throw new Error(`chunk requests: ${asked()}`);
     },
   },
 ];
