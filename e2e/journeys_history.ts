@@ -258,4 +258,41 @@ export const historyJourneys: Journey[] = [
       await expectText(visible(page, 'prev-title'), 'Juwai Previous Results');
     },
   },
+  {
+    name: 'history: "/" shows "/results" with no entry of its own; each title is the page heading, then Vantora',
+    async run(ctx) {
+      const { page, server } = ctx;
+      const origin = server.url;
+      await closeAdsInTheWay(page);
+      await page.goto(origin + '/previous/juwai');
+      await expectText(visible(page, 'prev-title'), 'Juwai Previous Results');
+      const before = await historyLength(page);
+      await page.goto(origin + '/');
+      await expect.poll(() => where(page, origin)).toBe('/results');
+      await expect(visible(page, 'teer-card-Shillong Teer Result')).toBeVisible();
+      // The address was replaced, not pushed: Back goes to the place before "/".
+      await expect.poll(() => historyLength(page)).toBe(before + 1);
+      await page.goBack({ waitUntil: 'commit' });
+      await expect.poll(() => where(page, origin)).toBe('/previous/juwai');
+
+      // The title says what the page's own heading says, then the app's name.
+      const heading = (testID: string) => (p: Page) => visible(p, testID).first().textContent();
+      const places: [path: string, shown: (p: Page) => Promise<string | null>][] = [
+        ['/common-numbers/shillong', heading('common-card-Shillong-title')],
+        ['/common-numbers/juwai', heading('common-card-Juwai-title')],
+        ['/previous/shillong', heading('prev-title')],
+        ['/chart/shillong', heading('chart-title')],
+        ['/chart/khanapara', heading('chart-title')],
+        ['/prediction/rank-3', heading('prediction-title')],
+        ['/booking/shillong', heading('title-bar-title')],
+        ['/club-chart', heading('title-bar-title')],
+      ];
+      for (const [path, shown] of places) {
+        await page.goto(origin + path);
+        await expect.poll(async () => (await shown(page)) !== null).toBe(true);
+        const text = await shown(page);
+        await expect.poll(() => page.title()).toBe(`${text} · Vantora`);
+      }
+    },
+  },
 ];

@@ -137,6 +137,55 @@ export const keyboardJourneys: Journey[] = [
     },
   },
   {
+    name: 'screen readers: the open drawer is a modal dialog in the accessibility tree, the page behind is left out',
+    async run(ctx) {
+      const { page } = ctx;
+      await openApp(ctx);
+      await closeAdsInTheWay(page);
+      // Chromium's own accessibility tree, as a screen reader gets it.
+      const cdp = await page.context().newCDPSession(page);
+      const tree = async () => {
+        const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+          nodes: {
+            ignored: boolean;
+            role?: { value: string };
+            name?: { value: string };
+            properties?: { name: string; value: { value: unknown } }[];
+          }[];
+        };
+        return nodes
+          .filter((n) => !n.ignored)
+          .map((n) => ({
+            role: n.role?.value,
+            name: n.name?.value,
+            modal: n.properties?.find((p) => p.name === 'modal')?.value.value === true,
+          }));
+      };
+      const has = async (role: string, name: string, modal?: boolean) =>
+        (await tree()).some(
+          (n) => n.role === role && n.name === name && (modal === undefined || n.modal === modal),
+        );
+      await expect.poll(() => has('button', 'Open navigation menu')).toBe(true);
+      await expect.poll(() => has('tab', 'Results')).toBe(true);
+      await expect.poll(() => has('dialog', 'Navigation menu')).toBe(false);
+
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await expect.poll(() => drawerIsOpen(page)).toBe(true);
+      await expect.poll(() => has('dialog', 'Navigation menu', true)).toBe(true);
+      await expect.poll(() => has('button', 'Learning Formula')).toBe(true);
+      // Nothing of the main page behind: not its bar, its tabs or its cards.
+      await expect.poll(() => has('button', 'Open navigation menu')).toBe(false);
+      await expect.poll(() => has('tab', 'Results')).toBe(false);
+      await expect.poll(() => has('button', 'Archery Live Today')).toBe(false);
+
+      await page.keyboard.press('Escape');
+      await expect.poll(() => drawerIsOpen(page)).toBe(false);
+      await expect.poll(() => has('button', 'Open navigation menu')).toBe(true);
+      await expect.poll(() => has('dialog', 'Navigation menu')).toBe(false);
+      await expect.poll(() => has('button', 'Learning Formula')).toBe(false);
+    },
+  },
+  {
     name: 'keyboard: a page on top starts on its title; closing it gives the focus back to its drawer entry',
     async run(ctx) {
       const { page, server } = ctx;
@@ -397,15 +446,11 @@ export const keyboardJourneys: Journey[] = [
       await at('/previous/juwai', 'Juwai Previous Results · Vantora', 'Sections,Markets');
       await at(
         '/common-numbers/khanapara',
-        'Khanapara · Common Numbers · Vantora',
+        'Khanapara Common Numbers · Vantora',
         'Sections,Markets',
       );
       await at('/chart/khanapara', 'Khanapara Results Chart · Vantora', 'Sections,Markets');
-      await at(
-        '/prediction/rank-3',
-        'Prediction of Marolind · Rank 3 · Vantora',
-        'Sections,Predictors',
-      );
+      await at('/prediction/rank-3', 'Prediction of Marolind · Vantora', 'Sections,Predictors');
       await at('/booking/khanapara', 'Khanapara Booking & Block No · Vantora', '');
       await at('/club-chart', 'Club Chart · Vantora', '');
       await at('/live', 'Archery Live Today · Vantora', '');
@@ -414,7 +459,7 @@ export const keyboardJourneys: Journey[] = [
       // The title follows the user, not only the address typed in.
       await page.goto(server.url + '/results');
       await tab(page, 'Previous').click();
-      await expect.poll(() => page.title()).toBe('Shillong Previous Results · K.H.A.S.I · Vantora');
+      await expect.poll(() => page.title()).toBe('Shillong Previous Results · Vantora');
       await page.goBack({ waitUntil: 'commit' });
       await expect.poll(() => page.title()).toBe('Results · Vantora');
     },

@@ -267,6 +267,88 @@ describe('a loader whose page is under a page on top', () => {
   });
 });
 
+describe('a timer that ends on a page no longer shown', () => {
+  const Stack = createNativeStackNavigator();
+  const pages = {
+    gate: function Gated() {
+      return <GatedPage kind="standard" />;
+    },
+    'Shillong loader': function Shillong() {
+      return <GatedPage kind="showWhenLoaded" startLoaderAfterShow={false} />;
+    },
+  };
+  const Top = () => <Text>page on top</Text>;
+
+  // "covered": a page opened over it during the 3000 ms ("Ok" on the not-live alert, the
+  // browser's Forward); "gone": the page left (Back). Either way the ad would stand over the
+  // page the user went to: no ad now, no load, nothing later; the slot keeps its ad.
+  it.each<[keyof typeof pages, 'shown' | 'covered' | 'gone', boolean]>([
+    ['gate', 'shown', true],
+    ['gate', 'covered', false],
+    ['gate', 'gone', false],
+    ['Shillong loader', 'shown', true],
+    ['Shillong loader', 'covered', false],
+    ['Shillong loader', 'gone', false],
+  ])('%s timer, page %s: ad shown %s', (timer, page, adShown) => {
+    if (timer === 'gate') preload();
+    const navigation = createNavigationContainerRef<ParamListBase>();
+    render(
+      <Root>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Page" component={pages[timer]} />
+            <Stack.Screen name="Top" component={Top} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Root>,
+    );
+    // The Shillong loader's own first ad arrives while its page is shown.
+    if (timer === 'Shillong loader') advance(DELAY);
+    expect(screen.getByText('Please Wait')).toBeTruthy();
+    const held = sharedInterstitialAd.get()!;
+    const loads = ads.record.loads.interstitial;
+
+    advance(1000);
+    if (page === 'covered') act(() => navigation.navigate('Top'));
+    if (page === 'gone') act(() => navigation.reset({ index: 0, routes: [{ name: 'Top' }] }));
+    advance(2000);
+
+    expect(ads.onScreen()?.id).toBe(adShown ? held.id : undefined);
+    if (adShown) {
+      act(() => ads.dismissShown());
+      return;
+    }
+    expect(ads.record.loads.interstitial).toBe(loads);
+    expect(sharedInterstitialAd.get()?.id).toBe(held.id);
+    // Coming back (or to the page made anew) brings neither the dialog nor the ad.
+    if (page === 'covered') act(() => navigation.goBack());
+    advance(5000);
+    expect(screen.queryByText('Please Wait')).toBeNull();
+    expect(ads.record.shown).toEqual([]);
+  });
+
+  it("the live page's gate giving up uncovers the page: no ad of its own will come", () => {
+    preload();
+    const navigation = createNavigationContainerRef<ParamListBase>();
+    const Live = () => <GatedPage kind="uncoverPage" />;
+    render(
+      <Root>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Page" component={Live} />
+            <Stack.Screen name="Top" component={Top} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Root>,
+    );
+    act(() => navigation.navigate('Top'));
+    advance(3000);
+    act(() => navigation.goBack());
+    expect(screen.getByText('content of uncoverPage')).toBeTruthy();
+    expect(ads.record.shown).toEqual([]);
+  });
+});
+
 function NativePage() {
   const nativeAds = useFixedNativeAds(2, usePageLife());
   const [top, bottom] = nativeAds.places;

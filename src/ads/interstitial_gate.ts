@@ -36,9 +36,10 @@ export function useInterstitialGate(loader: InterstitialLoader, options: GateOpt
     showSlotAdAfterWait({
       dialogs,
       Animation: animation.Animation,
-      isPageAlive: loader.isPageAlive,
+      isPageShown: loader.isPageShown,
       delayMs: Math.max(0, AD_WAIT_MS - (Date.now() - createdAt)),
       afterShow: startLoaderAfterShow ? loader.load : undefined,
+      afterGivenUp: loader.gateGaveUp,
     });
   };
 }

@@ -55,6 +55,8 @@ interface LoaderRules {
   afterRelease?: (ctx: LoaderContext) => void;
   /** When the loader is asked for an ad (not on its own retries). */
   onStart?: (ctx: LoaderContext) => void;
+  /** The page's gate showed no ad and started no load, its page being covered then. */
+  gateGaveUp?: (ctx: LoaderContext) => void;
 }
 
 /**
@@ -101,6 +103,8 @@ const LOADERS: Record<InterstitialLoaderKind, LoaderRules> = {
     afterLoaded: clearContentHidden,
     afterFailed: clearContentHidden,
     afterRelease: clearContentHidden,
+    // No ad of its own will come: the user finds the page's content on coming back.
+    gateGaveUp: clearContentHidden,
     onStart: (ctx) => {
       clearTimeout(ctx.ownAdTimer);
       ctx.ownAdTimer = setTimeout(() => clearContentHidden(ctx), OWN_AD_WAIT_MS);
@@ -113,6 +117,10 @@ export interface InterstitialLoader {
   /** Asks for one interstitial. */
   load(): void;
   isPageAlive(): boolean;
+  /** On screen, not covered by a page on top. */
+  isPageShown(): boolean;
+  /** The gate's wait ended on a covered page: no ad was shown and no load started. */
+  gateGaveUp(): void;
   /** The `showWhenLoaded` kind's flag (false for the other kinds' use). */
   showWhenLoaded(): boolean;
 }
@@ -192,6 +200,8 @@ export function createInterstitialLoader(
     kind,
     load,
     isPageAlive: ctx.isPageAlive,
+    isPageShown: ctx.isPageShown,
+    gateGaveUp: () => rules.gateGaveUp?.(ctx),
     showWhenLoaded: () => ctx.state.showWhenLoaded,
   };
 }
@@ -226,7 +236,7 @@ export function useInterstitialLoader(
         showSlotAdAfterWait({
           dialogs,
           Animation: animation.Animation,
-          isPageAlive: () => page.alive.current === true,
+          isPageShown: () => page.alive.current === true && (page.isShown?.() ?? true),
           delayMs: AD_WAIT_MS,
         }),
     }),

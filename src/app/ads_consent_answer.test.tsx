@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { CONSENT_WAIT_MS, TRACKING_WAIT_MS, gatherConsentFirst, requestAd } from '../ads/consent';
 import { createSimulatedPlatform } from '../platform';
@@ -7,11 +8,24 @@ import type { SimulatedTrackingMode } from '../platform/ads/simulated_tracking';
 import type { ConsentStatus } from '../platform/ads/types';
 import type { HttpResponse } from '../platform/http/types';
 import { captureLog } from '../platform/log';
-import { YoutubeLiveVideo } from '../sections/live/youtube_live_video';
+import { BookingPage } from '../sections/booking/booking_page';
+import {
+  KhanaparaTeerResultsChart,
+  ShillongTeerResultsChart,
+} from '../sections/charts/teer_results_chart';
+import { JuwaiCommonNumber } from '../sections/common_numbers/juwai_common_number';
+import { KhanaparaCommonNumber } from '../sections/common_numbers/khanapara_common_number';
+import { ShillongCommonNumber } from '../sections/common_numbers/shillong_common_number';
+import { ImagesPage } from '../sections/images/images_page';
+import { YoutubeLiveVideo, YoutubeLiveVideoTwo } from '../sections/live/youtube_live_video';
+import { PredictionView } from '../sections/predictions/prediction_view';
+import { HomePage } from '../sections/results/home_page';
 import { sharedInterstitialAd } from '../state/process_state';
 import { callOrder } from '../test/call_order';
 import { recordingPlatform } from '../test/creation_order';
+import { withDemoServer } from '../test/demo_server';
 import { renderPage } from '../test/render';
+import { pause, waitUntil } from '../test/wait';
 
 import { startUp } from './startup';
 
@@ -144,6 +158,54 @@ describe("consent's answer at start-up", () => {
     // The request went out; no interstitial or native ad was asked for.
     expect(events).toEqual(['request']);
     expect(screen.queryByText('Please Wait')).toBeNull();
+  });
+});
+
+const server = withDemoServer();
+
+// Every page that carries ads, made after start-up's consent step has settled. Allowed, each
+// asks for its ads (so the page would have); not allowed, none of any kind.
+const ADS_PAGES: [string, () => ReactElement][] = [
+  ['HomePage', () => <HomePage />],
+  ['ShillongCommonNumber', () => <ShillongCommonNumber />],
+  ['JuwaiCommonNumber', () => <JuwaiCommonNumber />],
+  ['KhanaparaCommonNumber', () => <KhanaparaCommonNumber />],
+  ['ShillongTeerResultsChart', () => <ShillongTeerResultsChart />],
+  ['KhanaparaTeerResultsChart', () => <KhanaparaTeerResultsChart />],
+  ['PredictionView', () => <PredictionView position={0} />],
+  ['BookingPage Shillong', () => <BookingPage market="Shillong" />],
+  ['BookingPage Khanapara', () => <BookingPage market="Khanapara" />],
+  ['ImagesPage', () => <ImagesPage title="Club Chart" />],
+  ['YoutubeLiveVideo', () => <YoutubeLiveVideo />],
+  ['YoutubeLiveVideoTwo', () => <YoutubeLiveVideoTwo />],
+];
+
+describe('a page made once consent has settled', () => {
+  beforeEach(() => jest.useRealTimers());
+
+  async function makePage(page: () => ReactElement, consent: SimulatedConsentMode) {
+    const sim = createSimulatedPlatform({ ads: { consent } });
+    await gatherConsentFirst(sim.platform.ads, () => sim.platform.ads.initialize(), {
+      askTracking: false,
+    });
+    server.clearRequests();
+    renderPage(page(), { simulated: sim, server });
+    return sim;
+  }
+
+  it.each(ADS_PAGES)('%s asks for no ad of any kind when ads are not allowed', async (_n, page) => {
+    const allowed = await makePage(page, 'notRequired');
+    // Every one of these pages has a native ad, asked for after its first frame (or its load).
+    await waitUntil(() => allowed.ads.record.loads.native > 0, 'the native ad, when allowed');
+    const requests = server.requests.length;
+    screen.unmount();
+
+    const refused = await makePage(page, 'fail');
+    await waitUntil(() => server.requests.length >= requests, "the page's requests");
+    // Time for the first frame, and for an ad to have been asked for after it.
+    await pause(300);
+    expect(refused.ads.record.loads).toEqual(NO_LOADS);
+    expect(refused.ads.record.initCalls).toBe(0);
   });
 });
 

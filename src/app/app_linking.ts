@@ -69,6 +69,12 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
   },
 };
 
+/**
+ * The address of the first tab, which an address naming nothing ("/") opens too: the one
+ * address the app shows for that place.
+ */
+export const HOME_PATH = `/${SECTIONS[0].path}`;
+
 /** The place an address shows, as the navigation state; undefined for an unknown address. */
 export function stateForPath(path: string) {
   return appLinking.getStateFromPath!(path, config);

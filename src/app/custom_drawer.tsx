@@ -13,6 +13,7 @@ import { usePlatform } from '../platform/context';
 import { errorLog } from '../platform/log';
 import type { PlatformServices } from '../platform/types';
 import { settings } from '../settings';
+import { modalPanel } from '../ui/a11y';
 import { FocusTrap } from '../ui/focus_trap';
 import type { RootStackParamList } from '../ui/routes';
 import { colors, font } from '../ui/theme';
@@ -116,6 +117,9 @@ function rateAppAddress(): string {
   return rateAppUrl(settings.storeAppId, storePlatform());
 }
 
+/** What screen readers call the open drawer. */
+export const DRAWER_LABEL = 'Navigation menu';
+
 /** The main page's drawer; built at each build of the main page. */
 export function customDrawer(context: DrawerContentComponentProps) {
   return <DrawerOnceOpened context={context} />;
@@ -157,6 +161,10 @@ function DrawerContent({ context }: { context: DrawerContentComponentProps }) {
       takesFocus={!covered}
       onEscape={() => context.navigation.closeDrawer()}
       style={styles.fill}
+      testID="drawer-panel"
+      // Open, it is a modal for screen readers too: the main page behind is hidden (MainPage).
+      // Under a page opened from it, that page is what the user is in.
+      {...modalPanel(open && onTop, DRAWER_LABEL)}
     >
       <ScrollView
         style={styles.drawer}

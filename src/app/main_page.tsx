@@ -1,12 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createDrawerNavigator, type DrawerHeaderProps } from '@react-navigation/drawer';
-import { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerHeaderProps,
+} from '@react-navigation/drawer';
+import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlatform } from '../platform/context';
+import { behindModal } from '../ui/a11y';
 import { showAlertDialog } from '../ui/alert_dialog';
 import { useAppWidth } from '../ui/app_width';
+import { useBackStep } from '../ui/back_action';
 import { useDialogs, type Dialogs } from '../ui/dialog_host';
 import { useRootNavigation } from '../ui/routes';
 import type { SectionTab } from '../ui/section_tabs';
@@ -38,16 +43,13 @@ export function MainPage({ sections }: { sections: readonly SectionTab[] }) {
   const { exit } = usePlatform();
   const navigation = useRootNavigation();
 
-  // The back action that would close the main page asks first. Pages on top,
-  // an open drawer and open dialogs take the back action before this runs.
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!navigation.isFocused()) return false;
-      void showExitPopup(dialogs).then((yes) => yes && exit.exitApp());
-      return true;
-    });
-    return () => sub.remove();
-  }, [dialogs, exit, navigation]);
+  // The back action that would close the main page asks first. Open dialogs, an open
+  // drawer and pages on top come before it in the back chain.
+  useBackStep('mainPage', () => {
+    if (!navigation.isFocused()) return false;
+    void showExitPopup(dialogs).then((yes) => yes && exit.exitApp());
+    return true;
+  });
 
   // Narrower than any phone (200 % zoom), the usual screen less 56 leaves the entries too
   // little room: the drawer then takes most of the screen.
@@ -64,16 +66,27 @@ export function MainPage({ sections }: { sections: readonly SectionTab[] }) {
         header: (props) => <TopBar {...props} />,
       }}
     >
-      <Drawer.Screen name="Sections">{() => <SubMainPage sections={sections} />}</Drawer.Screen>
+      <Drawer.Screen name="Sections">
+        {() => (
+          <BehindDrawer style={styles.fill} testID="main-page-body">
+            <SubMainPage sections={sections} />
+          </BehindDrawer>
+        )}
+      </Drawer.Screen>
     </Drawer.Navigator>
   );
+}
+
+/** A part of the main page: hidden from screen readers while the drawer is open over it. */
+function BehindDrawer(props: ViewProps) {
+  return <View {...props} {...behindModal(useDrawerStatus() === 'open')} />;
 }
 
 /** 40 high under the status bar; the bar's colour fills the status bar's area. */
 function TopBar({ navigation }: DrawerHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View
+    <BehindDrawer
       style={[
         styles.bar,
         {
@@ -100,11 +113,12 @@ function TopBar({ navigation }: DrawerHeaderProps) {
       <Text style={styles.title} role="heading">
         Vantora
       </Text>
-    </View>
+    </BehindDrawer>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   bar: topBarStyle,
   // As high as the bar: the icon font's glyph box is another height before the font is in.
   menu: { width: 48, height: sizes.topBar, alignItems: 'center', justifyContent: 'center' },

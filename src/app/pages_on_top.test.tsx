@@ -22,6 +22,10 @@ async function visitDrawerPageAndBack() {
   await waitFor(() => expect(server.count('/bookingKhanapara')).toBe(1));
   back();
   await waitFor(() => expect(screen.queryByText('Khanapara Booking & Block No')).toBeNull());
+  // The drawer is still open over the main page, which it hides from screen readers (and
+  // these queries): back closes it too.
+  back();
+  await waitFor(() => expect(screen.queryByTestId('top-bar')).toBeTruthy());
   // Long enough for a page made anew to have asked the server and run its gate's first step.
   await sleep(300);
 }
@@ -111,11 +115,12 @@ describe('a second copy of the app on top', () => {
     expect(screen.queryByTestId('simulated-fullscreen-ad')).toBeNull();
   }, 15_000);
 
-  it('the copy underneath puts no dialog over it; its ad still shows once, over the top copy', async () => {
+  it('the copy underneath puts no dialog over it, and its timer no ad: the slot keeps it', async () => {
     server.setScenario('/liveVideo', { kind: 'json', body: NOT_LIVE });
     const sim = openApp(server);
     await screen.findByTestId('teer-card-Shillong Teer Result');
     await waitFor(() => expect(sharedInterstitialAd.get()).not.toBeNull());
+    const held = sharedInterstitialAd.get();
 
     // The live page's gate puts "Please Wait" up; the not-live alert comes over it.
     fireEvent.press(screen.getByRole('button', { name: 'Archery Live Today' }));
@@ -126,12 +131,12 @@ describe('a second copy of the app on top', () => {
     expect(screen.queryByText('Please Wait')).toBeNull();
     expect(screen.queryAllByRole('dialog')).toHaveLength(0);
 
-    // Its timer still shows the slot's ad: one overlay, closed with one press.
-    await waitFor(() => expect(sim.ads.onScreen()).not.toBeNull(), { timeout: 4000 });
-    expect(closeAdButtons()).toHaveLength(1);
-    fireEvent.press(closeAdButtons()[0]);
+    // Its timer ends on a covered page: no ad over the copy the user is in, no new load.
+    await sleep(3300);
+    expect(sim.ads.onScreen()).toBeNull();
     expect(closeAdButtons()).toHaveLength(0);
-    expect(screen.queryByText('Please Wait')).toBeNull();
+    expect(sim.ads.record.shown).toHaveLength(0);
+    expect(sharedInterstitialAd.get()).toBe(held);
   }, 15_000);
 });
 

@@ -77,8 +77,8 @@ describe('what the user did between two states', () => {
 });
 
 /** A browser tab's history: entries, Back and Forward with their popstate coming later. */
-function fakeBrowser() {
-  const entries: { id: string | undefined; path: string }[] = [{ id: undefined, path: '/results' }];
+function fakeBrowser(startPath = '/results') {
+  const entries: { id: string | undefined; path: string }[] = [{ id: undefined, path: startPath }];
   let index = 0;
   let listener: (() => void) | undefined;
   let title = '';
@@ -183,6 +183,23 @@ describe('the history a user makes', () => {
     await settle();
     app.go('/chart/shillong');
     expect(tab.paths()).toEqual(['/results', '/chart/shillong']);
+    history.dispose();
+  });
+
+  it.each([
+    [
+      'its navigators not made yet',
+      { key: 'nav-root', type: 'stack', routes: [{ name: 'Main', key: 'Main' }] },
+    ],
+    ['at Results', keyed('/results')],
+  ])('"/" is replaced by "/results", with no entry of its own (the app %s)', (_case, state) => {
+    const tab = fakeBrowser('/');
+    const history = new PlaceHistory(tab.browser, () => '');
+    history.attach(
+      0,
+      fakeApp(() => history, state as State),
+    );
+    expect([tab.paths(), tab.index()]).toEqual([['/results'], 0]);
     history.dispose();
   });
 

@@ -11,7 +11,7 @@ import type {
   PartialState,
 } from '@react-navigation/native';
 
-import { pathForState, stateForPath } from './app_linking';
+import { HOME_PATH, pathForState, stateForPath } from './app_linking';
 
 /** What the app needs of the browser's history (window.history and location on the web). */
 export interface BrowserHistory {
@@ -82,7 +82,9 @@ export function pathOfLevels(states: readonly (State | undefined)[]): string {
     path += own === '/' ? '' : own;
     break;
   }
-  return path === '' ? '/' : path;
+  // The outermost app at its main page with no tab named yet shows the first tab: "/" is
+  // replaced by its address, with no entry of its own.
+  return path === '' ? HOME_PATH : path;
 }
 
 export type Change = 'moved' | 'closed' | 'same';

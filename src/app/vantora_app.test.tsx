@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createSimulatedPlatform } from '../platform';
 import type { ShareOutcome } from '../platform/share/types';
@@ -113,11 +113,122 @@ describe('the shell', () => {
   });
 });
 
+const NOT_LIVE = {
+  id: 1,
+  liveStatus: 'Off',
+  liveYoutubeLink: null,
+  liveStatusTwo: 'Off',
+  liveYoutubeLinkTwo: null,
+};
+
+const appCopies = () => screen.queryAllByTestId('app-root', { includeHiddenElements: true });
+
+describe('the back key closes what is open, and only then asks "Exit App"', () => {
+  it.each<[string, () => Promise<void>, () => boolean, number]>([
+    [
+      'the drawer open',
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+        await screen.findByRole('button', { name: 'Learning Formula' });
+      },
+      () => screen.queryByTestId('drawer-panel')?.props.accessibilityViewIsModal === true,
+      1,
+    ],
+    [
+      'a retry dialog open',
+      async () => {
+        server.setScenario('/teerhome', { kind: 'refuse' });
+        pressTab('Previous');
+        pressTab('Results');
+        await screen.findByText('Connection failed!');
+      },
+      () => screen.queryAllByText('Connection failed!').length > 0,
+      1,
+    ],
+    [
+      'the exit dialog open',
+      async () => {
+        back();
+        await screen.findByText('Exit App');
+      },
+      () => screen.queryAllByText('Exit App').length > 0,
+      1,
+    ],
+    [
+      // The not-live alert's "Ok" opens a copy of the app over the live page: a page on top.
+      'inside the app copy over the live page',
+      async () => {
+        server.setScenario('/liveVideo', { kind: 'json', body: NOT_LIVE });
+        fireEvent.press(screen.getByRole('button', { name: 'Archery Live Today' }));
+        fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+        await waitFor(() => expect(appCopies()).toHaveLength(2));
+        await screen.findByTestId('teer-card-Shillong Teer Result');
+      },
+      () => appCopies().length > 1,
+      // Then the live page, closed by the next back.
+      2,
+    ],
+  ])('%s', async (_case, open, isOpen, backsToMainPage) => {
+    // No ad answers, so no gate puts "Please Wait" over the pages.
+    const sim = openApp(server, { ads: { mode: 'never' } });
+    await screen.findByTestId('teer-card-Shillong Teer Result');
+    await open();
+    expect(isOpen()).toBe(true);
+
+    for (let i = 0; i < backsToMainPage; i++) {
+      expect(back()).toBe(true);
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.queryAllByText('Exit App')).toHaveLength(0);
+    }
+    expect(isOpen()).toBe(false);
+    expect(appCopies()).toHaveLength(1);
+    expect(screen.getByTestId('teer-card-Shillong Teer Result')).toBeTruthy();
+
+    // Now on the main page with nothing open: the exit guard's turn.
+    expect(back()).toBe(true);
+    expect(await screen.findAllByText('Exit App')).toHaveLength(1);
+    expect(sim.exit.calls).toBe(0);
+  });
+});
+
 describe('the drawer', () => {
   async function openDrawer() {
     fireEvent.press(await screen.findByRole('button', { name: 'Open navigation menu' }));
     await screen.findByRole('button', { name: 'Learning Formula' });
   }
+
+  it('open, is a modal for screen readers: a dialog named "Navigation menu", the main page behind hidden', async () => {
+    openApp(server, { ads: { mode: 'never' } });
+    await screen.findByTestId('teer-card-Shillong Teer Result');
+    const opts = { includeHiddenElements: true };
+    const behind = () => [
+      screen.getByTestId('top-bar', opts),
+      screen.getByTestId('main-page-body', opts),
+    ];
+    const modal = () => screen.queryByTestId('drawer-panel', opts)?.props ?? {};
+    const hidden = (props: Record<string, unknown>) =>
+      props.accessibilityElementsHidden === true &&
+      props.importantForAccessibility === 'no-hide-descendants';
+    expect(behind().some((part) => hidden(part.props))).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await screen.findByRole('button', { name: 'Learning Formula' });
+    expect(modal()).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+      'aria-label': 'Navigation menu',
+      accessibilityViewIsModal: true,
+    });
+    expect(behind().every((part) => hidden(part.props))).toBe(true);
+    // Hidden, the page's own controls are out of reach of a screen reader.
+    expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+
+    back();
+    await waitFor(() => expect(modal().accessibilityViewIsModal).toBeUndefined());
+    expect(modal().role).toBeUndefined();
+    expect(behind().some((part) => hidden(part.props))).toBe(false);
+    expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
+  });
 
   it('lists the eight entries in order under the header', async () => {
     openApp(server);
@@ -138,7 +249,8 @@ describe('the drawer', () => {
       'Share App',
       'Rate App',
     ]);
-    expect(screen.getAllByText('Vantora').length).toBeGreaterThanOrEqual(3);
+    // The header's title and name (the top bar's is hidden behind the open drawer).
+    expect(within(screen.getByTestId('drawer')).getAllByText('Vantora')).toHaveLength(2);
     expect(screen.getByText(settings.webAddress)).toBeTruthy();
   });
 

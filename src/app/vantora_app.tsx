@@ -3,16 +3,20 @@ import {
   NavigationContainer,
   NavigationIndependentTree,
   useNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
   type Theme,
 } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { PlatformProvider, usePlatform } from '../platform/context';
 import type { PlatformServices } from '../platform/types';
+import { BackChain, useBackStep } from '../ui/back_action';
 import { DialogHost } from '../ui/dialog_host';
 import { FullScreenLayer } from '../ui/full_screen_layer';
+import type { RootStackParamList } from '../ui/routes';
 import { colors, fonts } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 
@@ -63,7 +67,37 @@ function useOptionalPlatform(): PlatformServices | undefined {
   }
 }
 
-function AppRoot({ linked, onFirstScreen }: { linked: boolean; onFirstScreen?: () => void }) {
+/** The copy's pages take the back key after its dialogs; a copy opened on top then closes. */
+function AppBackSteps({
+  navigation,
+  leave,
+}: {
+  navigation: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
+  leave?: () => void;
+}) {
+  useBackStep('pages', () => {
+    if (!navigation.isReady() || !navigation.canGoBack()) return false;
+    navigation.goBack();
+    return true;
+  });
+  useBackStep('leaveCopy', () => {
+    if (!leave) return false;
+    leave();
+    return true;
+  });
+  return null;
+}
+
+function AppRoot({
+  linked,
+  onFirstScreen,
+  leave,
+}: {
+  linked: boolean;
+  onFirstScreen?: () => void;
+  /** A copy opened on top of a page: closes it (back on its main page does this). */
+  leave?: () => void;
+}) {
   const fontsReady = useAppFonts();
   const { ads } = usePlatform();
   const navigation = useNavigationContainerRef();
@@ -77,22 +111,27 @@ function AppRoot({ linked, onFirstScreen }: { linked: boolean; onFirstScreen?: (
       <StatusBar barStyle="light-content" />
       {/* The window's insets from the first frame, so no bar jumps once they are measured. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <DialogHost>
-          <NavigationIndependentTree>
-            <NavigationContainer
-              ref={navigation}
-              theme={theme}
-              documentTitle={{ enabled: false }}
-              linking={history.linking}
-              initialState={history.initialState}
-              onStateChange={history.onStateChange}
-            >
-              {history.wrap(<RootStack pages={pages} />)}
-            </NavigationContainer>
-          </NavigationIndependentTree>
-          {/* The test ads and forms of the simulated side, drawn as the app's own layer. */}
-          <ads.FullScreenHost Layer={FullScreenLayer} />
-        </DialogHost>
+        {/* Around the dialogs and the navigation, so that its one listener is newer than
+            the navigation container's own and is asked before it. */}
+        <BackChain>
+          <AppBackSteps navigation={navigation} leave={leave} />
+          <DialogHost>
+            <NavigationIndependentTree>
+              <NavigationContainer
+                ref={navigation}
+                theme={theme}
+                documentTitle={{ enabled: false }}
+                linking={history.linking}
+                initialState={history.initialState}
+                onStateChange={history.onStateChange}
+              >
+                {history.wrap(<RootStack pages={pages} />)}
+              </NavigationContainer>
+            </NavigationIndependentTree>
+            {/* The test ads and forms of the simulated side, drawn as the app's own layer. */}
+            <ads.FullScreenHost Layer={FullScreenLayer} />
+          </DialogHost>
+        </BackChain>
         <ToastHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
@@ -100,8 +139,8 @@ function AppRoot({ linked, onFirstScreen }: { linked: boolean; onFirstScreen?: (
 }
 
 /** A fresh instance of the root, started at its main page on the Results tab. */
-function NestedApp() {
-  return <AppRoot linked={false} />;
+function NestedApp({ navigation }: NativeStackScreenProps<RootStackParamList, 'NestedApp'>) {
+  return <AppRoot linked={false} leave={() => navigation.goBack()} />;
 }
 
 const pages = appRoutePages(NestedApp);

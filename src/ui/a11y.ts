@@ -57,3 +57,31 @@ export function landmark(role: 'main' | 'navigation', label?: string) {
   if (Platform.OS !== 'web') return {};
   return label ? ({ role, 'aria-label': label } as const) : ({ role } as const);
 }
+
+/**
+ * Props of a panel that holds the user while it is open (the drawer): a modal dialog named
+ * `label`, as the WAI-ARIA dialog pattern has it; on iOS VoiceOver then reads nothing else.
+ */
+export function modalPanel(open: boolean, label: string) {
+  if (!open) return {};
+  return {
+    role: 'dialog',
+    'aria-modal': true,
+    'aria-label': label,
+    accessibilityViewIsModal: true,
+  } as const;
+}
+
+/**
+ * Props of what stands behind an open modal panel: out of the accessibility tree (Android:
+ * not important, with everything in it; iOS: hidden), and on the web also inert, so that
+ * nothing behind takes a click or the focus either.
+ */
+export function behindModal(hidden: boolean) {
+  if (!hidden) return {};
+  if (Platform.OS === 'web') return { 'aria-hidden': true, inert: true } as object;
+  return {
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants',
+  } as const;
+}

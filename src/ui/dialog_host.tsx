@@ -14,10 +14,11 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppWidth } from './app_width';
+import { useBackStep } from './back_action';
 import { FocusTrap } from './focus_trap';
 import { screenIsOnTop } from './page_life';
 import { colors } from './theme';
@@ -139,15 +140,13 @@ export function DialogHost({ children }: { children: ReactNode }) {
     [],
   );
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = stackRef.current.filter(isShown).pop();
-      if (!top) return false;
-      if (top.options.dismissible) top.close(undefined);
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
+  // The dialog on top takes the back key first; one that cannot be dismissed keeps it.
+  useBackStep('dialogs', () => {
+    const top = stackRef.current.filter(isShown).pop();
+    if (!top) return false;
+    if (top.options.dismissible) top.close(undefined);
+    return true;
+  });
 
   return (
     <DialogContext.Provider value={host}>

@@ -49,11 +49,18 @@ function trackFocus(): void {
   });
 }
 
-/** What has the focus now, or had it last if the focus has just been lost. */
+// From the start: the open drawer makes the page behind inert in the very frame it opens, so
+// what opened it has lost the focus before the drawer can ask what had it.
+if (typeof document !== 'undefined') trackFocus();
+
+/**
+ * What has the focus now, or had it last if the focus has just been lost: also when that
+ * was lost by its being made inert (the page behind the open drawer), to have it back later.
+ */
 function focusedOrLast(): HTMLElement | null {
   const now = document.activeElement;
   if (canFocus(now) && now !== document.body) return now;
-  return canFocus(lastFocused) ? lastFocused : null;
+  return lastFocused?.isConnected ? lastFocused : null;
 }
 
 const RESTORE_FRAMES = 60;
@@ -94,11 +101,12 @@ function giveBack(opener: HTMLElement | null, still: () => boolean, orHeading = 
   let frames = 0;
   const attempt = () => {
     if (!still()) return;
-    if (!canFocus(opener)) {
+    if (!opener?.isConnected) {
       if (orHeading) pageHeading()?.focus({ preventScroll: true });
       return;
     }
-    if (opener.checkVisibility?.({ checkVisibilityCSS: true }) !== false) {
+    // Still inert (the drawer's page behind, a frame before it is uncovered): wait for it.
+    if (canFocus(opener) && opener.checkVisibility?.({ checkVisibilityCSS: true }) !== false) {
       opener.focus({ preventScroll: true });
       if (document.activeElement === opener) return;
     }

@@ -1,9 +1,11 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { createContext, useContext, useEffect } from 'react';
 
-// The title of each place, for the browser's tab and history: the heading a page shows,
-// else the labels of the tabs that lead to it. Kept by navigation route; a platform with
-// no window title provides no store, and the hooks do nothing.
+// The title of each place, for the browser's tab and history: one rule everywhere, the
+// heading the page shows, then the app's name. A place whose page shows no heading (today's
+// results, a page still loading its heading) is named by the labels of the tabs that lead
+// to it. Kept by navigation route; a platform with no window title provides no store, and
+// the hooks do nothing.
 
 export const APP_NAME = 'Vantora';
 
@@ -27,7 +29,7 @@ export class PageTitles {
     return () => void this.listeners.delete(listener);
   }
 
-  /** "Juwai Previous Results · Vantora", "Juwai · Common Numbers · Vantora". */
+  /** "Juwai Previous Results · Vantora"; with no heading, "Results · Vantora". */
   titleOf(routeKeys: readonly string[]): string {
     let heading: string | undefined;
     const labels: string[] = [];
@@ -36,13 +38,7 @@ export class PageTitles {
       if (texts?.heading) heading = texts.heading;
       if (texts?.label) labels.push(texts.label);
     }
-    const parts = heading
-      ? [
-          heading,
-          ...labels.filter((l) => !heading.toLowerCase().includes(l.toLowerCase())).reverse(),
-        ]
-      : labels.reverse();
-    return [...parts, APP_NAME].join(' · ');
+    return [...(heading ? [heading] : labels.reverse()), APP_NAME].join(' · ');
   }
 }
 

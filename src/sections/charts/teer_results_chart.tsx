@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useInterstitialGate } from '../../ads/interstitial_gate';
 import { useInterstitialLoader } from '../../ads/interstitial_loaders';
-import { NativeAdPlace, useNativeAds } from '../../ads/native_ad_place';
+import { NativeAdPlace, useFixedNativeAds } from '../../ads/native_ad_place';
 import { sendChartRequest } from '../../api/chart_request';
 import type { KalianChart } from '../../api/records';
 import { usePlatform } from '../../platform/context';
@@ -229,8 +229,8 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
     originFrom: settings.originFrom,
   }));
   const loader = useInterstitialLoader('standard', page);
-  const nativeAds = useNativeAds(page);
-  const [adPlace] = useState(() => nativeAds.create());
+  const nativeAds = useFixedNativeAds(1, page);
+  const [adPlace] = nativeAds.places;
   const width = useAppWidth();
 
   // A failed request or a status other than 200 changes nothing and says nothing; the
@@ -254,7 +254,7 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
   usePageStart(CHART_START, {
     gate,
     load: () => void getData(),
-    nativeAd: () => adPlace.ad.load(),
+    nativeAd: nativeAds.load,
   });
 
   if (isLoading) {

@@ -10,6 +10,7 @@ import { useResultService } from '../../state/server_settings';
 import { orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
+import { usePageHeading } from '../../ui/page_title';
 import { Screen } from '../../ui/screen';
 import { colors, font } from '../../ui/theme';
 
@@ -36,10 +37,13 @@ export function commonValues(record: Common | undefined, market: CommonMarket): 
   return KEYS[market].map((key) => orPlaceholder(record?.[key]));
 }
 
+/** The common-numbers card's title, the page's own heading. */
+const commonTitle = (market: CommonMarket) => `${market} Common Numbers`;
+
 function commonCard(market: CommonMarket, record: Common | undefined) {
   const [dirNm, house, ending, dirNm2, house2, ending2] = commonValues(record, market);
   return gridItem2({
-    title: `${market} Common Numbers`,
+    title: commonTitle(market),
     dirNm,
     house,
     ending,
@@ -74,6 +78,7 @@ function CommonScroll({
   refresh: () => void;
   children: ReactNode;
 }) {
+  usePageHeading(commonTitle(market));
   return (
     <View style={styles.page}>
       <Screen

@@ -36,7 +36,7 @@ export function gridItem2({
   return (
     <Card style={styles.card} testID={testID}>
       <Band first style={styles.titleBand}>
-        <Text style={titleStyle} role="heading" aria-level={2}>
+        <Text style={titleStyle} role="heading" aria-level={2} testID={testID && `${testID}-title`}>
           {title}
         </Text>
       </Band>

@@ -368,7 +368,11 @@ describe('the way back of an installed web app (no browser Back)', () => {
     expect(await screen.findByTestId('simulated-player')).toBeOnTheScreen();
     fireEvent.press(backButton()!);
     await waitFor(() => expect(screen.queryByTestId(testId)).toBeNull());
-    expect(screen.getByTestId('teer-card-Shillong Teer Result')).toBeOnTheScreen();
+    // Back from a drawer page finds the drawer still open over Results, which it hides from
+    // screen readers (and so from these queries).
+    expect(
+      screen.getByTestId('teer-card-Shillong Teer Result', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 
   it('is there while the first page still hides its content behind the ads', async () => {
