@@ -34,7 +34,9 @@ const all = [
   ...installedJourneys,
   ...tabStripJourneys,
 ];
-const chosen = only.length ? all.filter((j) => only.some((part) => j.name.includes(part))) : all;
+// Parts of names, "|" between them or one per argument: the journeys whose name holds any.
+const parts = only.flatMap((arg) => arg.split('|'));
+const chosen = parts.length ? all.filter((j) => parts.some((part) => j.name.includes(part))) : all;
 
 runJourneys(chosen).then(
   (code) => process.exit(code),

@@ -120,6 +120,8 @@ const DRAW = `(() => {
   drop(byTestId('drawer')[0]?.parentElement);
   drop(root.querySelector('[aria-label="Close drawer"]')?.parentElement);
   byTestId('toastAnimatedContainer').forEach(drop);
+  // The ads SDK's test ads and consent form (drawn in the app's layer) are not the page.
+  byTestId('full-screen-layer').forEach(drop);
   root.querySelectorAll('[data-testid^="native-ad-"]').forEach(drop);
   for (const bar of byTestId('banner-bar')) {
     // Before its banner loads the bar only keeps the content clear of the inset.

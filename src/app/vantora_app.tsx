@@ -15,6 +15,7 @@ import { PlatformProvider, usePlatform } from '../platform/context';
 import type { PlatformServices } from '../platform/types';
 import { BackChain, useBackStep } from '../ui/back_action';
 import { DialogHost } from '../ui/dialog_host';
+import { FullScreenLayer } from '../ui/full_screen_layer';
 import type { RootStackParamList } from '../ui/routes';
 import { colors, fonts } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
@@ -128,7 +129,8 @@ function AppRoot({
                 {history.wrap(<RootStack pages={pages} />)}
               </NavigationContainer>
             </NavigationIndependentTree>
-            <ads.FullScreenHost />
+            {/* The test ads and forms of the simulated side, drawn as the app's own layer. */}
+            <ads.FullScreenHost Layer={FullScreenLayer} />
           </DialogHost>
         </BackChain>
         <ToastHost />

@@ -11,6 +11,7 @@ import { PlatformProvider } from '../platform/context';
 import type { PlatformServices } from '../platform/types';
 import { ServerSettingsProvider } from '../state/server_settings';
 import { DialogHost } from '../ui/dialog_host';
+import { FullScreenLayer } from '../ui/full_screen_layer';
 
 import { testServerSettings } from './server_settings';
 
@@ -74,7 +75,7 @@ export function renderPage(
             <NavigationContainer>
               <RootStack pages={{ ...recordedPages, Main: Page }} />
             </NavigationContainer>
-            <platform.ads.FullScreenHost />
+            <platform.ads.FullScreenHost Layer={FullScreenLayer} />
           </DialogHost>
         </PlatformProvider>
       </ServerSettingsProvider>

@@ -60,9 +60,16 @@ export interface LoadCycleOptions<A, T = A> {
   initial?: T;
 }
 
+/**
+ * Where the page's load stands, for what its placeholders are said to mean: still loading,
+ * loaded, or loading with the retry dialog raised for a lost answer.
+ */
+export type LoadState = 'loading' | 'loaded' | 'failed';
+
 export interface LoadCycle<T> {
   isLoading: boolean;
   data: T | undefined;
+  loadState: LoadState;
   loadMainData: () => Promise<void>;
   refresh: () => void;
 }
@@ -70,6 +77,8 @@ export interface LoadCycle<T> {
 interface CycleState<T> {
   isLoading: boolean;
   data: T | undefined;
+  /** The retry dialog has been raised since the last load started. */
+  failed?: boolean;
 }
 
 /**
@@ -113,7 +122,7 @@ export function useLoadCycle<A, T = A>(options: LoadCycleOptions<A, T>): LoadCyc
     const seed = seeded.current ? held.current : undefined;
     seeded.current = false;
     if (showsLoadingAgain && alive.current && seed === undefined) {
-      setState((s) => (s.isLoading ? s : { ...s, isLoading: true }));
+      setState((s) => (s.isLoading && !s.failed ? s : { ...s, isLoading: true, failed: false }));
     }
     let value: T | undefined;
     try {
@@ -133,7 +142,10 @@ export function useLoadCycle<A, T = A>(options: LoadCycleOptions<A, T>): LoadCyc
       onAnswer?.(record);
       value = hold ? hold(record, held.current) : (record as T | undefined);
       if (value === undefined) {
-        if (lost && offersRetry) offerRetry(dialogs, () => void self.current());
+        if (lost && offersRetry) {
+          offerRetry(dialogs, () => void self.current());
+          setState((s) => (s.failed ? s : { ...s, failed: true }));
+        }
         return;
       }
       afterLoad?.(value);
@@ -156,5 +168,6 @@ export function useLoadCycle<A, T = A>(options: LoadCycleOptions<A, T>): LoadCyc
     void loadMainData();
   }, [loadMainData, store]);
 
-  return { isLoading: state.isLoading, data: state.data, loadMainData, refresh };
+  const loadState: LoadState = !state.isLoading ? 'loaded' : state.failed ? 'failed' : 'loading';
+  return { isLoading: state.isLoading, data: state.data, loadState, loadMainData, refresh };
 }

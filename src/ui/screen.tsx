@@ -7,17 +7,20 @@ export { pullToRefresh } from './pull_to_refresh';
 
 export interface ScreenProps extends Omit<ScrollViewProps, 'refreshControl'> {
   refresh: () => void;
-  /** Whether the keyboard can reach the column even when it holds no button (default true). */
-  keyboardStop?: boolean;
+  /**
+   * The page's name, for the keyboard's stop on the column (which it can reach even when
+   * it holds no button); none where the column is no stop of its own.
+   */
+  keyboardStop: string | false;
 }
 
 /** A page's scrolling column with pull-to-refresh. */
-export function Screen({ refresh, keyboardStop = true, ...scroll }: ScreenProps) {
+export function Screen({ refresh, keyboardStop, ...scroll }: ScreenProps) {
   return (
     <ScrollView
       {...scroll}
       refreshControl={pullToRefresh(refresh)}
-      {...(keyboardStop ? keyboardScrollable : {})}
+      {...(keyboardStop === false ? {} : keyboardScrollable(keyboardStop))}
     />
   );
 }

@@ -60,6 +60,7 @@ export function BookingPage({ market }: { market: string }) {
           contentContainerStyle={styles.content}
           testID="booking-scroll"
           refresh={refresh}
+          keyboardStop={market + ' Booking & Block No'}
         >
           <Text style={styles.date} testID="date-label">
             {date}

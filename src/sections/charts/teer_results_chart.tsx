@@ -80,7 +80,7 @@ function DayBox({
   const label = chartBoxLabel(
     week,
     day,
-    { first, second, missing: week >= weeks.length },
+    { first, second, missing: week >= weeks.length, weekDate: weeks[week]?.created_at },
     isColorRed,
   );
   return (
@@ -167,7 +167,15 @@ export function resultScale(side: number, fontScale: number): number {
 }
 
 /** Six weeks side by side, Monday to Saturday down each column; later weeks are never shown. */
-function ChartGrid({ weeks, width }: { weeks: readonly KalianChart[]; width: number }) {
+function ChartGrid({
+  weeks,
+  width,
+  name,
+}: {
+  weeks: readonly KalianChart[];
+  width: number;
+  name: string;
+}) {
   const fontScale = useFontScale();
   const side = boxSide(width, fontScale);
   const scale = resultScale(side, fontScale);
@@ -180,7 +188,7 @@ function ChartGrid({ weeks, width }: { weeks: readonly KalianChart[]; width: num
   );
   if (side * WEEKS <= width + 0.5) return grid;
   return (
-    <ScrollView horizontal testID="chart-grid-scroll" {...keyboardScrollable}>
+    <ScrollView horizontal testID="chart-grid-scroll" {...keyboardScrollable(`${name} grid`)}>
       {grid}
     </ScrollView>
   );
@@ -253,11 +261,11 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
     return <PageProgress testID="progress" />;
   }
   return (
-    <Screen style={styles.page} testID="chart-scroll" refresh={refresh}>
+    <Screen style={styles.page} testID="chart-scroll" refresh={refresh} keyboardStop={market.title}>
       <Text style={styles.title} testID="chart-title" role="heading">
         {market.title}
       </Text>
-      <ChartGrid weeks={weeks} width={width} />
+      <ChartGrid weeks={weeks} width={width} name={market.title} />
       <NativeAdPlace ad={adPlace} testID="chart-native-ad" />
     </Screen>
   );

@@ -100,7 +100,12 @@ export function PredictionView({ position }: { position: number }) {
   }
   return (
     <View style={styles.page}>
-      <Screen contentContainerStyle={styles.content} testID="prediction-scroll" refresh={refresh}>
+      <Screen
+        contentContainerStyle={styles.content}
+        testID="prediction-scroll"
+        refresh={refresh}
+        keyboardStop={predictor ? `Prediction of ${predictor.label}` : 'Prediction'}
+      >
         <View style={styles.header} testID="prediction-header">
           <Text style={styles.headerText}>Choose Your Favourite Predictor.</Text>
           <Text style={styles.headerText}>{"Play your Own Risk, Don't share."}</Text>

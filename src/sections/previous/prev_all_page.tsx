@@ -96,7 +96,7 @@ export function PrevAllPage({ market }: { market: string }) {
       }
       ListFooterComponent={<View style={styles.footer} />}
       testID="prev-list"
-      {...keyboardScrollable}
+      {...keyboardScrollable(`${market} Previous Results`)}
     />
   );
 }

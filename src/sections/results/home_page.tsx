@@ -37,7 +37,7 @@ export function HomePage() {
   const navigation = useRootNavigation();
   const service = useResultService();
   const [initial] = useState(startingRecord);
-  const { isLoading, data, loadMainData, refresh } = useLoadCycle<Teer>({
+  const { isLoading, data, loadState, loadMainData, refresh } = useLoadCycle<Teer>({
     fetch: () => service.getTeerMain(),
     initial,
   });
@@ -77,6 +77,7 @@ export function HomePage() {
           srCaption: value(data?.shiSRTitle),
           frResult: value(data?.shiFRData),
           srResult: value(data?.shiSRData),
+          loadState,
         })}
         <Pressable
           role="button"
@@ -95,6 +96,7 @@ export function HomePage() {
           srCaption: value(data?.juwSRTitle),
           frResult: value(data?.juwFRData),
           srResult: value(data?.juwSRData),
+          loadState,
         })}
         <NativeAdPlace ad={secondAd} />
         <DateLabel text={date} />
@@ -104,6 +106,7 @@ export function HomePage() {
           srCaption: value(data?.khanSRTitle),
           frResult: value(data?.khanFRData),
           srResult: value(data?.khanSRData),
+          loadState,
         })}
       </Screen>
       <BannerBar banner={banner} />
