@@ -81,6 +81,7 @@ module.exports = defineConfig([
     ignores: [
       'node_modules/**',
       'web-build/**',
+      'web-build-consent/**',
       'dist/**',
       '.expo/**',
       'android/**',

@@ -8,7 +8,6 @@ import {
 } from 'playwright-core';
 
 import { findChromium } from '../scripts/chromium';
-import { FIRST_SCREEN_BOXES } from '../scripts/static_first_screen/boxes';
 
 /** Slow network of a mid-range phone: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up. */
 export const SLOW_NETWORK = {
@@ -45,6 +44,14 @@ export function newContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
+export interface Shift {
+  /** ms since navigation start of the frame the browser scored it in. */
+  at: number;
+  value: number;
+  /** Within 500 ms of an input: the browser leaves it out of its own score. */
+  input: boolean;
+}
+
 export interface Marks {
   /** ms since navigation start when the watched text first stood in the page. */
   seen: number | null;
@@ -52,13 +59,15 @@ export interface Marks {
   painted: number | null;
   /** ms since navigation start of the latest pointerdown. */
   lastInput: number | null;
-  /** When the app answered the tab press: the pressed tab selected, painted. */
+  /** When the tab to press was first painted. */
+  pressable: number | null;
+  /** When the press was answered: the pressed tab selected, painted. */
   live: number | null;
-  /** When the page's static first screen gave way to the app, and the layout shift of that. */
+  /** When the page's static first screen gave way to the app, and the next frame's start. */
   takeOver: number | null;
-  takeOverShift: number | null;
-  /** Layout shifts the browser scored up to the take-over. */
-  shiftBefore: number | null;
+  takeOverEnd: number | null;
+  /** Every layout shift the browser scored (Layout Instability API), in order. */
+  shifts: Shift[];
 }
 
 declare global {
@@ -70,12 +79,12 @@ declare global {
 /**
  * Installed before any page script: watches the DOM for an element matching the selector
  * that holds exactly the text (or, for null, just exists), and notes when it was painted.
+ * Layout shift comes from the browser's own entries, so nothing here forces a layout.
  * Plain text, not a function: the runner's compiler adds helpers a page does not have.
  */
-const MARKS_SCRIPT = `${FIRST_SCREEN_BOXES}
-(() => {
-  const marks = { seen: null, painted: null, lastInput: null, live: null, takeOver: null,
-    takeOverShift: null, shiftBefore: null };
+const MARKS_SCRIPT = `(() => {
+  const marks = { seen: null, painted: null, lastInput: null, pressable: null, live: null,
+    takeOver: null, takeOverEnd: null, shifts: [] };
   const afterPaint = (done) => requestAnimationFrame(() => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => done(performance.now());
@@ -109,47 +118,95 @@ const MARKS_SCRIPT = `${FIRST_SCREEN_BOXES}
   const initial = window.__benchInitial;
   if (initial) {
     marks.arm(initial.selector, initial.text);
-    if (initial.live) watch(initial.live, null, () => undefined, (t) => { marks.live = t; });
+    if (initial.press) {
+      watch(initial.press, null, () => undefined, (t) => { marks.pressable = t; });
+      watch(initial.answered, null, () => undefined, (t) => { marks.live = t; });
+    }
   }
-  let shifts = 0;
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (!e.hadRecentInput) shifts += e.value;
+      for (const e of list.getEntries())
+        marks.shifts.push({ at: e.startTime, value: e.value, input: e.hadRecentInput });
     }).observe({ type: 'layout-shift', buffered: true });
   } catch (e) { /* no layout-shift entries in this browser */ }
-  // The static first screen, as last drawn, against the app's boxes when it goes.
+  // When the static first screen goes: the browser scores that frame's shifts itself.
   const follow = () => {
     const screen = document.getElementById('first-screen');
     if (!screen) return;
-    let last = {};
-    const tick = () => {
-      if (!screen.isConnected) return;
-      last = window.__firstScreenBoxes.readStatic(screen).boxes;
-      requestAnimationFrame(tick);
-    };
     new MutationObserver((records, observer) => {
       if (screen.isConnected) return;
       observer.disconnect();
       marks.takeOver = performance.now();
-      marks.shiftBefore = shifts;
-      marks.takeOverShift = window.__firstScreenBoxes.shift(last, window.__firstScreenBoxes.readApp(Object.keys(last)).boxes);
+      // Removed in an animation frame callback: that frame's shifts are scored before the next one's callbacks.
+      requestAnimationFrame(() => { marks.takeOverEnd = performance.now(); });
     }).observe(screen.parentNode, { childList: true });
-    tick();
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', follow);
   else follow();
 })();`;
+
+/**
+ * The layout shift the browser scored in the frame of the take-over, inputs or not; later
+ * frames are the app's own (an ad's place opening, which the page's design has it do).
+ */
+export function takeOverShift(marks: Marks): number {
+  if (marks.takeOver == null) return NaN;
+  const end = marks.takeOverEnd ?? Infinity;
+  return marks.shifts
+    .filter((s) => s.at >= marks.takeOver! && s.at <= end)
+    .reduce((sum, s) => sum + s.value, 0);
+}
+
+/** The browser's own score (no inputs) before the take-over, or in the whole load without one. */
+export function shiftBefore(marks: Marks): number {
+  const until = marks.takeOver ?? Infinity;
+  return marks.shifts.filter((s) => !s.input && s.at < until).reduce((sum, s) => sum + s.value, 0);
+}
+
+/** A tab pressed the same way in every app: its selector, and the same tab once selected. */
+export interface Press {
+  tab: string;
+  answered: string;
+}
 
 /** Every navigation of this page watches for `selector` holding `text`. */
 export async function watchEveryLoad(
   page: Page,
   selector: string,
   text: string | null,
-  live?: string,
+  press?: Press,
 ) {
+  const initial = { selector, text, press: press?.tab, answered: press?.answered };
   await page.addInitScript({
-    content: `window.__benchInitial = ${JSON.stringify({ selector, text, live })};\n${MARKS_SCRIPT}`,
+    content: `window.__benchInitial = ${JSON.stringify(initial)};\n${MARKS_SCRIPT}`,
   });
+}
+
+const PRESS_EVERY_MS = 50;
+
+/**
+ * Presses the tab as a finger would, through the browser's own input events, from its first
+ * painted frame on and again until the app answers: a press that lands before the app
+ * listens is lost, as it would be for a person. No waiting for the element to be "ready":
+ * that waiting is what would be measured.
+ */
+export async function pressUntilAnswered(page: Page, press: Press, timeoutMs = 120_000) {
+  await page.waitForFunction(() => window.__bench.pressable != null, undefined, {
+    timeout: timeoutMs,
+    polling: 16,
+  });
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const at = await page.evaluate((selector) => {
+      if (window.__bench.live != null) return 'answered';
+      const box = document.querySelector(selector)?.getBoundingClientRect();
+      return box && box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+    }, press.tab);
+    if (at === 'answered') return;
+    if (Date.now() > deadline) throw new Error(`no answer to a press on ${press.tab}`);
+    if (at) await page.touchscreen.tap(at.x, at.y);
+    await new Promise((resolve) => setTimeout(resolve, PRESS_EVERY_MS));
+  }
 }
 
 /** Starts a new watch in the current document (for a tab switch). */

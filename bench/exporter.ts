@@ -3,8 +3,8 @@
 // Metro setup.
 import {
   copyFileSync,
-  mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -32,7 +32,9 @@ export function exportTrivialApp(options: ExportOptions): Promise<number> {
 
 /**
  * Exports another entry: a temporary copy of the project's build setup (package.json with
- * the entry swapped, app config, Babel config) using this project's node_modules.
+ * the entry swapped, the root's config files, the folders they read linked in) using this
+ * project's node_modules. Every top-level file and folder but the app's own entry comes
+ * along, so a config that starts reading another one does not break the floors.
  */
 async function exportEntry(entry: string, options: ExportOptions): Promise<number> {
   const copy = mkdtempSync(path.join(os.tmpdir(), 'vantora-floor-'));
@@ -40,22 +42,30 @@ async function exportEntry(entry: string, options: ExportOptions): Promise<numbe
     const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
       main: string;
     };
+    const appEntry = pkg.main;
     pkg.main = 'index.tsx';
     writeFileSync(path.join(copy, 'package.json'), JSON.stringify(pkg, null, 2));
-    for (const file of ['app.config.ts', 'babel.config.js', 'tsconfig.json']) {
-      copyFileSync(path.join(ROOT, file), path.join(copy, file));
+    for (const item of readdirSync(ROOT, { withFileTypes: true })) {
+      if (item.name.startsWith('.') || LEFT_OUT.has(item.name) || item.name === appEntry) continue;
+      const from = path.join(ROOT, item.name);
+      if (item.isDirectory()) symlinkSync(from, path.join(copy, item.name));
+      else if (item.isFile()) copyFileSync(from, path.join(copy, item.name));
     }
-    // The app config reads the settings rules.
-    mkdirSync(path.join(copy, 'src'));
-    copyFileSync(
-      path.join(ROOT, 'src', 'settings_rules.js'),
-      path.join(copy, 'src', 'settings_rules.js'),
-    );
     copyFileSync(entry, path.join(copy, 'index.tsx'));
-    symlinkSync(path.join(ROOT, 'assets'), path.join(copy, 'assets'));
-    symlinkSync(path.join(ROOT, 'node_modules'), path.join(copy, 'node_modules'));
     return await expoExport(copy, options);
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }
 }
+
+/**
+ * What the floors' build leaves out: outputs, the package's own files, and the app's page
+ * (`public/`: the floors keep Expo's own page, with nothing of the app's in it).
+ */
+const LEFT_OUT = new Set([
+  'package.json',
+  'package-lock.json',
+  'bench-results',
+  'web-build',
+  'public',
+]);

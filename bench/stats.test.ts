@@ -1,4 +1,4 @@
-import { cell, exact, formatTable, ratio, summarize } from './stats';
+import { cell, exact, formatTable, perRunRatios, ratio, summarize } from './stats';
 
 describe('summarize', () => {
   it.each([
@@ -32,6 +32,33 @@ describe('cells and ratios', () => {
     [exact(2), undefined, '-'],
   ])('%j over %j is %s', (value, floor, expected) => {
     expect(ratio(value, floor)).toBe(expected);
+  });
+});
+
+describe('per-run ratios', () => {
+  it.each([
+    // Run by run, not median over median: 2 and 3 against 1 and 1.5 are 2x each time.
+    [[200, 300, 100], [100, 150, 50], { median: 2, min: 2, max: 2, runs: 3 }],
+    [[300, 100, 200], [100, 100, 100], { median: 2, min: 1, max: 3, runs: 3 }],
+    // A stuck load on either side leaves that run out; so does a missing floor run.
+    [[100, NaN, 300], [50, 50, NaN], { median: 2, min: 2, max: 2, runs: 1 }],
+    [[100, 200], [50], { median: 2, min: 2, max: 2, runs: 1 }],
+  ])('%j over %j', (values, floors, expected) => {
+    expect(perRunRatios(values, floors)).toEqual(expected);
+  });
+
+  it('are what the table prints when given', () => {
+    const table = formatTable([
+      {
+        figure: 'live',
+        unit: 'ms',
+        value: exact(300),
+        floor: exact(100),
+        ratios: perRunRatios([250], [100]),
+      },
+    ]);
+    expect(table).toContain('2.50x');
+    expect(table).not.toContain('3.00x');
   });
 });
 

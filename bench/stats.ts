@@ -25,6 +25,8 @@ export interface Row {
   value: Summary;
   /** The floor measured in the same run; absent where none applies. */
   floor?: Summary;
+  /** value / floor of each run with both, where the runs were interleaved. */
+  ratios?: Summary;
   note?: string;
 }
 
@@ -51,6 +53,19 @@ export function cell(summary: Summary | undefined, unit: Unit): string {
   return `${median} (${number(summary.min, unit)}–${number(summary.max, unit)})`;
 }
 
+/**
+ * The ratios of interleaved runs, run by run (a slow spell of the machine falls on both sides
+ * of one ratio); a run missing either side does not count.
+ */
+export function perRunRatios(values: readonly number[], floors: readonly number[]): Summary {
+  return summarize(values.map((v, i) => v / (floors[i] ?? NaN)));
+}
+
+/** A median ratio, as the table prints it. */
+export function times(summary: Summary): string {
+  return Number.isFinite(summary.median) ? `${summary.median.toFixed(2)}x` : '-';
+}
+
 /** value / floor on the medians; "-" where there is no floor, "∞" for a zero floor. */
 export function ratio(value: Summary, floor: Summary | undefined): string {
   if (!floor || floor.runs === 0 || !Number.isFinite(value.median)) return '-';
@@ -65,7 +80,7 @@ export function formatTable(rows: readonly Row[]): string {
     r.unit,
     cell(r.value, r.unit),
     cell(r.floor, r.unit),
-    ratio(r.value, r.floor),
+    r.ratios ? times(r.ratios) : ratio(r.value, r.floor),
     r.note ?? '',
   ]);
   const widths = header.map((h, i) => Math.max(h.length, ...body.map((line) => line[i].length)));

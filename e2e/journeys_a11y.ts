@@ -4,8 +4,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
+import { consentPreview } from './consent_build';
 import { expect } from './expect';
 import type { Journey, JourneyContext } from './harness';
+import { api, chartOf, openApp } from './journeys_pages';
 
 const AXE_SOURCE = readFileSync(
   path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js'),
@@ -14,12 +16,14 @@ const AXE_SOURCE = readFileSync(
 
 /**
  * Stand-ins for content the app does not draw itself: the ad network's creatives (test
- * ads here) and the video site's player. Findings inside them are listed, not failed.
+ * ads here), the ads SDK's consent form and the video site's player. Findings inside them
+ * are listed, not failed; the dialogs the app wraps them in are the app's own and checked.
  */
 const THIRD_PARTY = [
   '[data-testid="simulated-native-ad"]',
   '[data-testid="simulated-banner"]',
   '[data-testid="simulated-fullscreen-ad"]',
+  '[data-testid="simulated-consent-form"]',
   '[data-testid="simulated-player"]',
 ].join(', ');
 
@@ -125,6 +129,8 @@ async function tour(ctx: JourneyContext, checkNow: Check): Promise<void> {
   await tab(page, 'Common Numbers');
   await page.getByText('Please Wait', { exact: true }).waitFor();
   await check(page, 'dialog "Please Wait"', '[role="dialog"]');
+  await page.getByRole('dialog', { name: 'Advertisement' }).waitFor({ timeout: 15_000 });
+  await check(page, 'the full-screen test ad', '[role="dialog"]');
   await settle(page);
   await loaded(page.getByTestId('common-cell-0'));
   await check(page, 'Common Numbers / K.H.A.S.I');
@@ -203,6 +209,25 @@ async function tour(ctx: JourneyContext, checkNow: Check): Promise<void> {
   await check(page, 'Archery Live Today');
 }
 
+/** The test consent form at start-up and the privacy options form, on the consent build. */
+async function consentTour(ctx: JourneyContext, check: Check): Promise<void> {
+  const { page } = ctx;
+  await page.goto(await consentPreview(ctx));
+  const form = page.getByRole('dialog', { name: 'Test consent form' });
+  await form.waitFor();
+  await check(page, 'the test consent form', '[role="dialog"]');
+  await page.getByRole('button', { name: 'Consent', exact: true }).click();
+  await form.waitFor({ state: 'detached' });
+  await settle(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Privacy options', exact: true }).click();
+  const options = page.getByRole('dialog', { name: 'Test privacy options' });
+  await options.waitFor();
+  await check(page, 'the privacy options form', '[role="dialog"]');
+  await page.getByRole('button', { name: 'Do not consent', exact: true }).click();
+  await options.waitFor({ state: 'detached' });
+}
+
 // ---------------------------------------------------------------------------------------
 // axe-core
 
@@ -264,6 +289,52 @@ function countsByRule(nodes: readonly AxeNode[]): string {
     .map(([key, n]) => `${key}: ${n}`)
     .join('; ');
 }
+
+// ---------------------------------------------------------------------------------------
+// Chromium's accessibility tree: what a screen reader is given
+
+interface AxNode {
+  role: string;
+  name: string;
+}
+
+async function axTree(page: Page): Promise<AxNode[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes
+      .filter((n) => !n.ignored)
+      .map((n) => ({ role: String(n.role?.value ?? ''), name: String(n.name?.value ?? '') }));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** How a day of the chart is read: "--" is no result, a double says what it is. */
+function chartValue(text: string): string {
+  if (text === '--') return 'no result';
+  return /^([1-9])\1$/.test(text) ? `${text}, a double, both digits the same` : text;
+}
+
+function dayOfWeek(weekDate: string, offset: number): string {
+  const day = new Date(Date.parse(weekDate) + offset * 86_400_000);
+  return `${day.getUTCDate()} ${MONTHS[day.getUTCMonth()]} ${day.getUTCFullYear()}`;
+}
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 // ---------------------------------------------------------------------------------------
 // Text boxes at 200 %
@@ -363,18 +434,132 @@ async function textProblems(page: Page, scope?: string): Promise<TextProblem[]> 
 
 export const a11yJourneys: Journey[] = [
   {
-    name: 'a11y: axe-core finds no serious or critical violation on any tab, drawer page or dialog',
+    name: 'a11y: the accessibility tree reads each place as a person says it',
+    async run(ctx) {
+      const { page, server } = ctx;
+      const teer = await api<Record<string, string>>(server.url, '/teerhome');
+      const time = (caption: string) => /\((.*)\)/.exec(caption)?.[1];
+      const { results: weeks } = await chartOf(server.url, 'Khanapara Teer Results Chart');
+      const { predictions } = await api<{ predictions: Record<string, string>[] }>(
+        server.url,
+        '/prediction',
+      );
+      const cell = (week: number, day: number, key: string) =>
+        page.getByTestId(`chart-box-${week}-${day}-${key}`).textContent();
+      // Place, how to get there, then what the tree gives there (role and name).
+      const table: [string, () => Promise<void>, () => Promise<[string, string, number?]>][] = [
+        [
+          'Results, the Shillong card',
+          () => openApp(ctx),
+          async () => [
+            'group',
+            `Shillong, first round at ${time(teer.shiFRTitle)}: ${teer.shiFRData}; second round at ${time(teer.shiSRTitle)}: ${teer.shiSRData}`,
+          ],
+        ],
+        [
+          "Results, the native ad's action",
+          async () => page.getByTestId('simulated-native-ad').first().waitFor(),
+          async () => ['button', 'Learn more'],
+        ],
+        [
+          'Results offline, once the retry dialog is up',
+          async () => {
+            server.setScenario('/teerhome', { kind: 'refuse' });
+            await ctx.open();
+            await page.getByText('Connection failed!').waitFor();
+            // Dismissed: the page stays as the dialog left it, and says so.
+            await page.keyboard.press('Escape');
+            await page.getByText('Connection failed!').waitFor({ state: 'detached' });
+          },
+          async () => ['group', 'Juwai, could not be loaded'],
+        ],
+        [
+          'Khanapara chart, Monday of the newest week',
+          async () => {
+            server.setScenario('/teerhome', null);
+            await page.goto(`${server.url}/chart/khanapara`);
+            await page.getByTestId('chart-grid').waitFor();
+          },
+          async () => [
+            'group',
+            `Monday ${dayOfWeek(String(weeks[0].created_at), 0)}: first round ${chartValue((await cell(0, 0, 'one'))!)}; second round ${chartValue((await cell(0, 0, 'two'))!)}`,
+          ],
+        ],
+        [
+          'Khanapara chart, Wednesday of the week before',
+          async () => undefined,
+          async () => [
+            'group',
+            `Wednesday ${dayOfWeek(String(weeks[1].created_at), 2)}: first round ${chartValue((await cell(1, 2, 'one'))!)}; second round ${chartValue((await cell(1, 2, 'two'))!)}`,
+          ],
+        ],
+        [
+          'Prediction, Rank 2: house, ending and single as one group',
+          async () => {
+            await page.goto(`${server.url}/prediction/rank-2`);
+            await page.getByTestId('prediction-card').waitFor();
+          },
+          async () => [
+            'group',
+            `House: ${predictions[1].house}; Ending: ${predictions[1].ending}; Single: ${predictions[1].single}`,
+          ],
+        ],
+        [
+          'Prediction, Rank 2: the picture, read once',
+          async () => undefined,
+          async () => ['image', 'Picture of Wahingdoh Club Owner', 1],
+        ],
+        [
+          'Prediction, Rank 2: the scrolling page, a stop named by the page',
+          async () => undefined,
+          async () => ['region', 'Prediction of Wahingdoh Club Owner'],
+        ],
+      ];
+      const wrong: string[] = [];
+      for (const [place, go, read] of table) {
+        await go();
+        const [role, name, times] = await read();
+        let tree: AxNode[] = [];
+        // The tree follows the page a moment later.
+        for (let i = 0; i < 30; i++) {
+          tree = await axTree(page);
+          if (tree.some((n) => n.role === role && n.name === name)) break;
+          await page.waitForTimeout(200);
+        }
+        const found = tree.filter((n) => n.name === name);
+        if (!found.some((n) => n.role === role)) {
+          const near = tree
+            .filter((n) => n.role === role && n.name.slice(0, 8) === name.slice(0, 8))
+            .map((n) => `"${n.name}"`);
+          wrong.push(
+            `${place}: no ${role} "${name}"; ${role}s there: ${near.join(', ') || 'none'}`,
+          );
+        } else if (times !== undefined && found.length !== times) {
+          wrong.push(
+            `${place}: "${name}" is read ${found.length} times (${found.map((n) => n.role).join(', ')})`,
+          );
+        }
+      }
+      if (wrong.length) throw new Error(wrong.join('\n'));
+    },
+  },
+  {
+    name: 'a11y: axe-core finds no serious or critical violation on any tab, drawer page, dialog, ad or consent form',
     async run(ctx) {
       const blocking: string[] = [];
       const all: AxeNode[] = [];
-      await tour(ctx, async (page, stop) => {
+      const check: Check = async (page, stop) => {
+        await still(page);
         const nodes = await runAxe(page);
         all.push(...nodes);
         for (const n of nodes) {
-          if (BLOCKING.has(n.impact) && !n.accepted)
+          // Every modal has a name, the test ad's included.
+          if ((BLOCKING.has(n.impact) && !n.accepted) || n.rule === 'aria-dialog-name')
             blocking.push(`${stop}: ${n.rule} at ${n.target}`);
         }
-      });
+      };
+      await tour(ctx, check);
+      await consentTour(ctx, check);
       console.log(
         `    axe violations, nodes per rule over the tour: ${countsByRule(all) || 'none'}`,
       );

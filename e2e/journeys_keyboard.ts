@@ -4,9 +4,17 @@
 // every Tab stop can be seen. And each place's title and landmarks.
 import type { Page } from 'playwright-core';
 
+import { consentPreview } from './consent_build';
 import { expect } from './expect';
 import type { Journey } from './harness';
-import { closeAdsInTheWay, drawerIsOpen, expectNotLiveAlert, openApp, tab } from './journeys_pages';
+import {
+  closeAdsIfShown,
+  closeAdsInTheWay,
+  drawerIsOpen,
+  expectNotLiveAlert,
+  openApp,
+  tab,
+} from './journeys_pages';
 
 interface Focused {
   tag: string;
@@ -266,6 +274,105 @@ export const keyboardJourneys: Journey[] = [
       await expect(page.getByRole('dialog', { name: 'Connection failed!' })).toHaveCount(0);
       await page.waitForTimeout(300);
       await expect.poll(() => server.count('/teerhome')).toBe(asked);
+    },
+  },
+  {
+    name: 'keyboard: after a gate and its ad, or a rewarded ad, the focus is back on what opened it, else the heading',
+    async run(ctx) {
+      const { page } = ctx;
+      await openApp(ctx);
+      const ad = page.getByRole('dialog', { name: 'Advertisement' });
+      /**
+       * Enter on the focused tab: "Please Wait", then the ad, "Close ad" by Enter, and the tab
+       * has the focus again. Where the slot's ad was spent already, "Please Wait" closes with
+       * no ad (the slot keeps a shown ad), and the tab has it as well.
+       */
+      const throughGate = async (label: string, withAd = true) => {
+        await page.keyboard.press('Enter');
+        await expectFocus(
+          page,
+          `"Please Wait" after ${label}`,
+          (f) => f.inDialog === 'Please Wait',
+        );
+        if (withAd) {
+          await expectFocus(
+            page,
+            `the ad's "Close ad" after ${label}`,
+            (f) => f.inDialog === 'Advertisement' && f.name === 'Close ad',
+          );
+          await page.keyboard.press('Enter');
+        } else {
+          await expect(page.getByRole('dialog', { name: 'Please Wait' })).toHaveCount(0);
+          await closeAdsIfShown(page);
+        }
+        await expect(ad).toHaveCount(0);
+        await expectFocus(page, `the ${label} tab`, (f) => f.role === 'tab' && f.name === label);
+      };
+      await tabTo(page, 'the Results tab', (f) => f.role === 'tab' && f.name === 'Results');
+      await page.keyboard.press('ArrowRight');
+      await throughGate('Common Numbers');
+
+      // The rewarded ad: its button is gone once the numbers show, so the heading has it.
+      await tabTo(page, 'View Making Numbers', named('View Making Numbers'), 20);
+      await page.keyboard.press('Enter');
+      await expectFocus(page, 'the rewarded ad', (f) => f.inDialog === 'Advertisement');
+      await tabTo(page, 'the reward button', named('Watch to the end (earn reward)'), 3);
+      await page.keyboard.press('Enter');
+      await page.getByTestId('making-cell-0').waitFor();
+      await expectFocus(
+        page,
+        'the page heading',
+        (f) => f.role === 'heading' && f.name === 'Shillong Common Numbers',
+      );
+
+      // Along the predictor strip past a gated rank, without a dead end.
+      await tabTo(page, 'the Common Numbers tab', named('Common Numbers'), 20, 'Shift+Tab');
+      await page.keyboard.press('End');
+      await throughGate('Prediction', false);
+      await tabTo(page, 'the Rank 1 tab', (f) => f.role === 'tab' && f.name === 'Rank 1', 20);
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowRight');
+      await throughGate('Rank 3');
+      await page.keyboard.press('ArrowRight');
+      await expectFocus(page, 'the Rank 4 tab', (f) => f.role === 'tab' && f.name === 'Rank 4');
+    },
+  },
+  {
+    name: 'keyboard: the test consent form holds the focus, then gives it to the heading, or back to "Privacy options"',
+    async run(ctx) {
+      const { page } = ctx;
+      await page.goto(await consentPreview(ctx));
+      const form = page.getByRole('dialog', { name: 'Test consent form' });
+      await expect(form).toBeVisible();
+      await expectFocus(page, 'the consent form', (f) => f.inDialog === 'Test consent form');
+      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        const now = await focused(page);
+        if (now?.inDialog !== 'Test consent form')
+          throw new Error(`${key} left the consent form for ${describe(now)}`);
+      }
+      // Nothing closes it but a choice.
+      await page.keyboard.press('Escape');
+      await expect(form).toBeVisible();
+      await tabTo(page, 'Do not consent', named('Do not consent'), 3);
+      await page.keyboard.press('Enter');
+      await expect(form).toHaveCount(0);
+      // It opened at start-up, from no control: the page's heading.
+      await expectFocus(page, 'the heading', (f) => f.role === 'heading' && f.name === 'Vantora');
+      await closeAdsInTheWay(page);
+
+      await tabTo(page, 'the menu button', named('Open navigation menu'));
+      await page.keyboard.press('Enter');
+      await expectFocus(page, 'the drawer', (f) => f.inDrawer);
+      await tabTo(page, 'Privacy options', named('Privacy options'), 14);
+      await page.keyboard.press('Enter');
+      const options = page.getByRole('dialog', { name: 'Test privacy options' });
+      await expect(options).toBeVisible();
+      await expectFocus(page, 'the privacy options', (f) => f.inDialog === 'Test privacy options');
+      await tabTo(page, 'Consent', named('Consent'), 3);
+      await page.keyboard.press('Enter');
+      await expect(options).toHaveCount(0);
+      await expectFocus(page, '"Privacy options" again', named('Privacy options'));
     },
   },
   {

@@ -2,6 +2,7 @@
 // opens it offline after the first visit, and how it stands on a desktop-wide screen.
 import type { Locator, Page } from 'playwright-core';
 
+import { consentPreview } from './consent_build';
 import { expect } from './expect';
 import type { Journey } from './harness';
 import { api, openApp, tab } from './journeys_pages';
@@ -277,6 +278,38 @@ export const webAppJourneys: Journey[] = [
       await page.goto(`${server.url}/live`);
       const player = await boxOf(page.getByTestId('simulated-player'));
       expectInside('the live player', player, column);
+    },
+  },
+  {
+    name: 'web app: at 1280 x 800 the full-screen test ad and the test consent form cover the column, not the window',
+    async run(ctx) {
+      const { page } = ctx;
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await openApp(ctx);
+      const column = await boxOf(page.getByTestId('app-column'));
+      await tab(page, 'Common Numbers').click();
+      const ad = page.getByRole('dialog', { name: 'Advertisement' });
+      await ad.waitFor({ timeout: 15_000 });
+      // The ad covers the column exactly, as it covers a phone's screen; the window stays.
+      for (const [what, box] of [
+        ['the ad dialog', await boxOf(ad)],
+        ['the ad', await boxOf(page.getByTestId('simulated-fullscreen-ad'))],
+      ] as const) {
+        if (rounded(box) !== rounded(column))
+          throw new Error(`${what} covers ${rounded(box)}, the column is ${rounded(column)}`);
+      }
+      await expect(page.getByTestId('app-backdrop')).toBeVisible();
+      await page.getByRole('button', { name: 'Close ad' }).click();
+      await expect(ad).toHaveCount(0);
+
+      await page.goto(await consentPreview(ctx));
+      const form = page.getByRole('dialog', { name: 'Test consent form' });
+      await form.waitFor();
+      const formColumn = await boxOf(page.getByTestId('app-column'));
+      const formBox = await boxOf(form);
+      if (rounded(formBox) !== rounded(formColumn))
+        throw new Error(`the form's dim covers ${rounded(formBox)}, not ${rounded(formColumn)}`);
+      expectInside('the form', await boxOf(page.getByTestId('simulated-consent-card')), formColumn);
     },
   },
   {

@@ -11,10 +11,12 @@ import { onTopJourneys } from './journeys_on_top';
 import { pageJourneys } from './journeys_pages';
 import { retryJourneys } from './journeys_retry';
 import { safeAreaJourneys } from './journeys_safe_area';
+import { tabStripJourneys } from './journeys_tab_strip';
 import { webJourneys } from './journeys_web';
 import { webAppJourneys } from './journeys_web_app';
 
-const only = process.argv[2];
+// `npm run e2e -- <part of a name> [<another>...]`: the journeys whose names hold any of them.
+const only = process.argv.slice(2);
 const all = [
   ...shellJourneys,
   ...firstScreenJourneys,
@@ -30,8 +32,11 @@ const all = [
   ...webAppJourneys,
   ...retryJourneys,
   ...installedJourneys,
+  ...tabStripJourneys,
 ];
-const chosen = only ? all.filter((j) => j.name.includes(only)) : all;
+// Parts of names, "|" between them or one per argument: the journeys whose name holds any.
+const parts = only.flatMap((arg) => arg.split('|'));
+const chosen = parts.length ? all.filter((j) => parts.some((part) => j.name.includes(part))) : all;
 
 runJourneys(chosen).then(
   (code) => process.exit(code),

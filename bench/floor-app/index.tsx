@@ -1,5 +1,5 @@
 // The bundle-size floor: an empty app on the same navigation stack as Vantora (stack,
-// drawer, top tabs, gestures, safe area), showing one text. Exported by the benchmark from
+// drawer, top tabs, gestures, safe area), showing one text, with a second tab to press. Exported by the benchmark from
 // a temporary copy of the project whose entry is this file.
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
@@ -18,10 +18,20 @@ function Only() {
   return <Text testID="floor-text">Floor</Text>;
 }
 
+function Second() {
+  return <Text>Second</Text>;
+}
+
+// Two tabs: the bench presses the second, as it presses one of the app's.
 function Sections() {
   return (
     <Tabs.Navigator>
-      <Tabs.Screen name="Only" component={Only} />
+      <Tabs.Screen name="Only" component={Only} options={{ tabBarAccessibilityLabel: 'Only' }} />
+      <Tabs.Screen
+        name="Second"
+        component={Second}
+        options={{ tabBarAccessibilityLabel: 'Second' }}
+      />
     </Tabs.Navigator>
   );
 }

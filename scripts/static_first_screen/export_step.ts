@@ -121,6 +121,8 @@ const DRAW = `(() => {
   drop(byTestId('drawer')[0]?.parentElement);
   drop(root.querySelector('[aria-label="Close drawer"]')?.parentElement);
   byTestId('toastAnimatedContainer').forEach(drop);
+  // The ads SDK's test ads and consent form (drawn in the app's layer) are not the page.
+  byTestId('full-screen-layer').forEach(drop);
   root.querySelectorAll('[data-testid^="native-ad-"]').forEach(drop);
   for (const bar of byTestId('banner-bar')) {
     // Before its banner loads the bar only keeps the content clear of the inset.
@@ -363,12 +365,6 @@ export async function prerenderFirstScreen(outDir: string): Promise<void> {
     startAppMs: START_APP_MS,
   };
   const script = await bundleScript(config);
-  const preloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script" />`);
-  const head = [
-    ...preloads,
-    `<style id="first-screen-style">${SCREEN_CSS}</style>`,
-    `<script>${script}</script>`,
-  ].join('\n    ');
   const screen =
     `<div id="first-screen" aria-hidden="true" inert>` +
     `<style>${base.css.replace(/<\//g, '<\\/')}</style>${fit.css()}</div>`;
@@ -376,8 +372,49 @@ export async function prerenderFirstScreen(outDir: string): Promise<void> {
   for (const tag of tags) html = html.replace(tag[0], '');
   if (!html.includes('<div id="root"></div>') || !html.includes('</head>'))
     throw new Error(`${indexPath}: no empty root or no head`);
-  html = html
-    .replace('</head>', `  ${head}\n  </head>`)
+  // First in the head, before any other tag is parsed: the request, then the faces the
+  // screen draws, then the app's scripts; nothing the result waits for queues behind styles.
+  const { html: rest, preloads: faces } = takeFacePreloads(html, screen, config.faces);
+  const first = [
+    `<script>${script}</script>`,
+    ...faces,
+    ...scripts.map((src) => `<link rel="preload" href="${src}" as="script" />`),
+    `<style id="first-screen-style">${SCREEN_CSS}</style>`,
+  ].join('\n    ');
+  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(rest);
+  if (!charset) throw new Error(`${indexPath}: no <meta charset> to write the request after`);
+  html = rest
+    .replace(charset[0], `${charset[0]}\n    ${first}`)
     .replace('<div id="root"></div>', `${screen}\n    <div id="root"></div>`);
   writeFileSync(indexPath, html);
 }
+
+/**
+ * The page's font preloads for the faces the static screen draws or waits for, taken out of
+ * the page (to be written first), and one made for any such face the page declares but does
+ * not preload.
+ */
+export function takeFacePreloads(
+  html: string,
+  screen: string,
+  waitedFor: readonly string[],
+): { html: string; preloads: string[] } {
+  const drawn = new Set([
+    ...waitedFor,
+    ...[...screen.matchAll(/font-family:\s*["']?([\w-]+)/g)].map((m) => m[1]),
+  ]);
+  const declared = [
+    ...html.matchAll(/font-family:\s*'([\w-]+)';\s*src:\s*url\('([^']+)'\)\s*format\('woff2'\)/g),
+  ].map((m) => ({ face: m[1], url: m[2] }));
+  let rest = html;
+  const preloads: string[] = [];
+  for (const { face, url } of declared) {
+    if (!drawn.has(face)) continue;
+    const tag = new RegExp(`\\s*<link\\s+rel="preload"\\s+href="${escape(url)}"[^>]*>`);
+    rest = rest.replace(tag, '');
+    preloads.push(`<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`);
+  }
+  return { html: rest, preloads };
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

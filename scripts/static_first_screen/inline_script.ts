@@ -1,4 +1,4 @@
-// The script written into the exported index.html in front of the app (scripts/static_first_screen/export_step.ts
+// The script written first into the exported index.html's head (scripts/static_first_screen/export_step.ts
 // bundles it): it sends the Results page's request at once, writes the answer into the
 // static first screen by the page's own rules, starts the app's scripts once that frame is
 // painted, and leaves the request and the screen to the app. It never shows a dialog and
@@ -39,14 +39,24 @@ export const DATE_PLACE = 'date';
  * body of another shape or a field of the wrong type) is left to the app: null.
  */
 export function placesFromAnswer(status: number, text: string): Record<string, string> | null {
+  const body = recordBody(status, text);
+  return body === null ? null : placesOf(Teer.fromJson(body));
+}
+
+/** The answer's body when it is a `Teer` record (what the Results page may start from), else null. */
+export function recordBody(status: number, text: string): unknown {
   if (status !== 200) return null;
-  let record: ReturnType<typeof Teer.fromJson>;
   try {
     // An empty body is no object, as the app's client reads it (null).
-    record = Teer.fromJson(text === '' ? null : JSON.parse(text));
+    const body: unknown = text === '' ? null : JSON.parse(text);
+    Teer.fromJson(body);
+    return body;
   } catch {
     return null;
   }
+}
+
+function placesOf(record: Teer): Record<string, string> {
   const places: Record<string, string> = {};
   for (const key of Teer.keys) {
     const value = record[key];
@@ -73,6 +83,12 @@ export async function placesFromResponse(
 ): Promise<Record<string, string> | null> {
   if (!answeredFrom(url, response.url)) return null;
   return placesFromAnswer(response.status, await response.clone().text());
+}
+
+/** The same answer's body when it is a `Teer` record from the results server, else null. */
+export async function recordFromResponse(url: string, response: Response): Promise<unknown> {
+  if (!answeredFrom(url, response.url)) return null;
+  return recordBody(response.status, await response.clone().text());
 }
 
 /** Whether the address opens the Results tab first (path only; a deep address does not). */
@@ -130,10 +146,19 @@ export function startFirstScreen(config: FirstScreenConfig): void {
   window.__vantoraFirstScreen = handle;
   setTimeout(() => whenParsed(startApp), config.startAppMs);
 
-  // Shown as the app would show it: once its two faces are in, or after the same wait.
-  const faces = doc.fonts
-    ? Promise.all(config.faces.map((face) => doc.fonts.load(`16px "${face}"`))).catch(() => null)
-    : Promise.resolve(null);
+  // Shown as the app would show it: once its two faces are in, or after the same wait. The
+  // faces are declared further down the page: asked for once it is parsed (they are preloaded).
+  const faces = new Promise((resolve) =>
+    whenParsed(() =>
+      resolve(
+        doc.fonts
+          ? Promise.all(config.faces.map((face) => doc.fonts.load(`16px "${face}"`))).catch(
+              () => null,
+            )
+          : null,
+      ),
+    ),
+  );
   const shown = Promise.race([
     faces,
     new Promise((resolve) => setTimeout(resolve, config.fontWaitMs)),
@@ -157,14 +182,15 @@ export function startFirstScreen(config: FirstScreenConfig): void {
   const offered: PageRequest = { url: config.url, headers: config.headers, response };
   window.__vantoraPageRequest = offered;
   response
-    .then((r) => placesFromResponse(config.url, r))
+    .then((r) => recordFromResponse(config.url, r))
     .catch(() => null)
-    .then((places) =>
+    .then((body) =>
       shown.then(() => {
         const element = screen();
-        if (places && element) {
-          fillPlaces(element, places);
+        if (body !== null && element) {
+          fillPlaces(element, placesOf(Teer.fromJson(body)));
           handle.filled = true;
+          handle.record = body;
         }
         // The app's script waits for that frame: run now, it would hold it back.
         afterPaint(startApp);

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { afterFirstPaint } from '../ui/first_paint';
 import type { PageLife } from '../ui/page_life';
 import { colors, sizes } from '../ui/theme';
 
+import { rebuildForAd, useAdState } from './ad_state';
 import { requestAd } from './consent';
 
 // A page's bottom banner bar.
@@ -23,6 +24,8 @@ export interface BannerSlot {
 }
 
 export type BannerState = 'loading' | 'loaded' | 'failed';
+
+const bannerState = (banner: BannerSlot) => banner.state();
 
 /**
  * Makes the page's banner with the page; its `load` is one of the page's creation steps, and
@@ -40,7 +43,7 @@ export function useBannerBar(page: PageLife): BannerSlot {
     const ad = ads.createBanner(settings.adUnits.banner, sizes.banner, {
       onLoaded: () => {
         set('loaded');
-        if (page.alive.current) page.rebuild();
+        if (page.alive.current) rebuildForAd(page.rebuild);
       },
       onFailed: (error) => {
         ad.dispose();
@@ -76,7 +79,7 @@ export function useBannerBar(page: PageLife): BannerSlot {
 export function BannerBar({ banner }: { banner: BannerSlot }) {
   const { ads } = usePlatform();
   const { bottom } = useSafeAreaInsets();
-  const state = useSyncExternalStore(banner.subscribe, banner.state);
+  const state = useAdState(banner, bannerState, 'loading');
   const clearOfInset = <View style={{ height: bottom }} testID="banner-bar-inset" />;
   if (state === 'failed') return clearOfInset;
   const loaded = state === 'loaded';

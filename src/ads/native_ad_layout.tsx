@@ -36,7 +36,10 @@ export function ExampleNativeAdLayout({ content, Asset, Media }: NativeAdFactory
         </Text>
       </Asset>
       <Asset assetType="callToAction">
-        <Text style={styles.cta}>{content.callToAction}</Text>
+        {/* The ad's action: a tap on it opens the advertiser's page. */}
+        <Text style={styles.cta} role="button">
+          {content.callToAction}
+        </Text>
       </Asset>
     </View>
   );

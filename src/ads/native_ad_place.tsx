@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AdsSdk, NativeAd } from '../platform/ads/types';
@@ -8,6 +8,7 @@ import { afterFirstPaint } from '../ui/first_paint';
 import type { PageLife } from '../ui/page_life';
 import { sizes } from '../ui/theme';
 
+import { rebuildForAd, useAdState } from './ad_state';
 import { requestAd } from './consent';
 import { EXAMPLE_FACTORY_ID } from './native_ad_layout';
 
@@ -54,7 +55,7 @@ function makePageNativeAds(ads: AdsSdk, page: PageLife): PageNativeAds {
       onLoaded: () => {
         loaded = true;
         listeners.forEach((l) => l());
-        if (page.alive.current) page.rebuild();
+        if (page.alive.current) rebuildForAd(page.rebuild);
       },
     });
     const slot: NativeAdSlot = {
@@ -125,7 +126,7 @@ export function useFixedNativeAds(count: number, page: PageLife): FixedNativeAds
   return fixed;
 }
 
-const never = () => () => undefined;
+const isLoaded = (slot: NativeAdSlot) => slot.isLoaded();
 
 /** Nothing until the ad has loaded, then a centred 310 x 310 box holding it. */
 export function NativeAdPlace({
@@ -136,7 +137,7 @@ export function NativeAdPlace({
   testID?: string;
 }) {
   const { ads } = usePlatform();
-  const loaded = useSyncExternalStore(ad?.subscribe ?? never, () => ad?.isLoaded() ?? false);
+  const loaded = useAdState(ad, isLoaded, false);
   if (!ad || !loaded) return null;
   return (
     <View style={styles.row} testID={testID ?? `native-ad-${ad.index}`}>

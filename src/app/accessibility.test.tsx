@@ -36,37 +36,129 @@ function element(label: string): ReactTestInstance {
 
 const server = withDemoServer();
 
-describe('result cards read as one sentence', () => {
+// The place, then the sentence a screen reader says there: what the screen shows stays as
+// the server sent it, only what is read changes.
+describe('what is read, place by place', () => {
+  const teer = (fr: string, sr: string, frResult: string, srResult: string) => ({
+    title: 'Shillong Teer Result',
+    frCaption: fr,
+    srCaption: sr,
+    frResult,
+    srResult,
+  });
   it.each([
     [
-      'with the results',
-      ['F/R (10:30)', 'S/R (11:30)', '41', '87'],
-      'Shillong Teer Result, F/R (10:30) 41, S/R (11:30) 87',
-    ],
-    ['while loading', ['...', '...', '...', '...'], 'Shillong Teer Result, not yet available'],
-    [
-      'with the second round still to come',
-      ['F/R (10:30)', 'S/R (11:30)', '41', '...'],
-      'Shillong Teer Result, F/R (10:30) 41, S/R (11:30) not yet available',
+      'result card with both results',
+      teer('F/R (10:30)', 'S/R (11:30)', '38', '26'),
+      'loaded',
+      'Shillong, first round at 10:30: 38; second round at 11:30: 26',
     ],
     [
-      'with the text "null" the card shows',
-      ['F/R (10:30)', 'S/R (11:30)', 'null', '87'],
-      'Shillong Teer Result, F/R (10:30) null, S/R (11:30) 87',
+      'result card with the second round still to come',
+      teer('F/R (10:30)', 'S/R (11:30)', '41', '...'),
+      'loaded',
+      'Shillong, first round at 10:30: 41; second round at 11:30: not yet declared',
     ],
-  ])('the result card %s', (_name, [frCaption, srCaption, fr, sr], label) => {
-    render(
-      <GridItemTeer
-        title={'Shillong Teer Result'}
-        frCaption={frCaption}
-        srCaption={srCaption}
-        frResult={fr}
-        srResult={sr}
-      />,
-    );
-    expect(element(label)).toBe(screen.getByTestId('teer-card-Shillong Teer Result'));
+    [
+      'result card with no captions in the record',
+      teer('...', '...', '...', '...'),
+      'loaded',
+      'Shillong, first round: not yet declared; second round: not yet declared',
+    ],
+    [
+      'result card with captions of another form and the text "null"',
+      teer('Round one', 'FR', 'null', '87'),
+      'loaded',
+      'Shillong, Round one: null; FR: 87',
+    ],
+    [
+      'result card while loading',
+      teer('...', '...', '...', '...'),
+      'loading',
+      'Shillong, not yet available',
+    ],
+    [
+      'result card once the retry dialog was raised',
+      teer('...', '...', '...', '...'),
+      'failed',
+      'Shillong, could not be loaded',
+    ],
+  ] as const)('%s', (_place, card, loadState, said) => {
+    render(<GridItemTeer {...card} loadState={loadState} />);
+    expect(element(said)).toBe(screen.getByTestId('teer-card-Shillong Teer Result'));
   });
 
+  it.each([
+    [
+      'chart box of a dated week, with a double',
+      { mondayOne: '11', mondayTwo: '10', created_at: '2026-12-14T12:00:00.000000Z' },
+      [0, 0],
+      'Monday 14 December 2026: first round 11, a double, both digits the same; second round 10',
+    ],
+    [
+      'chart box with no result yet, dated by a week stamped mid-week',
+      { saturdayOne: '--', saturdayTwo: '--', created_at: '2026-12-16 09:00:00' },
+      [0, 5],
+      'Saturday 19 December 2026: first round no result; second round no result',
+    ],
+    [
+      'chart box of a week with no date',
+      { tuesdayOne: null, tuesdayTwo: '99', created_at: null },
+      [0, 1],
+      'Week 1, Tuesday: first round null; second round 99, a double, both digits the same',
+    ],
+    [
+      'chart box of a week whose date is not a date',
+      { tuesdayOne: '05', tuesdayTwo: '--', created_at: 'last week' },
+      [0, 1],
+      'Week 1, Tuesday: first round 05; second round no result',
+    ],
+    ['chart box of a week the list lacks', {}, [1, 5], 'Week 2, Saturday: not yet available'],
+  ] as const)('%s', async (_place, week, [column, day], said) => {
+    server.setScenario(CHART_PATH, { kind: 'json', body: { results: [{ id: 1, ...week }] } });
+    renderPage(<KhanaparaTeerResultsChart />, { server });
+    expect(await screen.findByLabelText(said)).toBe(
+      screen.getByTestId(`chart-box-${column}-${day}`),
+    );
+  });
+
+  it.each([
+    [
+      'prediction values with an entry',
+      [
+        Prediction.fromJson({
+          house: '4',
+          ending: '7',
+          single: '5',
+          updated_at: '2024-03-05T10:00:00.000000Z',
+        }),
+      ],
+      'House: 4; Ending: 7; Single: 5',
+    ],
+    [
+      'prediction values with no entry',
+      [],
+      'House not yet available; Ending not yet available; Single not yet available',
+    ],
+  ])('%s', (_place, list, said) => {
+    render(
+      getPredictionDesignModel({
+        list,
+        position: 0,
+        predictorLabel: 'Quesbert',
+        pictureFile: 'quesbert.png',
+        pageWidth: 360,
+      }),
+    );
+    expect(element(said)).toBe(screen.getByTestId('prediction-values'));
+    expect(screen.getByRole('heading', { name: 'Prediction of Quesbert' })).toBeTruthy();
+    // One image, read once: the circle; the picture inside it is part of it.
+    expect(screen.getAllByRole('image')).toEqual([screen.getByTestId('prediction-circle')]);
+    expect(screen.getByTestId('prediction-circle').props['aria-label']).toBe('Picture of Quesbert');
+  });
+});
+
+describe('result cards read as one sentence', () => {
   it('the common-numbers card reads its title as a heading, then row by row', () => {
     render(
       <GridItemCommon
@@ -121,42 +213,6 @@ describe('result cards read as one sentence', () => {
     element('not yet available, F/R null, S/R 05');
   });
 
-  it('the prediction card reads its row and its single; with no entry each says so', () => {
-    const entry = Prediction.fromJson({
-      house: '4',
-      ending: '7',
-      single: '5',
-      updated_at: '2024-03-05T10:00:00.000000Z',
-    });
-    const view = render(
-      getPredictionDesignModel({
-        list: [entry],
-        position: 0,
-        predictorLabel: 'Quesbert',
-        pictureFile: 'quesbert.png',
-        pageWidth: 360,
-      }),
-    );
-    expect(screen.getByRole('heading', { name: 'Prediction of Quesbert' })).toBeTruthy();
-    element('House: 4; Ending: 7');
-    expect(screen.getByTestId('prediction-single').props.accessibilityLabel).toBeUndefined();
-
-    view.rerender(
-      getPredictionDesignModel({
-        list: [],
-        position: 0,
-        predictorLabel: 'Quesbert',
-        pictureFile: 'quesbert.png',
-        pageWidth: 360,
-      }),
-    );
-    element('House not yet available; Ending not yet available');
-    expect(screen.getByLabelText('Single not yet available')).toBe(
-      screen.getByTestId('prediction-single'),
-    );
-    expect(screen.getByLabelText('not yet available')).toBe(screen.getByTestId('prediction-date'));
-  });
-
   it('the booking card reads both blocks as one element', () => {
     render(
       <GridItemBooking
@@ -181,30 +237,30 @@ describe('pages, against the demo server', () => {
   it('today results: each card says its results as the server sent them; the live button is named', async () => {
     const teer = (await api('/teerhome')) as Record<string, string>;
     renderPage(<HomePage />, { server });
-    element('Juwai Teer Result, not yet available');
-    const said = `Khanapara Teer Result, ${teer.khanFRTitle} ${teer.khanFRData}, ${teer.khanSRTitle} ${teer.khanSRData}`;
+    element('Juwai, not yet available');
+    const time = (caption: string) => /\((.*)\)/.exec(caption)![1];
+    const said = `Khanapara, first round at ${time(teer.khanFRTitle)}: ${teer.khanFRData}; second round at ${time(teer.khanSRTitle)}: ${teer.khanSRData}`;
     expect(await screen.findByLabelText(said)).toBe(
       screen.getByTestId('teer-card-Khanapara Teer Result'),
     );
     expect(screen.getByRole('button', { name: 'Archery Live Today' })).toBeTruthy();
   });
 
-  it('the chart says each box by week and day, and which values are doubles', async () => {
-    const week = {
-      id: 1,
-      mondayOne: '11',
-      mondayTwo: '10',
-      tuesdayOne: null,
-      tuesdayTwo: '99',
-    };
-    server.setScenario(CHART_PATH, { kind: 'json', body: { results: [week] } });
-    renderPage(<KhanaparaTeerResultsChart />, { server });
-    expect(await screen.findByLabelText('Week 1, Monday, first 11 double, second 10')).toBe(
-      screen.getByTestId('chart-box-0-0'),
+  it('today results offline: "could not be loaded" once the retry dialog is up, until the next load', async () => {
+    server.setScenario('/teerhome', { kind: 'refuse' });
+    renderPage(<HomePage />, { server });
+    element('Shillong, not yet available');
+    await screen.findByText('Connection failed!');
+    for (const market of ['Shillong', 'Juwai', 'Khanapara'])
+      element(`${market}, could not be loaded`);
+    // "Yes, Reload": loading again, and said so, until the answer.
+    server.setScenario('/teerhome', { kind: 'delay', ms: 1000, then: { kind: 'refuse' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Yes, Reload' }));
+    expect(await screen.findByLabelText('Shillong, not yet available')).toBe(
+      screen.getByTestId('teer-card-Shillong Teer Result'),
     );
-    element('Week 1, Tuesday, first null, second 99 double');
-    element('Week 2, Saturday, not yet available');
-    expect(screen.getByRole('heading', { name: 'Khanapara Results Chart' })).toBeTruthy();
+    await screen.findByText('Connection failed!');
+    element('Shillong, could not be loaded');
   });
 
   it('the previous results page is busy while it loads, then titles its table', async () => {
@@ -401,7 +457,12 @@ describe('on the web', () => {
     const web = oneElementProps('web');
     expect(web.readAs('Row 1: 12')).toEqual({ role: 'group', 'aria-label': 'Row 1: 12' });
     expect(web.partOfLabel).toEqual({ 'aria-hidden': true });
-    expect(web.keyboardScrollable).toEqual({ tabIndex: 0 });
+    expect(web.keyboardScrollable('Club Chart')).toEqual({
+      tabIndex: 0,
+      role: 'region',
+      'aria-label': 'Club Chart',
+    });
+    expect(oneElementProps('ios').keyboardScrollable('Club Chart')).toEqual({});
     const phone = oneElementProps('android');
     expect(phone.readAs('Row 1: 12')).toEqual({
       accessible: true,

@@ -18,7 +18,7 @@ import type { SectionTab } from '../ui/section_tabs';
 import { NARROWEST_LAYOUT } from '../ui/text_scale';
 import { topBarStyle, colors, font, sizes } from '../ui/theme';
 
-import { customDrawer } from './custom_drawer';
+import { customDrawer } from './drawer_chunk';
 import { SubMainPage } from './sub_main_page';
 
 type DrawerParamList = { Sections: undefined };

@@ -9,15 +9,17 @@ import {
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlatformProvider, usePlatform } from '../platform/context';
 import type { PlatformServices } from '../platform/types';
 import { AppStateProvider, type AppState } from '../state/app_state';
 import { BackChain, useBackStep } from '../ui/back_action';
 import { DialogHost } from '../ui/dialog_host';
+import { FullScreenLayer } from '../ui/full_screen_layer';
 import { colors, fonts } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
+import { initialWindowMetrics } from '../ui/window_metrics';
 
 import { AppColumn } from './app_column';
 import { useAppHistory } from './app_history';
@@ -132,7 +134,8 @@ function AppRoot({
                 {history.wrap(<RootStack pages={pages} />)}
               </NavigationContainer>
             </NavigationIndependentTree>
-            <ads.FullScreenHost />
+            {/* The test ads and forms of the simulated side, drawn as the app's own layer. */}
+            <ads.FullScreenHost Layer={FullScreenLayer} />
           </DialogHost>
         </BackChain>
         <ToastHost />

@@ -5,7 +5,7 @@ import { createSimulatedExit, type SimulatedExit } from './exit/simulated';
 import { defaultHttpFactory } from './http';
 import { asHttpClients } from './http/first_request';
 import type { HttpClientFactory } from './http/types';
-import { createExpoNetworkImage } from './image/expo_image';
+import { createNetworkImage } from './image/network_image';
 import { createSimulatedLaunchScreen, type SimulatedLaunchScreen } from './launch_screen/simulated';
 import { createSimulatedLinking, type SimulatedLinking } from './linking/simulated';
 import {
@@ -80,7 +80,7 @@ export function createSimulatedPlatform(
     exit,
     video,
     // expo-image works on web and in jest alike, so the real component serves here too.
-    image: createExpoNetworkImage(),
+    image: createNetworkImage(),
     animation: createSimulatedAnimation(overrides.animation),
     launchScreen,
     displayMode,

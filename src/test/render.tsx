@@ -11,6 +11,7 @@ import { PlatformProvider } from '../platform/context';
 import type { PlatformServices } from '../platform/types';
 import { AppStateProvider } from '../state/app_state';
 import { DialogHost } from '../ui/dialog_host';
+import { FullScreenLayer } from '../ui/full_screen_layer';
 import { ServerSettingsProvider } from '../ui/server_settings';
 
 import { appState } from './app_state';
@@ -77,7 +78,7 @@ export function renderPage(
               <NavigationContainer>
                 <RootStack pages={{ ...recordedPages, Main: Page }} />
               </NavigationContainer>
-              <platform.ads.FullScreenHost />
+              <platform.ads.FullScreenHost Layer={FullScreenLayer} />
             </DialogHost>
           </AppStateProvider>
         </PlatformProvider>

@@ -34,8 +34,12 @@ export function oneElementProps(os: typeof Platform.OS) {
         : ({ accessible: true, accessibilityLabel: label } as const),
     /** Props of each part of such a container. */
     partOfLabel: web ? ({ 'aria-hidden': true } as const) : {},
-    /** A scrolling page the keyboard can reach and scroll even when it holds no button. */
-    keyboardScrollable: web ? ({ tabIndex: 0 } as const) : {},
+    /**
+     * A scrolling area the keyboard can reach and scroll even when it holds no button; a
+     * stop in the Tab order is named (the page's name), so it is not read as a blank.
+     */
+    keyboardScrollable: (name: string) =>
+      web ? ({ tabIndex: 0, role: 'region', 'aria-label': name } as const) : {},
   };
 }
 

@@ -4,6 +4,11 @@
  */
 export function useFirstScreenHandOver(_hasData: boolean): void {}
 
+/** No static screen, no record shown before the app. */
+export function firstScreenRecord(): unknown {
+  return undefined;
+}
+
 /** Runs `run` now: there is no static screen to wait for. */
 export function afterFirstScreen(run: () => void): void {
   run();

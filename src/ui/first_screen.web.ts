@@ -4,6 +4,8 @@ import { useEffect } from 'react';
 export interface FirstScreenHandle {
   /** Whether the static screen shows values from the answer. */
   filled: boolean;
+  /** The answer's body the static screen shows, once filled: the Results page starts from it. */
+  record?: unknown;
   remove(): void;
 }
 
@@ -50,6 +52,12 @@ function replace(handle: FirstScreenHandle): void {
   delete window.__vantoraFirstScreen;
   handle.remove();
   waiting.splice(0).forEach((run) => run());
+}
+
+/** The record the static screen shows, if it shows one: the Results page's first frame shows the same. */
+export function firstScreenRecord(): unknown {
+  const handle = typeof window === 'undefined' ? undefined : window.__vantoraFirstScreen;
+  return handle?.filled ? handle.record : undefined;
 }
 
 /** Runs `run` once the page's static first screen is gone (now when there is none), in call order. */

@@ -10,6 +10,8 @@ export interface FocusTrapProps extends ViewProps {
    * not when the page on top that covered it gives the focus back itself.
    */
   takesFocus?: boolean;
+  /** It stands over every other trap (a full-screen ad): one opening meanwhile waits under it. */
+  covers?: boolean;
 }
 
 /**
@@ -20,6 +22,7 @@ export function FocusTrap({
   active: _active,
   onEscape: _onEscape,
   takesFocus: _takesFocus,
+  covers: _covers,
   ...view
 }: FocusTrapProps) {
   return <View {...view} />;

@@ -65,28 +65,73 @@ function focusedOrLast(): HTMLElement | null {
 
 const RESTORE_FRAMES = 60;
 
+function shown(el: Element): boolean {
+  return (
+    el.isConnected &&
+    !el.closest('[inert], [aria-hidden="true"]') &&
+    el.checkVisibility?.({ checkVisibilityCSS: true }) !== false &&
+    el.getClientRects().length > 0
+  );
+}
+
+/**
+ * The heading of the page shown: the first one in its main content, else the first on
+ * screen (the app bar's), outside dialogs and the drawer. It takes the focus from code only.
+ */
+function pageHeading(): HTMLElement | null {
+  const headings = Array.from(
+    document.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3'),
+  ).filter((el) => shown(el) && !el.closest('[role="dialog"], [aria-modal="true"]'));
+  const heading = headings.find((el) => el.closest('[role="main"]')) ?? headings[0] ?? null;
+  if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  return heading;
+}
+
+// A trap that closes hands its opener on to the next one that opens at once (the ad that
+// follows "Please Wait"), so the focus still ends on what the user pressed.
+// eslint-disable-next-line no-restricted-syntax
+let handOver: { opener: HTMLElement | null; taken: boolean } | null = null;
+
 /**
  * Gives the focus back to `opener` once it can take it (the page under a closing page is
  * shown again only as that one goes), unless `still()` says something else took it meanwhile.
+ * With `orHeading`, an opener that is gone gives the focus to the page's heading.
  */
-function giveBack(opener: HTMLElement | null, still: () => boolean): void {
+function giveBack(opener: HTMLElement | null, still: () => boolean, orHeading = false): void {
   let frames = 0;
   const attempt = () => {
-    if (!opener?.isConnected || !still()) return;
+    if (!still()) return;
+    if (!opener?.isConnected) {
+      if (orHeading) pageHeading()?.focus({ preventScroll: true });
+      return;
+    }
     // Still inert (the drawer's page behind, a frame before it is uncovered): wait for it.
     if (canFocus(opener) && opener.checkVisibility?.({ checkVisibilityCSS: true }) !== false) {
       opener.focus({ preventScroll: true });
       if (document.activeElement === opener) return;
     }
     if (++frames < RESTORE_FRAMES) requestAnimationFrame(attempt);
+    else if (orHeading && focusLost()) pageHeading()?.focus({ preventScroll: true });
   };
   requestAnimationFrame(attempt);
 }
 
-// The traps active now, the last one on top: only it takes the keys.
+// The traps active now, the last one on top: only it takes the keys. One that covers the
+// others (the full-screen ad) stays on top of any that opens under it meanwhile.
 const active: HTMLElement[] = [];
+// The document's own, as `lastFocused` above.
+// eslint-disable-next-line no-restricted-syntax
+const covering = new WeakSet<HTMLElement>();
+// eslint-disable-next-line no-restricted-syntax
+const openers = new WeakMap<HTMLElement, HTMLElement | null>();
 
-export function FocusTrap({ active: on, onEscape, takesFocus = true, ...view }: FocusTrapProps) {
+export function FocusTrap({
+  active: on,
+  onEscape,
+  takesFocus = true,
+  covers = false,
+  ...view
+}: FocusTrapProps) {
   const ref = useRef<View>(null);
   const opener = useRef<HTMLElement | null>(null);
   const escape = useRef(onEscape);
@@ -98,12 +143,27 @@ export function FocusTrap({ active: on, onEscape, takesFocus = true, ...view }: 
     const root = ref.current as unknown as HTMLElement | null;
     if (!on || !root) return;
     trackFocus();
-    active.push(root);
+    const over = active.findIndex((trap) => covering.has(trap));
+    const under = !covers && over !== -1;
+    if (covers) covering.add(root);
+    if (under) active.splice(over, 0, root);
+    else active.push(root);
     const from = focusedOrLast();
-    if (from && !root.contains(from)) opener.current = from;
-    // Once laid out: the first control inside, unless the focus is already in here.
+    const holder = from ? active.find((trap) => trap !== root && trap.contains(from)) : undefined;
+    if (handOver && !handOver.taken && (!from || !from.isConnected)) {
+      // The focus was in a trap that has just closed: what opened that opened this.
+      handOver.taken = true;
+      opener.current = handOver.opener;
+    } else if (holder && covering.has(holder)) {
+      opener.current = openers.get(holder) ?? null;
+    } else if (from && !root.contains(from)) {
+      opener.current = from;
+    }
+    openers.set(root, opener.current);
+    // Once laid out: the first control inside, unless the focus is already in here; a
+    // trap opened under the full-screen ad waits for the ad to close.
     const frame = requestAnimationFrame(() => {
-      if (!takesFocus || root.contains(document.activeElement)) return;
+      if (!takesFocus || under || root.contains(document.activeElement)) return;
       const first = tabbables(root)[0];
       if (first) first.focus({ preventScroll: true });
       else root.focus({ preventScroll: true });
@@ -143,8 +203,29 @@ export function FocusTrap({ active: on, onEscape, takesFocus = true, ...view }: 
       cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKey, true);
       active.splice(active.indexOf(root), 1);
-      // Back to the opener, unless something else (a page opened on top) took the focus.
-      giveBack(opener.current, () => focusLost() || root.contains(document.activeElement));
+      const back = opener.current;
+      const next = active[active.length - 1];
+      if (covering.has(root) && next && !(back && next.contains(back))) {
+        // Closed over a dialog that opened under it: the dialog takes the focus now.
+        requestAnimationFrame(() => {
+          if (!next.isConnected || next.contains(document.activeElement)) return;
+          const first = tabbables(next)[0];
+          (first ?? next).focus({ preventScroll: true });
+        });
+        return;
+      }
+      const passed = { opener: back, taken: false };
+      handOver = passed;
+      // Back to the opener, unless something else (a page opened on top, or a trap that took
+      // the opener over) took the focus; the page's heading when the opener has gone.
+      giveBack(
+        back,
+        () => !passed.taken && (focusLost() || root.contains(document.activeElement)),
+        true,
+      );
+      requestAnimationFrame(() => {
+        if (handOver === passed) handOver = null;
+      });
     };
     // Read as it becomes active only.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -7,6 +7,15 @@ import { useDialogs } from './dialog_host';
 import { usePageLife } from './page_life';
 import { offerRetry } from './retry_dialog';
 
+/** Two answers' records hold the same fields (records are plain JSON data). */
+function sameRecord(a: unknown, b: unknown): boolean {
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
+
 /** Failures that are lost answers unless a page says otherwise; the rest are errors. */
 const LOST: readonly FailKind[] = ['unreachable', 'noRecord'];
 
@@ -43,11 +52,24 @@ export interface LoadCycleOptions<A, T = A> {
   onAnswer?: (record: A | undefined) => void;
   /** Runs after a value is held and before the rebuild that shows it. */
   afterLoad?: (value: T) => void;
+  /**
+   * What the page shows from its first frame, when it already has it (on the web, the record
+   * the page's first screen showed). The first load then keeps it on screen instead of the
+   * loading display, and an answer that holds the very same changes nothing.
+   */
+  initial?: T;
 }
+
+/**
+ * Where the page's load stands, for what its placeholders are said to mean: still loading,
+ * loaded, or loading with the retry dialog raised for a lost answer.
+ */
+export type LoadState = 'loading' | 'loaded' | 'failed';
 
 export interface LoadCycle<T> {
   isLoading: boolean;
   data: T | undefined;
+  loadState: LoadState;
   loadMainData: () => Promise<void>;
   refresh: () => void;
 }
@@ -55,6 +77,8 @@ export interface LoadCycle<T> {
 interface CycleState<T> {
   isLoading: boolean;
   data: T | undefined;
+  /** The retry dialog has been raised since the last load started. */
+  failed?: boolean;
 }
 
 /**
@@ -65,9 +89,15 @@ interface CycleState<T> {
 export function useLoadCycle<A, T = A>(options: LoadCycleOptions<A, T>): LoadCycle<T> {
   const dialogs = useDialogs();
   const { alive } = usePageLife();
-  const [state, setState] = useState<CycleState<T>>({ isLoading: true, data: undefined });
+  const [state, setState] = useState<CycleState<T>>(() =>
+    options.initial === undefined
+      ? { isLoading: true, data: undefined }
+      : { isLoading: false, data: options.initial },
+  );
   // What `hold` is given: the data as the last update left it, not as the last rebuild saw it.
-  const held = useRef<T | undefined>(undefined);
+  const held = useRef<T | undefined>(options.initial);
+  // The first frame's data, until the first load has answered.
+  const seeded = useRef(options.initial !== undefined);
   const optionsRef = useRef(options);
   useLayoutEffect(() => {
     optionsRef.current = options;
@@ -89,8 +119,10 @@ export function useLoadCycle<A, T = A>(options: LoadCycleOptions<A, T>): LoadCyc
       onAnswer,
       afterLoad,
     } = optionsRef.current;
-    if (showsLoadingAgain && alive.current) {
-      setState((s) => (s.isLoading ? s : { ...s, isLoading: true }));
+    const seed = seeded.current ? held.current : undefined;
+    seeded.current = false;
+    if (showsLoadingAgain && alive.current && seed === undefined) {
+      setState((s) => (s.isLoading && !s.failed ? s : { ...s, isLoading: true, failed: false }));
     }
     let value: T | undefined;
     try {
@@ -110,10 +142,14 @@ export function useLoadCycle<A, T = A>(options: LoadCycleOptions<A, T>): LoadCyc
       onAnswer?.(record);
       value = hold ? hold(record, held.current) : (record as T | undefined);
       if (value === undefined) {
-        if (lost && offersRetry) offerRetry(dialogs, () => void self.current());
+        if (lost && offersRetry) {
+          offerRetry(dialogs, () => void self.current());
+          setState((s) => (s.failed ? s : { ...s, failed: true }));
+        }
         return;
       }
       afterLoad?.(value);
+      if (seed !== undefined && sameRecord(seed, value)) return;
     } catch (error) {
       // The load stops here and the page stays on what it shows.
       errorLog(error);
@@ -132,5 +168,6 @@ export function useLoadCycle<A, T = A>(options: LoadCycleOptions<A, T>): LoadCyc
     void loadMainData();
   }, [loadMainData, store]);
 
-  return { isLoading: state.isLoading, data: state.data, loadMainData, refresh };
+  const loadState: LoadState = !state.isLoading ? 'loaded' : state.failed ? 'failed' : 'loading';
+  return { isLoading: state.isLoading, data: state.data, loadState, loadMainData, refresh };
 }

@@ -1,7 +1,4 @@
-import {
-  MaterialTopTabBar,
-  createMaterialTopTabNavigator,
-} from '@react-navigation/material-top-tabs';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useNavigationState } from '@react-navigation/native';
 import { useMemo, type ComponentType, type ReactElement } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -13,6 +10,7 @@ import { landmark } from './a11y';
 import { useAppWidth } from './app_width';
 import { useTabLabel } from './page_title';
 import type { TabRoute } from './routes';
+import { TabBar } from './tab_bar';
 import { TabStripNav } from './tab_strip_nav';
 import { textSize, useLargeText } from './text_scale';
 import { colors, fonts, sizes } from './theme';
@@ -111,10 +109,12 @@ export function SectionTabs({
     <View style={styles.fill} testID={testID}>
       <Tab.Navigator
         style={Platform.OS === 'web' ? clipped : undefined}
+        // The pager's first frame is its final one: no frame of nothing before it is measured.
+        initialLayout={{ width }}
         tabBarPosition={position}
         tabBar={(props) => (
           <TabStripNav label={navLabel ?? 'Tabs'}>
-            <MaterialTopTabBar {...props} />
+            <TabBar {...props} />
           </TabStripNav>
         )}
         // The phone's back key never changes a tab: on the main page it asks "Exit App".

@@ -55,8 +55,11 @@ function daysInMonth(y: number, m: number): number {
   return daysFromCivil(m === 12 ? y + 1 : y, m === 12 ? 1 : m + 1, 1) - daysFromCivil(y, m, 1);
 }
 
-/** "5 March 2024" from a date-time text; throws DateFormatError for anything else. */
-export function getDate(text: string): string {
+/**
+ * The calendar day of a date-time text, as days since 1 January 1970 (UTC when the text
+ * carries a zone); throws DateFormatError for anything else.
+ */
+export function getDayNumber(text: string): number {
   const match = FORM.exec(text);
   if (!match) throw new DateFormatError(text);
   const [
@@ -95,6 +98,22 @@ export function getDate(text: string): string {
     const minutes = hour * 60 + minute - offset;
     days += Math.floor(minutes / 1440);
   }
+  return days;
+}
+
+/** "5 March 2024" for a day number. */
+export function dayLabel(days: number): string {
   const date = civilFromDays(days);
   return `${date.d} ${months[date.m - 1]} ${date.y}`;
+}
+
+/** "5 March 2024" from a date-time text; throws DateFormatError for anything else. */
+export function getDate(text: string): string {
+  return dayLabel(getDayNumber(text));
+}
+
+/** The Monday of the week (Monday to Sunday) that holds the day. */
+export function mondayOf(days: number): number {
+  // 1 January 1970 was a Thursday.
+  return days - ((((days + 3) % 7) + 7) % 7);
 }

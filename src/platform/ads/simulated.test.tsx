@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { registerNativeAdFactory } from './native_ad_factories';
 import { MIN_FAILURE_DELAY_MS, createSimulatedAds } from './simulated';
-import type { InterstitialAd, RewardedAd } from './types';
+import type { FullScreenLayerProps, InterstitialAd, RewardedAd } from './types';
 
 // The app registers its own layout under this name; a plain one stands in here.
 registerNativeAdFactory('adFactoryExample', ({ content }) => <Text>{content.headline}</Text>);
@@ -179,7 +179,71 @@ describe('simulated ads: full-screen ads', () => {
   });
 });
 
+describe('simulated ads: the layer they are drawn in', () => {
+  // The app's layer, as it would be: records what it was given.
+  const layers: FullScreenLayerProps[] = [];
+  function RecordingLayer(props: FullScreenLayerProps) {
+    layers.push(props);
+    return <View testID={`layer ${props.label}`}>{props.children}</View>;
+  }
+  beforeEach(() => (layers.length = 0));
+
+  it('draws the ad in the layer handed, named "Advertisement"; the layer\'s back closes the ad', () => {
+    const ads = createSimulatedAds();
+    render(<ads.FullScreenHost Layer={RecordingLayer} />);
+    const ad = loadInterstitial(ads);
+    act(() => jest.advanceTimersByTime(100));
+    const dismissed = jest.fn();
+    ad.ad!.setCallbacks({ onDismissed: dismissed });
+    act(() => ad.ad!.show());
+    expect(screen.getByTestId('layer Advertisement')).toContainElement(
+      screen.getByRole('button', { name: 'Close ad' }),
+    );
+    act(() => layers[layers.length - 1].onRequestClose!());
+    expect(dismissed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('layer Advertisement')).toBeNull();
+  });
+
+  it('draws the consent form in the layer by its title, dimmed, with nothing that closes it but a choice', async () => {
+    const ads = createSimulatedAds({ consent: 'required', delayMs: 0 });
+    render(<ads.FullScreenHost Layer={RecordingLayer} />);
+    const info = ads.consent.requestInfoUpdate();
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+      await info;
+    });
+    let answered = false;
+    act(() => void ads.consent.loadAndShowConsentFormIfRequired().then(() => (answered = true)));
+    const layer = layers[layers.length - 1];
+    expect(layer).toMatchObject({ label: 'Test consent form', dim: true });
+    expect(layer.onRequestClose).toBeUndefined();
+    // The form itself is no second dialog inside the layer's.
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Do not consent' }));
+      await Promise.resolve();
+    });
+    expect(answered).toBe(true);
+    expect(screen.queryByTestId('layer Test consent form')).toBeNull();
+  });
+});
+
 describe('simulated ads: views', () => {
+  it("the native ad's action takes a press, as the SDK's asset view does", () => {
+    registerNativeAdFactory('withAction', ({ content, Asset }) => (
+      <Asset assetType="callToAction">
+        <Text role="button">{content.callToAction}</Text>
+      </Asset>
+    ));
+    const ads = createSimulatedAds();
+    const native = ads.createNativeAd('unit', 'withAction', { onLoaded: () => undefined });
+    native.load();
+    act(() => jest.advanceTimersByTime(100));
+    render(<ads.NativeAdView ad={native} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Learn more' }));
+    expect(ads.record.nativeClicks).toEqual([native.id]);
+  });
+
   it('draws the native ad through the "adFactoryExample" layout and the banner once loaded', () => {
     const ads = createSimulatedAds();
     const native = ads.createNativeAd('unit', 'adFactoryExample', { onLoaded: () => undefined });

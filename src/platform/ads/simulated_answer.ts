@@ -17,6 +17,8 @@ export interface SimulatedAdsRecord {
   shown: string[];
   /** Ids of the full-screen ads whose show failed, in order. */
   failedShows: string[];
+  /** Ids of the native ads whose action ("Learn more") was pressed, in order. */
+  nativeClicks: string[];
   /** Ids of released ads, in order. */
   disposed: string[];
 }
@@ -66,6 +68,7 @@ export function createSimulatedAnswers(
     initCalls: 0,
     shown: [],
     failedShows: [],
+    nativeClicks: [],
     disposed: [],
   };
 

@@ -1,11 +1,12 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { answerAfter, never } from '../simulated_timing';
 
+import { ModalLayer } from './simulated_layer';
 import type { SimulatedAdLook } from './simulated_look';
-import type { AdsConsent, ConsentInfo, ConsentStatus } from './types';
+import type { AdsConsent, ConsentInfo, ConsentStatus, FullScreenHostProps } from './types';
 
 // Stands in for the SDK's consent API (the UMP SDK): the consent service answers later,
 // and where consent is required it draws a clearly marked test form with the two
@@ -56,8 +57,8 @@ export interface SimulatedConsent extends AdsConsent {
   formOnScreen(): ConsentFormKind | null;
   /** Presses one of the two buttons of the form on screen. */
   answerForm(choice: ConsentChoice): void;
-  /** Draws the form on screen; the full-screen host mounts it. */
-  Form: ComponentType;
+  /** Draws the form on screen, in the host's layer; the full-screen host mounts it. */
+  Form: ComponentType<FullScreenHostProps>;
 }
 
 interface OnScreen {
@@ -123,7 +124,7 @@ export function createSimulatedConsent(options: SimulatedConsentOptions): Simula
     return pendingForm;
   }
 
-  function Form() {
+  function Form({ Layer = ModalLayer }: FullScreenHostProps) {
     const shown = useSyncExternalStore(
       (listener) => {
         listeners.add(listener);
@@ -137,8 +138,9 @@ export function createSimulatedConsent(options: SimulatedConsentOptions): Simula
     if (!shown) return null;
     const texts = TEXTS[shown.kind];
     return (
-      // The real form cannot be closed without a choice; nor can this one.
-      <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
+      // The real form cannot be closed without a choice; nor can this one. The layer is the
+      // dialog, named by the form's title.
+      <Layer label={texts.title} dim>
         <View
           style={[
             styles.scrim,
@@ -151,7 +153,7 @@ export function createSimulatedConsent(options: SimulatedConsentOptions): Simula
           ]}
           testID="simulated-consent-form"
         >
-          <View style={styles.card} role="dialog" aria-modal aria-label={texts.title}>
+          <View style={styles.card} testID="simulated-consent-card">
             <Text style={styles.mark}>Test Consent</Text>
             <Text style={styles.title} role="heading">
               {texts.title}
@@ -175,7 +177,7 @@ export function createSimulatedConsent(options: SimulatedConsentOptions): Simula
             </Pressable>
           </View>
         </View>
-      </Modal>
+      </Layer>
     );
   }
 

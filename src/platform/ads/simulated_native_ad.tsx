@@ -1,4 +1,4 @@
-import type { ComponentType, ReactElement } from 'react';
+import { cloneElement, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
@@ -43,12 +43,14 @@ export function createSimulatedNativeAds(
   }
 
   function NativeAdView({ ad }: NativeAdViewProps) {
+    // As the SDK's asset views: the ad's action takes a press (a test ad opens nothing).
+    const [Asset] = useState(() => actionAsset(() => record.nativeClicks.push(ad.id)));
     if (!nativeLoaded.has(ad) || !nativeAdFactory(ad.factoryId)) return null;
     return (
       <View style={styles.nativeFrame} testID="simulated-native-ad">
         {renderNativeAdFactory(ad.factoryId, {
           content: SIMULATED_CONTENT,
-          Asset: PassThroughAsset,
+          Asset,
           Media,
         })}
       </View>
@@ -91,8 +93,11 @@ export function createSimulatedNativeAds(
   return { createNativeAd, NativeAdView };
 }
 
-function PassThroughAsset({ children }: NativeAssetProps): ReactElement {
-  return children;
+function actionAsset(onAction: () => void) {
+  return function SimulatedAsset({ assetType, children }: NativeAssetProps): ReactElement {
+    if (assetType !== 'callToAction') return children;
+    return cloneElement(children as ReactElement<{ onPress?: () => void }>, { onPress: onAction });
+  };
 }
 
 function nativeStyles(look: SimulatedAdLook) {

@@ -1,8 +1,10 @@
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ModalLayer } from './simulated_layer';
 import type { SimulatedAdLook } from './simulated_look';
+import type { FullScreenHostProps } from './types';
 
 // The full-screen ads on screen (a stack: the top one is drawn) and the host that
 // draws them, with the consent form over everything as the SDK's own form is.
@@ -21,7 +23,7 @@ export interface SimulatedScreen {
   /** Whether a show may go ahead: null, or why not (a shown, released or failNext ad). */
   mayShow(state: { shown: boolean; disposed: boolean }): string | null;
   failNextShow(): void;
-  FullScreenHost: ComponentType;
+  FullScreenHost: ComponentType<FullScreenHostProps>;
 }
 
 // Inside the safe area, on top of the screen's insets.
@@ -29,7 +31,7 @@ const FULL_SCREEN_PADDING = 24;
 
 export function createSimulatedScreen(
   look: SimulatedAdLook,
-  ConsentForm: ComponentType,
+  ConsentForm: ComponentType<FullScreenHostProps>,
 ): SimulatedScreen {
   const styles = screenStyles(look);
   let failNext = false;
@@ -54,7 +56,7 @@ export function createSimulatedScreen(
     };
   }
 
-  function FullScreenHost() {
+  function FullScreenHost({ Layer = ModalLayer }: FullScreenHostProps) {
     const [self] = useState(() => ({}));
     useEffect(() => {
       setHosts([...hosts, self]);
@@ -66,10 +68,10 @@ export function createSimulatedScreen(
     const top = stack[stack.length - 1];
     if (!drawing) return null;
     // The consent form goes over everything, as the SDK's own form does.
-    if (!top) return <ConsentForm />;
+    if (!top) return <ConsentForm Layer={Layer} />;
     return (
       <>
-        <Modal visible transparent={false} animationType="none" onRequestClose={top.dismiss}>
+        <Layer label="Advertisement" onRequestClose={top.dismiss}>
           <View
             style={[
               styles.fullScreen,
@@ -81,7 +83,6 @@ export function createSimulatedScreen(
               },
             ]}
             testID="simulated-fullscreen-ad"
-            accessibilityLabel="Test Ad"
           >
             <Text style={styles.fullMark}>Test Ad</Text>
             <Text style={styles.fullKind}>
@@ -108,8 +109,8 @@ export function createSimulatedScreen(
               </Pressable>
             </View>
           </View>
-        </Modal>
-        <ConsentForm />
+        </Layer>
+        <ConsentForm Layer={Layer} />
       </>
     );
   }

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 // The mobile ads SDK as the app uses it; mirrors the SDK's callback model.
 
@@ -135,7 +135,23 @@ export interface AdsSdk {
   BannerAdView: ComponentType<BannerAdViewProps>;
   /**
    * Where the SDK draws full-screen ads and its consent forms; mounted once at the root
-   * (the simulated side draws here).
+   * (the simulated side draws here, in the app's `Layer` when it hands one).
    */
-  FullScreenHost: ComponentType;
+  FullScreenHost: ComponentType<FullScreenHostProps>;
+}
+
+/** A layer over the whole app, modal, named for screen readers. */
+export interface FullScreenLayerProps {
+  /** What screen readers call it: "Advertisement", or the form's title. */
+  label: string;
+  /** The system back (Escape on the web); absent where nothing closes it but a choice. */
+  onRequestClose?: () => void;
+  /** Whether the app shows dimmed through it (a form over the app) or not at all (an ad). */
+  dim?: boolean;
+  children: ReactNode;
+}
+
+export interface FullScreenHostProps {
+  /** The app's own layer to draw the simulated ads and forms in (else a plain modal). */
+  Layer?: ComponentType<FullScreenLayerProps>;
 }

@@ -61,6 +61,7 @@ export function BookingPage({ market }: { market: BookingMarket }) {
           contentContainerStyle={styles.content}
           testID="booking-scroll"
           refresh={refresh}
+          keyboardStop={market + ' Booking & Block No'}
         >
           <DateLabel text={date} />
           <GridItemBooking

@@ -79,7 +79,7 @@ function DayBox({
   const label = chartBoxLabel(
     week,
     day,
-    { first, second, missing: week >= weeks.length },
+    { first, second, missing: week >= weeks.length, weekDate: weeks[week]?.created_at },
     isColorRed,
   );
   return (
@@ -166,7 +166,15 @@ export function resultScale(side: number, fontScale: number): number {
 }
 
 /** Six weeks side by side, Monday to Saturday down each column; later weeks are never shown. */
-function ChartGrid({ weeks, width }: { weeks: readonly KalianChart[]; width: number }) {
+function ChartGrid({
+  weeks,
+  width,
+  name,
+}: {
+  weeks: readonly KalianChart[];
+  width: number;
+  name: string;
+}) {
   const fontScale = useFontScale();
   const side = boxSide(width, fontScale);
   const scale = resultScale(side, fontScale);
@@ -179,7 +187,7 @@ function ChartGrid({ weeks, width }: { weeks: readonly KalianChart[]; width: num
   );
   if (side * WEEKS <= width + 0.5) return grid;
   return (
-    <ScrollView horizontal testID="chart-grid-scroll" {...keyboardScrollable}>
+    <ScrollView horizontal testID="chart-grid-scroll" {...keyboardScrollable(`${name} grid`)}>
       {grid}
     </ScrollView>
   );
@@ -226,11 +234,16 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
     return <PageProgress testID="progress" />;
   }
   return (
-    <RefreshableScrollPage style={styles.page} testID="chart-scroll" refresh={refresh}>
+    <RefreshableScrollPage
+      style={styles.page}
+      testID="chart-scroll"
+      refresh={refresh}
+      keyboardStop={chart.title}
+    >
       <Text style={styles.title} testID="chart-title" role="heading">
         {chart.title}
       </Text>
-      <ChartGrid weeks={weeks} width={width} />
+      <ChartGrid weeks={weeks} width={width} name={chart.title} />
       <NativeAdPlace ad={adPlace} testID="chart-native-ad" />
     </RefreshableScrollPage>
   );

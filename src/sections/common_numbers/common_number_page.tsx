@@ -73,6 +73,7 @@ function CommonScroll({
         contentContainerStyle={styles.content}
         testID={`common-scroll-${market}`}
         refresh={refresh}
+        keyboardStop={`${market} Common Numbers`}
       >
         {children}
       </RefreshableScrollPage>

@@ -145,7 +145,7 @@ export function ImagesPage({ title }: { title: string }) {
           windowSize={IMAGES_WINDOW}
           refreshControl={refreshControl}
           testID="images-scroll"
-          {...keyboardScrollable}
+          {...keyboardScrollable(title)}
         />
       )}
     </View>

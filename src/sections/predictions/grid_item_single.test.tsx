@@ -82,9 +82,10 @@ describe('getPredictionDesignModel', () => {
   ])('keeps the picture and the predictor label %s', (_name, position) => {
     card(position);
     // Read aloud by whom it shows, not by its file name.
-    const picture = screen.getByLabelText('Picture of Quesbert');
-    expect(picture).toBe(screen.getByTestId('prediction-picture'));
-    expect(picture.props.source).toBe(quesbert);
+    expect(screen.getByLabelText('Picture of Quesbert')).toBe(
+      screen.getByTestId('prediction-circle'),
+    );
+    expect(screen.getByTestId('prediction-picture').props.source).toBe(quesbert);
     expect(screen.queryByLabelText('quesbert.png')).toBeNull();
     expect(screen.getByText('Prediction of Quesbert')).toBeTruthy();
   });

@@ -6,7 +6,7 @@ import { isolated } from '../../ui/bidi';
 import { dateLabelOrPlaceholder, PLACEHOLDER } from '../../ui/date_label';
 import { colors, font } from '../../ui/theme';
 
-import { predictionRowLabel, predictionSingleLabel } from './spoken_labels';
+import { predictionValuesLabel } from './spoken_labels';
 
 // The predictors' pictures, from assets/images/ by file name.
 const pictures: Readonly<Record<string, ImageSourcePropType>> = {
@@ -60,14 +60,20 @@ export function getPredictionDesignModel({
       <Text style={styles.date} testID="prediction-date" {...sayAs(date, spoken(date))}>
         {date}
       </Text>
-      <View style={styles.circle}>
+      {/* The circle is the one image read: the web's image draws a second one inside. */}
+      <View
+        style={styles.circle}
+        {...(picture !== undefined
+          ? { accessible: true, role: 'img' as const, 'aria-label': 'Picture of ' + predictorLabel }
+          : {})}
+        testID="prediction-circle"
+      >
         {picture !== undefined ? (
           <Image
             source={picture}
             style={styles.picture}
             resizeMode="cover"
-            accessibilityRole="image"
-            accessibilityLabel={'Picture of ' + predictorLabel}
+            {...partOfLabel}
             testID="prediction-picture"
           />
         ) : null}
@@ -76,23 +82,26 @@ export function getPredictionDesignModel({
         {'Prediction of ' + predictorLabel}
       </Text>
       <View style={line} />
-      <View style={styles.row} {...readAs(predictionRowLabel(house, ending))}>
-        <Text style={styles.value} testID="prediction-house" {...partOfLabel}>
-          {house}
-        </Text>
-        <View style={styles.rule} />
-        <Text style={styles.value} testID="prediction-ending" {...partOfLabel}>
-          {ending}
+      {/* House, ending and single read as one group, in the order drawn. */}
+      <View
+        style={styles.values}
+        testID="prediction-values"
+        {...readAs(predictionValuesLabel(house, ending, single))}
+      >
+        <View style={styles.row} {...partOfLabel}>
+          <Text style={styles.value} testID="prediction-house">
+            {house}
+          </Text>
+          <View style={styles.rule} />
+          <Text style={styles.value} testID="prediction-ending">
+            {ending}
+          </Text>
+        </View>
+        <View style={line} {...partOfLabel} />
+        <Text style={styles.single} testID="prediction-single" {...partOfLabel}>
+          {single}
         </Text>
       </View>
-      <View style={line} />
-      <Text
-        style={styles.single}
-        testID="prediction-single"
-        {...sayAs(single, predictionSingleLabel(single))}
-      >
-        {single}
-      </Text>
     </View>
   );
 }
@@ -120,6 +129,7 @@ const styles = StyleSheet.create({
   picture: { width: PICTURE_RADIUS * 2, height: PICTURE_RADIUS * 2 },
   title: { ...font(15, 'bold'), color: colors.accent, textAlign: 'center', marginVertical: 10 },
   line: { height: 1, backgroundColor: colors.accent },
+  values: { alignSelf: 'stretch', alignItems: 'center' },
   row: {
     flexDirection: 'row',
     alignSelf: 'stretch',

@@ -131,7 +131,7 @@ describe('PredictionLayout', () => {
     expect(await screen.findByText(`Prediction of ${label}`)).toBeTruthy();
     const shown = screen.getByTestId('prediction-picture');
     expect(shown.props.source).toBe(PICTURES[picture]);
-    expect(shown.props.accessibilityLabel).toBe(`Picture of ${label}`);
+    expect(screen.getByTestId('prediction-circle').props['aria-label']).toBe(`Picture of ${label}`);
   });
 
   it('shows "House: null" for a null house, the other values as sent', async () => {

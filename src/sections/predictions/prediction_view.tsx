@@ -106,6 +106,7 @@ export function PredictionView({ position }: { position: number }) {
         contentContainerStyle={styles.content}
         testID="prediction-scroll"
         refresh={refresh}
+        keyboardStop={predictor ? `Prediction of ${predictor.label}` : 'Prediction'}
       >
         <View style={styles.header} testID="prediction-header">
           <Text style={styles.headerText}>Choose Your Favourite Predictor.</Text>

@@ -86,7 +86,7 @@ export function PrevAllPage({ market }: { market: Market }) {
       }
       ListFooterComponent={<View style={styles.footer} />}
       testID="prev-list"
-      {...keyboardScrollable}
+      {...keyboardScrollable(`${market} Previous Results`)}
     />
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { partOfLabel, readAs } from '../../ui/a11y';
 import { isolated } from '../../ui/bidi';
 import { Band, Card } from '../../ui/card';
+import type { LoadState } from '../../ui/load_cycle';
 import { colors, font, sizes } from '../../ui/theme';
 
 import { teerCardLabel } from './spoken_labels';
@@ -14,6 +15,8 @@ export interface GridItemTeerProps {
   srCaption: string;
   frResult: string;
   srResult: string;
+  /** What the card's "..." are said to mean (default: a record is shown). */
+  loadState?: LoadState;
 }
 
 export function GridItemTeer({
@@ -22,12 +25,13 @@ export function GridItemTeer({
   srCaption,
   frResult,
   srResult,
+  loadState,
 }: GridItemTeerProps) {
   return (
     <Card
       style={styles.card}
       testID={`teer-card-${title}`}
-      {...readAs(teerCardLabel(title, frCaption, srCaption, frResult, srResult))}
+      {...readAs(teerCardLabel(title, frCaption, srCaption, frResult, srResult, loadState))}
     >
       <Band first style={[styles.row, styles.first]} {...partOfLabel}>
         <Text style={styles.title}>{title}</Text>

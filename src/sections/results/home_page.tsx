@@ -1,16 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BannerBar, useBannerBar } from '../../ads/banner_bar';
 import { useInterstitialLoader } from '../../ads/interstitial_loaders';
 import { NativeAdPlace, useFixedNativeAds } from '../../ads/native_ad_place';
 import { TEER_MAIN } from '../../api/endpoints';
-import type { Teer } from '../../api/records';
+import { Teer } from '../../api/records';
 import { MARKET_NAMES, MARKETS } from '../../domain/markets';
 import { useInterstitialSlot } from '../../state/app_state';
 import { DateLabel, orPlaceholder, useDateLabel } from '../../ui/date_label';
-import { useFirstScreenHandOver } from '../../ui/first_screen';
+import { firstScreenRecord, useFirstScreenHandOver } from '../../ui/first_screen';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { useRootNavigation } from '../../ui/routes';
@@ -23,12 +23,25 @@ import { GridItemTeer } from './grid_item_teer';
 /** Creation steps, in order: the load first, then the loader when the slot is empty. */
 export const HOME_PAGE_START = ['load', 'interstitial', 'nativeAds', 'banner'] as const;
 
+/** The record the web page's first screen shows, read as the results client reads it. */
+function startingRecord(): Teer | undefined {
+  const body = firstScreenRecord();
+  if (body === undefined) return undefined;
+  try {
+    return Teer.fromJson(body);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Today's results of every market. */
 export function HomePage() {
   const navigation = useRootNavigation();
   const service = useResultService();
-  const { isLoading, data, loadMainData, refresh } = useLoadCycle<Teer>({
+  const [initial] = useState(startingRecord);
+  const { isLoading, data, loadState, loadMainData, refresh } = useLoadCycle<Teer>({
     fetch: () => service.request(TEER_MAIN),
+    initial,
   });
   const page = usePageLife();
   const loader = useInterstitialLoader('startup', page);
@@ -71,6 +84,7 @@ export function HomePage() {
                 srCaption={value(data?.[`${prefix}SRTitle`])}
                 frResult={value(data?.[`${prefix}FRData`])}
                 srResult={value(data?.[`${prefix}SRData`])}
+                loadState={loadState}
               />
               {i === 0 ? (
                 <Pressable
