@@ -15,7 +15,7 @@ import { PRIVACY_MANIFEST } from '../app.config';
 
 import { decodePngHeader } from './png.mjs';
 import { expectations } from './prebuild/expectations';
-import { inspectProjects, type CheckGroup } from './prebuild/inspect';
+import { inspectProjects, type CheckGroup } from './prebuild/project_checks';
 import { projectFiles } from './prebuild/project_files';
 import releaseEnv from './release_env.sample.json';
 
