@@ -28,7 +28,7 @@ import { startFirstPageRequest } from './main';
  */
 const BUNDLE_BUDGETS = {
   /** What index.html loads before the first page can show. */
-  initialGzipBytes: 298_000,
+  initialGzipBytes: 282_000,
   /**
    * Every chunk of the web build. 2 kB more for the notices' library as a chunk of its own:
    * chunks are compressed one by one, so moving code out of the initial JS costs total bytes.
