@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +6,7 @@ import { usePlatform } from '../platform/context';
 import { debugLog } from '../platform/log';
 import { settings } from '../settings';
 import { afterFirstPaint } from '../ui/first_paint';
+import { useCarried } from '../ui/page_carry';
 import type { PageLife } from '../ui/page_life';
 import { colors, sizes } from '../ui/theme';
 
@@ -33,7 +33,7 @@ const bannerState = (banner: BannerSlot) => banner.state();
  */
 export function useBannerBar(page: PageLife): BannerSlot {
   const { ads } = usePlatform();
-  const [slot] = useState<BannerSlot>(() => {
+  const slot = useCarried<BannerSlot>('banner', () => {
     let state: BannerState = 'loading';
     const listeners = new Set<() => void>();
     const set = (next: BannerState) => {

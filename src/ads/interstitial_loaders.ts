@@ -1,10 +1,9 @@
-import { useState } from 'react';
-
 import type { AdsSdk, InterstitialAd } from '../platform/ads/types';
 import { usePlatform } from '../platform/context';
 import { settings } from '../settings';
 import { useInterstitialSlot, type InterstitialSlot } from '../state/app_state';
 import { useDialogs } from '../ui/dialog_host';
+import { useCarried } from '../ui/page_carry';
 import type { PageLife } from '../ui/page_life';
 
 import { requestAd } from './consent';
@@ -230,7 +229,7 @@ export function useInterstitialLoader(
   const { ads, animation } = usePlatform();
   const dialogs = useDialogs();
   const slot = useInterstitialSlot();
-  const [loader] = useState(() =>
+  const loader = useCarried('interstitialLoader', () =>
     createInterstitialLoader(kind, {
       ads,
       slot,

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AdsSdk, NativeAd } from '../platform/ads/types';
 import { usePlatform } from '../platform/context';
 import { settings } from '../settings';
 import { afterFirstPaint } from '../ui/first_paint';
+import { useCarried, useMoving } from '../ui/page_carry';
 import type { PageLife } from '../ui/page_life';
 import { sizes } from '../ui/theme';
 
@@ -97,8 +98,16 @@ function makePageNativeAds(ads: AdsSdk, page: PageLife): PageNativeAds {
 /** The page's way to make native-ad places, for pages that make them after each load. */
 export function useNativeAds(page: PageLife): NativeAds {
   const { ads } = usePlatform();
-  const [factory] = useState(() => makePageNativeAds(ads, page));
-  useEffect(() => () => factory.releaseAll(), [factory]);
+  const factory = useCarried('nativeAds', () => makePageNativeAds(ads, page));
+  // A page only moving from the first frame to the navigators keeps its ads.
+  const moving = useMoving();
+  useEffect(
+    () => () => {
+      if (!moving()) factory.releaseAll();
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [factory],
+  );
   return factory;
 }
 
@@ -115,7 +124,7 @@ export interface FixedNativeAds {
 export function useFixedNativeAds(count: number, page: PageLife): FixedNativeAds {
   const nativeAds = useNativeAds(page);
   const { ads } = usePlatform();
-  const [fixed] = useState<FixedNativeAds>(() => {
+  const fixed = useCarried<FixedNativeAds>('fixedNativeAds', () => {
     const places = Array.from({ length: count }, () => nativeAds.create());
     const load = () =>
       afterFirstPaint(() =>

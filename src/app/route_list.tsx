@@ -1,10 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentProps, ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { BOOKING_MARKETS, MARKETS, type BookingMarket } from '../domain/markets';
 import { CHART_TABS } from '../sections/charts/tabs';
@@ -12,21 +8,11 @@ import { COMMON_TABS } from '../sections/common_numbers/tabs';
 import { PREDICTION_TABS } from '../sections/predictions/tabs';
 import { PREV_TABS } from '../sections/previous/tabs';
 import { HomePage } from '../sections/results/home_page';
-import { landmark } from '../ui/a11y';
 import type { TabRoute } from '../ui/routes';
 import type { SectionTab } from '../ui/section_tabs';
 
-import { MainPage } from './main_page';
-import {
-  BookingPage,
-  ChartView,
-  CommonLayout,
-  ImagesPage,
-  PredictionLayout,
-  PrevPage,
-  YoutubeLiveVideo,
-  YoutubeLiveVideoTwo,
-} from './split_pages';
+import type { BookingPage, ImagesPage } from './split_pages';
+import { ChartView, CommonLayout, PredictionLayout, PrevPage } from './split_pages';
 
 // The one list of the app's places: the section tabs (each with its sub-tabs) and the pages
 // opened on top, each with its address. The linking config is made from it (app_linking.ts).
@@ -122,57 +108,12 @@ export const PAGE_PATHS: Record<Exclude<RouteName, 'Main'>, PagePath> = {
   NestedApp: 'app',
 };
 
-function MainRoute() {
-  return <MainPage sections={SECTIONS} />;
-}
-
-function BookingRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Booking'>) {
-  return <BookingPage market={route.params.market} />;
-}
-
-function ImagesRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Images'>) {
-  return <ImagesPage title={route.params.title} />;
-}
-
-/**
- * The app's page for every route, in stack order, the main page first. The nested app
- * is the root itself, which would import this list back, so the root passes itself in.
- */
-export function appRoutePages(root: RoutePages['NestedApp']): RoutePages {
-  return {
-    Main: MainRoute,
-    LiveVideo: YoutubeLiveVideo,
-    LearningFormula: YoutubeLiveVideoTwo,
-    Booking: BookingRoute,
-    Images: ImagesRoute,
-    NestedApp: root,
-  };
-}
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** The root stack: one screen for each route of `pages`, in its order. */
-export function RootStack({ pages }: { pages: RoutePages }) {
-  return (
-    <Stack.Navigator
-      screenOptions={{ headerShown: false }}
-      // A page on top is the main content; the main page and a copy of the app say where
-      // theirs is themselves.
-      screenLayout={({ route, children }) =>
-        route.name === 'Main' || route.name === 'NestedApp' ? (
-          children
-        ) : (
-          <View style={styles.fill} {...landmark('main')}>
-            {children}
-          </View>
-        )
-      }
-    >
-      {(Object.keys(pages) as RouteName[]).map((name) => (
-        <Stack.Screen key={name} name={name} component={pages[name] as ComponentType} />
-      ))}
-    </Stack.Navigator>
-  );
-}
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+/** The root stack's routes, in stack order: the main page first. */
+export const ROUTE_NAMES: readonly RouteName[] = [
+  'Main',
+  'LiveVideo',
+  'LearningFormula',
+  'Booking',
+  'Images',
+  'NestedApp',
+];

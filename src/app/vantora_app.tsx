@@ -1,5 +1,6 @@
 import {
   DefaultTheme,
+  DrawerActions,
   NavigationContainer,
   NavigationIndependentTree,
   useNavigationContainerRef,
@@ -7,24 +8,31 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlatformProvider, usePlatform } from '../platform/context';
+import { errorLog } from '../platform/log';
 import type { PlatformServices } from '../platform/types';
 import { AppStateProvider, type AppState } from '../state/app_state';
 import { BackChain, useBackStep } from '../ui/back_action';
 import { DialogHost } from '../ui/dialog_host';
 import { FullScreenLayer } from '../ui/full_screen_layer';
+import { createStartCarry, StartCarryProvider } from '../ui/page_carry';
 import { colors, fonts } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 import { initialWindowMetrics } from '../ui/window_metrics';
 
 import { AppColumn } from './app_column';
 import { useAppHistory } from './app_history';
+import { opensOnResults } from './app_linking';
+import { FirstFrame } from './first_frame';
 import { useAppFonts } from './fonts';
-import { appRoutePages, RootStack, type RootStackParamList } from './route_list';
+import type * as Navigators from './navigators';
+import { navigatorsChunk } from './navigators_chunk';
+import type { RootStackParamList } from './route_list';
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -94,6 +102,41 @@ function AppBackSteps({
   return null;
 }
 
+/** Whether the app's first frame (top bar, strip, Results) can show before the navigators. */
+function showsFirstFrame(linked: boolean): boolean {
+  if (!linked) return false;
+  if (Platform.OS !== 'web') return true;
+  // Another address opens its own page, which needs the navigators.
+  return opensOnResults(window.location.pathname);
+}
+
+/**
+ * The navigators' module once it is in: fetched after the first frame, and mounted as a
+ * transition, so a press on the first frame is answered first. A failed fetch is tried
+ * again when the network is back; `failed` says so meanwhile.
+ */
+function useNavigators(): { module: typeof Navigators | null; failed: boolean } {
+  const [module, setModule] = useState(() => navigatorsChunk.current());
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (module) return;
+    let alive = true;
+    const stop = navigatorsChunk.subscribe((error) => {
+      if (!alive) return;
+      if (error !== undefined) errorLog(error);
+      const arrived = navigatorsChunk.current();
+      setFailed(arrived === null && navigatorsChunk.failed());
+      if (arrived) startTransition(() => setModule(arrived));
+    });
+    navigatorsChunk.load().catch(() => undefined);
+    return () => {
+      alive = false;
+      stop();
+    };
+  }, [module]);
+  return { module, failed };
+}
+
 function AppRoot({
   linked,
   onFirstScreen,
@@ -109,8 +152,30 @@ function AppRoot({
   const navigation = useNavigationContainerRef();
   // Only the outermost app takes deep links; on the web every copy joins one history.
   const history = useAppHistory(navigation, linked);
+  const { module, failed } = useNavigators();
+  const [firstFrame] = useState(() => showsFirstFrame(linked));
+  // The Results page of the first frame, handed to its instance under the navigators.
+  const [carry] = useState(createStartCarry);
+  // The menu pressed before the navigators were in: the drawer opens as they mount.
+  const [menuPending, setMenuPending] = useState(false);
+  const menuOpened = useRef(false);
+  const pages = useMemo(() => module?.appRoutePages(NestedApp), [module]);
+  useEffect(() => {
+    if (!module) return;
+    carry.settled();
+    if (menuPending && !menuOpened.current) {
+      menuOpened.current = true;
+      navigation.dispatch(DrawerActions.openDrawer());
+    }
+  }, [module, carry, menuPending, navigation]);
+  const shell = useMemo(
+    () => ({ failed, menuPending, pressMenu: () => setMenuPending(true) }),
+    [failed, menuPending],
+  );
   // Nothing unstyled while the fonts load: a plain accent screen.
   if (!fontsReady) return <View style={styles.splash} testID="font-splash" />;
+  // An address of another page waits for the navigators, on the same plain screen.
+  if (!module && !firstFrame) return <View style={styles.splash} testID="navigators-splash" />;
   return (
     <GestureHandlerRootView style={styles.fill} onLayout={onFirstScreen} testID="app-root">
       {/* Drawn edge to edge: the bars' accent colour fills the system bars' areas. */}
@@ -122,18 +187,26 @@ function AppRoot({
         <BackChain>
           <AppBackSteps navigation={navigation} leave={leave} />
           <DialogHost>
-            <NavigationIndependentTree>
-              <NavigationContainer
-                ref={navigation}
-                theme={theme}
-                documentTitle={{ enabled: false }}
-                linking={history.linking}
-                initialState={history.initialState}
-                onStateChange={history.onStateChange}
-              >
-                {history.wrap(<RootStack pages={pages} />)}
-              </NavigationContainer>
-            </NavigationIndependentTree>
+            <StartCarryProvider value={carry}>
+              <NavigationIndependentTree>
+                <NavigationContainer
+                  ref={navigation}
+                  theme={theme}
+                  documentTitle={{ enabled: false }}
+                  linking={history.linking}
+                  initialState={history.initialState}
+                  onStateChange={history.onStateChange}
+                >
+                  {history.wrap(
+                    module && pages ? (
+                      <module.RootStack pages={pages} />
+                    ) : (
+                      <FirstFrame shell={shell} />
+                    ),
+                  )}
+                </NavigationContainer>
+              </NavigationIndependentTree>
+            </StartCarryProvider>
             {/* The test ads and forms of the simulated side, drawn as the app's own layer. */}
             <ads.FullScreenHost Layer={FullScreenLayer} />
           </DialogHost>
@@ -148,8 +221,6 @@ function AppRoot({
 function NestedApp({ navigation }: NativeStackScreenProps<RootStackParamList, 'NestedApp'>) {
   return <AppRoot linked={false} leave={() => navigation.goBack()} />;
 }
-
-const pages = appRoutePages(NestedApp);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

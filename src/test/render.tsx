@@ -4,7 +4,8 @@ import { useSyncExternalStore, type ComponentType, type ReactElement } from 'rea
 import { Text } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { appRoutePages, RootStack, type RouteName, type RoutePages } from '../app/route_list';
+import { appRoutePages, RootStack } from '../app/navigators';
+import type { RouteName, RoutePages } from '../app/route_list';
 import { VantoraApp } from '../app/vantora_app';
 import { createSimulatedPlatform } from '../platform';
 import { PlatformProvider } from '../platform/context';

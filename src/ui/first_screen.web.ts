@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 
+import { useMoving } from './page_carry';
+
 /** What the exported page's own script leaves for the app (scripts/static_first_screen/inline_script.ts). */
 export interface FirstScreenHandle {
   /** Whether the static screen shows values from the answer. */
@@ -21,6 +23,7 @@ declare global {
  * when it goes away first.
  */
 export function useFirstScreenHandOver(hasData: boolean): void {
+  const moving = useMoving();
   useEffect(() => {
     const handle = window.__vantoraFirstScreen;
     if (!handle) return;
@@ -34,9 +37,11 @@ export function useFirstScreenHandOver(hasData: boolean): void {
   }, [hasData]);
   useEffect(
     () => () => {
+      // A page moving under the navigators is still the one the static screen waits for.
       const handle = window.__vantoraFirstScreen;
-      if (handle) replace(handle);
+      if (handle && !moving()) replace(handle);
     },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
 }

@@ -1,9 +1,10 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useSyncExternalStore } from 'react';
 
 import type { Answer, FailKind } from '../api/answer';
 import { errorLog } from '../platform/log';
 
 import { useDialogs } from './dialog_host';
+import { useCarried } from './page_carry';
 import { usePageLife } from './page_life';
 import { offerRetry } from './retry_dialog';
 
@@ -89,25 +90,23 @@ interface CycleState<T> {
 export function useLoadCycle<A, T = A>(options: LoadCycleOptions<A, T>): LoadCycle<T> {
   const dialogs = useDialogs();
   const { alive } = usePageLife();
-  const [state, setState] = useState<CycleState<T>>(() =>
-    options.initial === undefined
-      ? { isLoading: true, data: undefined }
-      : { isLoading: false, data: options.initial },
-  );
-  // What `hold` is given: the data as the last update left it, not as the last rebuild saw it.
-  const held = useRef<T | undefined>(options.initial);
-  // The first frame's data, until the first load has answered.
-  const seeded = useRef(options.initial !== undefined);
-  const optionsRef = useRef(options);
+  // The page's cycle outside React's state: a page carried from the first frame to the
+  // navigators keeps its load (and an answer still on its way) in the instance that shows it.
+  const cycle = useCarried('load', () => makeCycle<A, T>(options));
+  const state = useSyncExternalStore(cycle.subscribe, cycle.get);
+  const setState = cycle.set;
+  const { held: heldRef, seeded: seededRef, optionsRef, self: selfRef } = cycle;
   useLayoutEffect(() => {
     optionsRef.current = options;
   });
-  const self = useRef<() => Promise<void>>(async () => undefined);
 
-  const store = useCallback((next: CycleState<T>) => {
-    held.current = next.data;
-    setState(next);
-  }, []);
+  const store = useCallback(
+    (next: CycleState<T>) => {
+      heldRef.current = next.data;
+      setState(next);
+    },
+    [heldRef, setState],
+  );
 
   const loadMainData = useCallback(async (): Promise<void> => {
     const {
@@ -119,8 +118,8 @@ export function useLoadCycle<A, T = A>(options: LoadCycleOptions<A, T>): LoadCyc
       onAnswer,
       afterLoad,
     } = optionsRef.current;
-    const seed = seeded.current ? held.current : undefined;
-    seeded.current = false;
+    const seed = seededRef.current ? heldRef.current : undefined;
+    seededRef.current = false;
     if (showsLoadingAgain && alive.current && seed === undefined) {
       setState((s) => (s.isLoading && !s.failed ? s : { ...s, isLoading: true, failed: false }));
     }
@@ -140,10 +139,10 @@ export function useLoadCycle<A, T = A>(options: LoadCycleOptions<A, T>): LoadCyc
       if (!alive.current) return;
       const record = answer.ok ? answer.record : undefined;
       onAnswer?.(record);
-      value = hold ? hold(record, held.current) : (record as T | undefined);
+      value = hold ? hold(record, heldRef.current) : (record as T | undefined);
       if (value === undefined) {
         if (lost && offersRetry) {
-          offerRetry(dialogs, () => void self.current());
+          offerRetry(dialogs, () => void selfRef.current());
           setState((s) => (s.failed ? s : { ...s, failed: true }));
         }
         return;
@@ -156,18 +155,48 @@ export function useLoadCycle<A, T = A>(options: LoadCycleOptions<A, T>): LoadCyc
       return;
     }
     store({ isLoading: false, data: value });
-  }, [alive, dialogs, store]);
+  }, [alive, dialogs, store, heldRef, seededRef, optionsRef, selfRef, setState]);
   useLayoutEffect(() => {
-    self.current = loadMainData;
-  }, [loadMainData]);
+    selfRef.current = loadMainData;
+  }, [loadMainData, selfRef]);
 
   const refresh = useCallback(() => {
     if (optionsRef.current.refreshClears ?? true) {
       store({ isLoading: true, data: undefined });
     }
     void loadMainData();
-  }, [loadMainData, store]);
+  }, [loadMainData, store, optionsRef]);
 
   const loadState: LoadState = !state.isLoading ? 'loaded' : state.failed ? 'failed' : 'loading';
   return { isLoading: state.isLoading, data: state.data, loadState, loadMainData, refresh };
+}
+
+/** A page's cycle state with the refs its loads share. */
+function makeCycle<A, T>(options: LoadCycleOptions<A, T>) {
+  let state: CycleState<T> =
+    options.initial === undefined
+      ? { isLoading: true, data: undefined }
+      : { isLoading: false, data: options.initial };
+  const listeners = new Set<() => void>();
+  return {
+    get: () => state,
+    set(next: CycleState<T> | ((s: CycleState<T>) => CycleState<T>)) {
+      const value = typeof next === 'function' ? next(state) : next;
+      if (value === state) return;
+      state = value;
+      listeners.forEach((l) => l());
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    // What `hold` is given: the data as the last update left it, not as the last rebuild saw it.
+    held: { current: options.initial } as { current: T | undefined },
+    // The first frame's data, until the first load has answered.
+    seeded: { current: options.initial !== undefined },
+    optionsRef: { current: options },
+    self: { current: async () => undefined } as { current: () => Promise<void> },
+  };
 }

@@ -3,7 +3,9 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useReducer, useRef, type RefObject } from 'react';
+import { useContext, useEffect, useLayoutEffect, useReducer, type RefObject } from 'react';
+
+import { useCarried, useMoving } from './page_carry';
 
 /** A navigation screen is on top while it and every navigator above it are focused. */
 export function screenIsOnTop(navigation: NavigationProp<ParamListBase>): boolean {
@@ -29,23 +31,44 @@ export interface PageLife {
 }
 
 export function usePageLife(): PageLife {
-  const alive = useRef(true);
   const navigation = useContext(NavigationContext);
   const [, bump] = useReducer((n: number) => n + 1, 0);
+  // Made once per page; a page carried from the first frame keeps its life, so answers and
+  // ads that arrive for it reach the instance that shows it now.
+  const life = useCarried('life', () => makePageLife(navigation));
+  const moving = useMoving();
+  useLayoutEffect(() => life.showsIn(bump, navigation));
   useEffect(() => {
-    alive.current = true;
+    life.setAlive(true);
     return () => {
-      alive.current = false;
+      if (!moving()) life.setAlive(false);
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const rebuild = useCallback(() => {
-    if (alive.current) bump();
-  }, []);
-  const isShown = useCallback(
-    () => alive.current && (navigation ? screenIsOnTop(navigation) : true),
-    [navigation],
-  );
-  return { alive, rebuild, isShown };
+  return life;
+}
+
+type Navigation = NavigationProp<ParamListBase> | undefined;
+
+/** A page's life, with the instance that shows the page now (the one a rebuild re-renders). */
+function makePageLife(navigation: Navigation) {
+  let bump: () => void = () => undefined;
+  let shownBy = navigation;
+  const alive = { current: true };
+  return {
+    alive,
+    rebuild: () => {
+      if (alive.current) bump();
+    },
+    isShown: () => alive.current && (shownBy ? screenIsOnTop(shownBy) : true),
+    showsIn(rebuild: () => void, by: Navigation) {
+      bump = rebuild;
+      shownBy = by;
+    },
+    setAlive(value: boolean) {
+      alive.current = value;
+    },
+  };
 }
 
 /**
@@ -57,10 +80,10 @@ export function usePageStart<Step extends string>(
   order: readonly Step[],
   steps: Record<Step, () => void>,
 ): void {
-  const ran = useRef(false);
+  const ranRef = useCarried('start', () => ({ current: false }));
   useEffect(() => {
-    if (ran.current) return;
-    ran.current = true;
+    if (ranRef.current) return;
+    ranRef.current = true;
     for (const step of order) steps[step]();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -2,18 +2,15 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { useNavigationState } from '@react-navigation/native';
 import { useMemo, type ComponentType, type ReactElement } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MARKETS, type Market } from '../domain/markets';
 
 import { landmark } from './a11y';
-import { useAppWidth } from './app_width';
 import { useTabLabel } from './page_title';
 import type { TabRoute } from './routes';
+import { useStripOptions } from './section_tabs_options';
 import { TabBar } from './tab_bar';
 import { TabStripNav } from './tab_strip_nav';
-import { textSize, useLargeText } from './text_scale';
-import { colors, fonts, sizes } from './theme';
 
 export interface SectionTab extends TabRoute {
   label: string;
@@ -90,21 +87,13 @@ export function SectionTabs({
   testID,
 }: SectionTabsProps) {
   const Tab = useMemo(() => createMaterialTopTabNavigator(), []);
-  // A fixed strip of equal tabs cannot fit labels in large text: it then scrolls, each tab
-  // still at least its equal share, so labels that fit keep the equal look.
-  const large = useLargeText();
-  const width = useAppWidth();
-  const scrolls = scrollable || large;
-  // A bar at the bottom stays 50 high above the navigation bar or home indicator, its
-  // colour filling the inset; the strip at the top sits under the top bar, which has the inset.
-  const insets = useSafeAreaInsets();
-  const bottomInset = position === 'bottom' ? insets.bottom : 0;
-  const barHeight = position === 'bottom' ? sizes.bottomBar : sizes.sectionBar;
-  const itemStyle = scrollable
-    ? { width: 'auto' as const, paddingHorizontal: 16 }
-    : large
-      ? { width: 'auto' as const, minWidth: width / Math.max(1, tabs.length), paddingHorizontal: 8 }
-      : undefined;
+  const { options: stripOptions, width } = useStripOptions({
+    position,
+    scrollable,
+    labelSize,
+    indicatorWeight,
+    count: tabs.length,
+  });
   return (
     <View style={styles.fill} testID={testID}>
       <Tab.Navigator
@@ -129,33 +118,7 @@ export function SectionTabs({
             {children}
           </OnlyWhileSelected>
         )}
-        screenOptions={{
-          tabBarScrollEnabled: scrolls,
-          tabBarStyle: {
-            backgroundColor: colors.accent,
-            // At least 50: large text makes the labels, and so the bar, taller.
-            minHeight: barHeight + bottomInset,
-            paddingBottom: bottomInset,
-            elevation: 0,
-            shadowOpacity: 0,
-            justifyContent: 'center',
-          },
-          tabBarIndicatorStyle: {
-            backgroundColor: colors.white,
-            height: indicatorWeight,
-            ...(position === 'bottom' ? { bottom: bottomInset } : {}),
-          },
-          tabBarActiveTintColor: colors.white,
-          tabBarInactiveTintColor: colors.whiteDim,
-          tabBarLabelStyle: {
-            fontFamily: fonts.bold,
-            fontSize: textSize(labelSize),
-            textTransform: 'none',
-          },
-          tabBarItemStyle: itemStyle,
-          tabBarPressColor: 'transparent',
-          lazy: false,
-        }}
+        screenOptions={stripOptions}
       >
         {tabs.map((tab) => (
           <Tab.Screen

@@ -12,6 +12,7 @@ import { useInterstitialSlot } from '../../state/app_state';
 import { DateLabel, orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { firstScreenRecord, useFirstScreenHandOver } from '../../ui/first_screen';
 import { useLoadCycle } from '../../ui/load_cycle';
+import { CarriedPage, useAfterMove } from '../../ui/page_carry';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { useRootNavigation } from '../../ui/routes';
 import { RefreshableScrollPage } from '../../ui/screen';
@@ -36,6 +37,16 @@ function startingRecord(): Teer | undefined {
 
 /** Today's results of every market. */
 export function HomePage() {
+  // The app's first frame shows this page before the navigators; the instance under them
+  // takes it over.
+  return (
+    <CarriedPage>
+      <ResultsPage />
+    </CarriedPage>
+  );
+}
+
+function ResultsPage() {
   const navigation = useRootNavigation();
   const service = useResultService();
   const [initial] = useState(startingRecord);
@@ -50,14 +61,17 @@ export function HomePage() {
   // One native ad after each card but the last.
   const nativeAds = useFixedNativeAds(MARKET_NAMES.length - 1, page);
   const banner = useBannerBar(page);
+  // Ads are asked for where the page stays: a view mounted under the first frame and again
+  // under the navigators would ask the SDK twice.
+  const afterMove = useAfterMove();
   usePageStart(HOME_PAGE_START, {
     load: () => void loadMainData(),
     // No gate here: the loader only when the slot is empty.
     interstitial: () => {
       if (slot.get() === null) loader.load();
     },
-    nativeAds: nativeAds.load,
-    banner: banner.load,
+    nativeAds: () => afterMove(nativeAds.load),
+    banner: () => afterMove(banner.load),
   });
 
   // The web page's static first screen gives way once this page shows the same.
