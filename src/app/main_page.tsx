@@ -12,7 +12,7 @@ import type { SectionTab } from '../ui/section_tabs';
 import { NARROWEST_LAYOUT } from '../ui/text_scale';
 import { colors } from '../ui/theme';
 
-import { customDrawer } from './drawer_chunk';
+import { customDrawer } from './custom_drawer';
 import { TopBarView, useExitGuard } from './main_frame';
 import { SubMainPage } from './sub_main_page';
 

@@ -6,6 +6,8 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { landmark } from '../ui/a11y';
+import { SectionTabsProvider } from '../ui/section_tabs';
+import { SectionTabsNavigator } from '../ui/section_tabs_navigator';
 
 import { MainPage } from './main_page';
 import { ROUTE_NAMES, SECTIONS, type RootStackParamList, type RoutePages } from './route_list';
@@ -47,24 +49,26 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The root stack: one screen for each route, in stack order. */
 export function RootStack({ pages }: { pages: RoutePages }) {
   return (
-    <Stack.Navigator
-      screenOptions={{ headerShown: false }}
-      // A page on top is the main content; the main page and a copy of the app say where
-      // theirs is themselves.
-      screenLayout={({ route, children }) =>
-        route.name === 'Main' || route.name === 'NestedApp' ? (
-          children
-        ) : (
-          <View style={styles.fill} {...landmark('main')}>
-            {children}
-          </View>
-        )
-      }
-    >
-      {ROUTE_NAMES.map((name) => (
-        <Stack.Screen key={name} name={name} component={pages[name] as ComponentType} />
-      ))}
-    </Stack.Navigator>
+    <SectionTabsProvider value={SectionTabsNavigator}>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false }}
+        // A page on top is the main content; the main page and a copy of the app say where
+        // theirs is themselves.
+        screenLayout={({ route, children }) =>
+          route.name === 'Main' || route.name === 'NestedApp' ? (
+            children
+          ) : (
+            <View style={styles.fill} {...landmark('main')}>
+              {children}
+            </View>
+          )
+        }
+      >
+        {ROUTE_NAMES.map((name) => (
+          <Stack.Screen key={name} name={name} component={pages[name] as ComponentType} />
+        ))}
+      </Stack.Navigator>
+    </SectionTabsProvider>
   );
 }
 

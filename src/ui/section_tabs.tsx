@@ -1,16 +1,13 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useNavigationState } from '@react-navigation/native';
-import { useMemo, type ComponentType, type ReactElement } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { createContext, createElement, useContext, type ComponentType } from 'react';
 
 import { MARKETS, type Market } from '../domain/markets';
 
-import { landmark } from './a11y';
-import { useTabLabel } from './page_title';
 import type { TabRoute } from './routes';
-import { useStripOptions } from './section_tabs_options';
-import { TabBar } from './tab_bar';
-import { TabStripNav } from './tab_strip_nav';
+
+// The section tabs' types and helpers. The strip with its swipeable pages is a navigator,
+// whose code comes with the app's other navigators (section_tabs_navigator.tsx): in the
+// browser they are one chunk, so a page's own chunk never shares it with them. They give
+// it to the pages through `SectionTabsProvider`.
 
 export interface SectionTab extends TabRoute {
   label: string;
@@ -52,102 +49,18 @@ export interface SectionTabsProps {
   testID?: string;
 }
 
-// Pages that are off screen do not exist: a tab page renders only while its tab is the
-// selected tab, so leaving a tab discards it and coming back makes it anew. Not focus:
-// a page opened on top takes the focus, and the page under it must still be there on back.
-function OnlyWhileSelected({
-  routeKey,
-  label,
-  main,
-  children,
-}: {
-  routeKey: string;
-  label: string;
-  /** The section's page is the main content while it is shown. */
-  main: boolean;
-  children: ReactElement;
-}) {
-  const selected = useNavigationState((state) => state.routes[state.index]?.key === routeKey);
-  useTabLabel(routeKey, label);
-  return (
-    <View style={styles.fill} {...(main && selected ? landmark('main') : {})}>
-      {selected ? children : null}
-    </View>
-  );
-}
+const SectionTabsContext = createContext<ComponentType<SectionTabsProps> | null>(null);
+
+/** Gives the pages under the navigators the section tabs' navigator. */
+export const SectionTabsProvider = SectionTabsContext.Provider;
 
 /** A strip of tabs in the accent bar with swipeable tab views. */
-export function SectionTabs({
-  tabs,
-  position,
-  scrollable,
-  labelSize,
-  indicatorWeight,
-  navLabel,
-  testID,
-}: SectionTabsProps) {
-  const Tab = useMemo(() => createMaterialTopTabNavigator(), []);
-  const { options: stripOptions, width } = useStripOptions({
-    position,
-    scrollable,
-    labelSize,
-    indicatorWeight,
-    count: tabs.length,
-  });
-  return (
-    <View style={styles.fill} testID={testID}>
-      <Tab.Navigator
-        style={Platform.OS === 'web' ? clipped : undefined}
-        // The pager's first frame is its final one: no frame of nothing before it is measured.
-        initialLayout={{ width }}
-        tabBarPosition={position}
-        tabBar={(props) => (
-          <TabStripNav label={navLabel ?? 'Tabs'}>
-            <TabBar {...props} />
-          </TabStripNav>
-        )}
-        // The phone's back key never changes a tab: on the main page it asks "Exit App".
-        // The browser's Back goes by the app's own history of places (place_history).
-        backBehavior={Platform.OS === 'web' ? 'firstRoute' : 'none'}
-        screenLayout={({ route, options, children }) => (
-          <OnlyWhileSelected
-            routeKey={route.key}
-            label={options.title ?? route.name}
-            main={position === 'top'}
-          >
-            {children}
-          </OnlyWhileSelected>
-        )}
-        screenOptions={stripOptions}
-      >
-        {tabs.map((tab) => (
-          <Tab.Screen
-            key={tab.name}
-            name={tab.name}
-            component={tab.component}
-            options={{
-              tabBarLabel: tab.label,
-              title: tab.label,
-              tabBarAccessibilityLabel: tab.label,
-              // On web the outer pager would take every swipe from nested tab views; it
-              // leaves them to a page with sub-tabs, as nested pagers share it on a phone.
-              swipeEnabled: !(Platform.OS === 'web' && tab.tabs !== undefined),
-            }}
-          />
-        ))}
-      </Tab.Navigator>
-    </View>
-  );
+export function SectionTabs(props: SectionTabsProps) {
+  const Navigator = useContext(SectionTabsContext);
+  // Only the navigators show pages with tabs; they bring the strip with them.
+  if (!Navigator) throw new Error('SectionTabs outside the navigators');
+  return createElement(Navigator, props);
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});
-
-// The pager's box only hides the pages beside the current one; a browser still scrolls a
-// hidden box to bring a focused or revealed element into view, and the pages then stand
-// shifted for good. `clip` cannot be scrolled at all.
-const clipped = { overflow: 'clip' } as unknown as ViewStyle;
 
 /** The fixed market sub-tabs at the bottom of a section (bold 16, white line 2). */
 export function MarketSubTabs({ tabs, testID }: { tabs: readonly SectionTab[]; testID: string }) {
