@@ -10,6 +10,7 @@ import { SectionTabsProvider } from '../ui/section_tabs';
 import { SectionTabsNavigator } from '../ui/section_tabs_navigator';
 
 import { MainPage } from './main_page';
+import { NavigatorsRoot } from './navigators_root';
 import { ROUTE_NAMES, SECTIONS, type RootStackParamList, type RoutePages } from './route_list';
 import { BookingPage, ImagesPage, YoutubeLiveVideo, YoutubeLiveVideoTwo } from './split_pages';
 
@@ -49,26 +50,28 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The root stack: one screen for each route, in stack order. */
 export function RootStack({ pages }: { pages: RoutePages }) {
   return (
-    <SectionTabsProvider value={SectionTabsNavigator}>
-      <Stack.Navigator
-        screenOptions={{ headerShown: false }}
-        // A page on top is the main content; the main page and a copy of the app say where
-        // theirs is themselves.
-        screenLayout={({ route, children }) =>
-          route.name === 'Main' || route.name === 'NestedApp' ? (
-            children
-          ) : (
-            <View style={styles.fill} {...landmark('main')}>
-              {children}
-            </View>
-          )
-        }
-      >
-        {ROUTE_NAMES.map((name) => (
-          <Stack.Screen key={name} name={name} component={pages[name] as ComponentType} />
-        ))}
-      </Stack.Navigator>
-    </SectionTabsProvider>
+    <NavigatorsRoot>
+      <SectionTabsProvider value={SectionTabsNavigator}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false }}
+          // A page on top is the main content; the main page and a copy of the app say where
+          // theirs is themselves.
+          screenLayout={({ route, children }) =>
+            route.name === 'Main' || route.name === 'NestedApp' ? (
+              children
+            ) : (
+              <View style={styles.fill} {...landmark('main')}>
+                {children}
+              </View>
+            )
+          }
+        >
+          {ROUTE_NAMES.map((name) => (
+            <Stack.Screen key={name} name={name} component={pages[name] as ComponentType} />
+          ))}
+        </Stack.Navigator>
+      </SectionTabsProvider>
+    </NavigatorsRoot>
   );
 }
 

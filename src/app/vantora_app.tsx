@@ -10,7 +10,6 @@ import {
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlatformProvider, usePlatform } from '../platform/context';
@@ -28,6 +27,7 @@ import { initialWindowMetrics } from '../ui/window_metrics';
 import { AppColumn } from './app_column';
 import { useAppHistory } from './app_history';
 import { opensOnResults } from './app_linking';
+import { AppRootView } from './app_root_view';
 import { FirstFrame } from './first_frame';
 import { useAppFonts } from './fonts';
 import type * as Navigators from './navigators';
@@ -177,7 +177,7 @@ function AppRoot({
   // An address of another page waits for the navigators, on the same plain screen.
   if (!module && !firstFrame) return <View style={styles.splash} testID="navigators-splash" />;
   return (
-    <GestureHandlerRootView style={styles.fill} onLayout={onFirstScreen} testID="app-root">
+    <AppRootView style={styles.fill} onLayout={onFirstScreen} testID="app-root">
       {/* Drawn edge to edge: the bars' accent colour fills the system bars' areas. */}
       <StatusBar barStyle="light-content" />
       {/* The window's insets from the first frame, so no bar jumps once they are measured. */}
@@ -213,7 +213,7 @@ function AppRoot({
         </BackChain>
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRootView>
   );
 }
 
