@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +5,7 @@ import { usePlatform } from '../platform/context';
 import { showAlertDialog } from '../ui/alert_dialog';
 import { useBackStep } from '../ui/back_action';
 import { useDialogs, type Dialogs } from '../ui/dialog_host';
+import { Icon } from '../ui/icon';
 import { topBarStyle, colors, font, sizes } from '../ui/theme';
 
 // What the main page's frame shows and does in the app's first frame as under the
@@ -70,7 +70,7 @@ export function TopBarView({
         style={styles.menu}
         hitSlop={8}
       >
-        <MaterialIcons name="menu" size={24} color={colors.white} />
+        <Icon name="menu" size={24} color={colors.white} />
       </Pressable>
       <Text style={styles.title} role="heading">
         Vantora

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, useEffect, useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { partOfLabel, readAs } from '../../ui/a11y';
 import { isolated } from '../../ui/bidi';
 import { Band, Card } from '../../ui/card';
 import { PLACEHOLDER } from '../../ui/date_label';
+import { Icon } from '../../ui/icon';
 import { useLoadCycle } from '../../ui/load_cycle';
 import type { PageLife } from '../../ui/page_life';
 import { colors, font, sizes } from '../../ui/theme';
@@ -178,7 +178,7 @@ export function makingCard({
             testID="view-making-numbers"
           >
             <Text style={styles.buttonText}>View Making Numbers</Text>
-            <MaterialIcons name="video-call" size={22} color={colors.white} />
+            <Icon name="video-call" size={22} color={colors.white} />
           </Pressable>
         </Band>
       )}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { MARKET_NAMES, MARKETS } from '../../domain/markets';
 import { useInterstitialSlot } from '../../state/app_state';
 import { DateLabel, orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { firstScreenRecord, useFirstScreenHandOver } from '../../ui/first_screen';
+import { Icon } from '../../ui/icon';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { CarriedPage, useAfterMove } from '../../ui/page_carry';
 import { usePageLife, usePageStart } from '../../ui/page_life';
@@ -108,7 +108,7 @@ function ResultsPage() {
                   onPress={() => navigation.navigate('LiveVideo')}
                 >
                   <Text style={styles.liveText}>Archery Live Today</Text>
-                  <MaterialIcons name="play-arrow" size={22} color={colors.white} />
+                  <Icon name="play-arrow" size={22} color={colors.white} />
                 </Pressable>
               ) : null}
               {i < nativeAds.places.length ? <NativeAdPlace ad={nativeAds.places[i]} /> : null}
