@@ -3,6 +3,7 @@ import {
   createNavigatorFactory,
   StackRouter,
   useNavigationBuilder,
+  useNavigationState,
   type NavigationState,
   type ParamListBase,
   type PartialState,
@@ -84,10 +85,11 @@ function FirstMain({
     getState: () => StackNavigationState<ParamListBase>;
     isFocused: () => boolean;
   };
-  route: { key: string; state?: State };
+  route: { key: string };
 }) {
   const shell = useContext(ShellContext);
-  const selected = sectionOf(route.state);
+  // The route a screen is given leaves its nested state out: read it from the stack's.
+  const selected = useNavigationState((state) => sectionOf(state.routes[0]?.state as State));
   const section = SECTIONS.find((s) => s.name === selected) ?? SECTIONS[0];
   useExitGuard(() => navigation.isFocused() && !shell.menuPending);
   useTabLabel(route.key, section.label);
@@ -146,7 +148,7 @@ function FirstMain({
     );
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} testID="first-frame">
       <TopBarView onMenu={shell.pressMenu} />
       <View style={styles.fill} testID="main-page-body">
         <View style={styles.fill} testID="section-tabs">
