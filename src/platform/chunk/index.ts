@@ -96,3 +96,28 @@ export function useChunk<M>(
   }, [chunk, state.module]);
   return state;
 }
+
+/**
+ * Code that is in the bundle already (a phone's one-file bundle) behind the chunk's face:
+ * `require` runs on the first `load`, which tells the listeners at once, so the code is
+ * evaluated when first asked for and never fails to arrive.
+ */
+export function bundledChunk<M>(require: () => M): Chunk<M> {
+  let module: M | null = null;
+  const listeners = new Set<(error?: unknown) => void>();
+  return {
+    current: () => module,
+    failed: () => false,
+    load() {
+      if (module === null) {
+        module = require();
+        for (const listener of [...listeners]) listener();
+      }
+      return Promise.resolve(module);
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
