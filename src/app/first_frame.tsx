@@ -9,7 +9,7 @@ import {
   type PartialState,
   type StackNavigationState,
 } from '@react-navigation/native';
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { landmark } from '../ui/a11y';
@@ -20,6 +20,7 @@ import { TabBar } from '../ui/tab_bar_plain';
 import { TabStripNav } from '../ui/tab_strip_nav';
 import { colors } from '../ui/theme';
 
+import { focusMark, type FocusMark } from './focus_hand_over';
 import { CHUNK_RETRY_NOTICE } from './lazy_page';
 import { TopBarView, useExitGuard } from './main_frame';
 import { ROUTE_NAMES, SECTIONS } from './route_list';
@@ -37,12 +38,15 @@ export interface FirstFrameShell {
   failed: boolean;
   menuPending: boolean;
   pressMenu: () => void;
+  /** The first frame goes: what had the keyboard focus in it. */
+  leaving: (focus: FocusMark) => void;
 }
 
 const ShellContext = createContext<FirstFrameShell>({
   failed: false,
   menuPending: false,
   pressMenu: () => undefined,
+  leaving: () => undefined,
 });
 
 const RESULTS = SECTIONS[0].name;
@@ -93,6 +97,9 @@ function FirstMain({
   const section = SECTIONS.find((s) => s.name === selected) ?? SECTIONS[0];
   useExitGuard(() => navigation.isFocused() && !shell.menuPending);
   useTabLabel(route.key, section.label);
+  // Run before the frame's elements leave the document, while the focus is still on one.
+  const { leaving } = shell;
+  useLayoutEffect(() => () => leaving(focusMark()), [leaving]);
   const { options } = useStripOptions({
     position: 'top',
     scrollable: true,

@@ -8,7 +8,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -29,6 +29,7 @@ import { useAppHistory } from './app_history';
 import { opensOnResults } from './app_linking';
 import { AppRootView } from './app_root_view';
 import { FirstFrame } from './first_frame';
+import { refocus, type FocusMark } from './focus_hand_over';
 import { useAppFonts } from './fonts';
 import type * as Navigators from './navigators';
 import { navigatorsChunk } from './navigators_chunk';
@@ -159,6 +160,14 @@ function AppRoot({
   // The menu pressed before the navigators were in: the drawer opens as they mount.
   const [menuPending, setMenuPending] = useState(false);
   const menuOpened = useRef(false);
+  // What had the keyboard focus in the first frame: its copy under the navigators gets it,
+  // before any page's start can look at the focus.
+  const focus = useRef<FocusMark>(null);
+  useLayoutEffect(() => {
+    if (!module) return;
+    refocus(focus.current);
+    focus.current = null;
+  }, [module]);
   const pages = useMemo(() => module?.appRoutePages(NestedApp), [module]);
   useEffect(() => {
     if (!module) return;
@@ -169,7 +178,14 @@ function AppRoot({
     }
   }, [module, carry, menuPending, navigation]);
   const shell = useMemo(
-    () => ({ failed, menuPending, pressMenu: () => setMenuPending(true) }),
+    () => ({
+      failed,
+      menuPending,
+      pressMenu: () => setMenuPending(true),
+      leaving: (mark: FocusMark) => {
+        focus.current = mark;
+      },
+    }),
     [failed, menuPending],
   );
   // Nothing unstyled while the fonts load: a plain accent screen.

@@ -8,6 +8,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
@@ -20,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppWidth } from './app_width';
 import { useBackStep } from './back_action';
 import { FocusTrap } from './focus_trap';
+import { useCarried, useMoving } from './page_carry';
 import { screenIsOnTop } from './page_life';
 import { colors } from './theme';
 
@@ -192,13 +194,42 @@ export function DialogHost({ children }: { children: ReactNode }) {
   );
 }
 
-/** The open dialogs of one page, closed with no answer when it goes. */
+type Navigation = NavigationProp<ParamListBase>;
+
+/**
+ * The open dialogs of one page, closed with no answer when it goes. They belong to the
+ * screen that shows the page now: a page carried from the app's first frame to the
+ * navigators keeps its dialogs, shown over its new screen.
+ */
 class PageDialogs {
   private gone = false;
   private readonly open = new Set<DialogHandle<unknown>>();
+  private screen: Navigation | undefined;
+  private readonly listeners = new Set<() => void>();
+  /** Whether the dialogs are shown, by the screen now showing the page; a page with none: always. */
+  readonly owner: DialogOwner = {
+    isOnTop: () => (this.screen ? screenIsOnTop(this.screen) : true),
+    subscribe: (listener) => {
+      this.listeners.add(listener);
+      return () => {
+        this.listeners.delete(listener);
+      };
+    },
+  };
 
-  start() {
+  /** The page shows in `screen` now: its focus and blur show and hide the dialogs. */
+  showIn(screen: Navigation | undefined): () => void {
     this.gone = false;
+    this.screen = screen;
+    const changed = () => this.listeners.forEach((listener) => listener());
+    changed();
+    if (!screen) return () => undefined;
+    const offFocus = screen.addListener('focus', changed);
+    const offBlur = screen.addListener('blur', changed);
+    return () => {
+      offFocus();
+      offBlur();
+    };
   }
 
   track(handle: DialogHandle<unknown>) {
@@ -223,14 +254,21 @@ class PageDialogs {
 export function useDialogs(): Dialogs {
   const host = useContext(DialogContext);
   const navigation = useContext(NavigationContext);
-  const [page] = useState(() => new PageDialogs());
-  useEffect(() => {
-    page.start();
-    return () => page.closeAll();
-  }, [page]);
+  const page = useCarried('dialogs', () => new PageDialogs());
+  const moving = useMoving();
+  // Before any effect of the page: a dialog its start opens is owned by this screen.
+  useLayoutEffect(() => page.showIn(navigation), [page, navigation]);
+  useEffect(
+    () => () => {
+      if (!moving()) page.closeAll();
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [page],
+  );
+  const hasScreen = navigation !== undefined;
   const dialogs = useMemo<Dialogs | null>(() => {
     if (!host) return null;
-    const owner = navigation ? screenOwner(navigation) : undefined;
+    const owner = hasScreen ? page.owner : undefined;
     return {
       open: <T,>(options: DialogOptions) => {
         const handle = host.open<T>(options, owner);
@@ -238,23 +276,9 @@ export function useDialogs(): Dialogs {
         return handle;
       },
     };
-  }, [host, navigation, page]);
+  }, [host, hasScreen, page]);
   if (!dialogs) throw new Error('useDialogs() needs a <DialogHost> above it');
   return dialogs;
-}
-
-function screenOwner(navigation: NavigationProp<ParamListBase>): DialogOwner {
-  return {
-    isOnTop: () => screenIsOnTop(navigation),
-    subscribe: (listener) => {
-      const offFocus = navigation.addListener('focus', listener);
-      const offBlur = navigation.addListener('blur', listener);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-  };
 }
 
 const styles = StyleSheet.create({
