@@ -203,7 +203,7 @@ function AppRoot({
         <BackChain>
           <AppBackSteps navigation={navigation} leave={leave} />
           <DialogHost>
-            <StartCarryProvider value={carry}>
+            <StartCarryProvider value={firstFrame ? carry : null}>
               <NavigationIndependentTree>
                 <NavigationContainer
                   ref={navigation}
