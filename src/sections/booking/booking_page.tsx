@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { BannerBar, useBannerBar } from '../../ads/banner_bar';
 import { useInterstitialGate } from '../../ads/interstitial_gate';
@@ -9,6 +9,7 @@ import type { Booking } from '../../api/records';
 import { MARKETS, type BookingMarket } from '../../domain/markets';
 import { DateLabel, orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
+import { PageFrame } from '../../ui/page_frame';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
 import { RefreshableScrollPage } from '../../ui/screen';
@@ -51,7 +52,7 @@ export function BookingPage({ market }: { market: BookingMarket }) {
   const createdAt = data?.created_at;
   const date = useDateLabel(isLoading || createdAt == null, createdAt);
   return (
-    <View style={styles.page} testID="booking-page">
+    <PageFrame testID="booking-page">
       <TitleBar title={market + ' Booking & Block No'} />
       {isLoading ? (
         <PageProgress testID="booking-loading" />
@@ -78,12 +79,11 @@ export function BookingPage({ market }: { market: BookingMarket }) {
         </RefreshableScrollPage>
       )}
       <BannerBar banner={banner} />
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   content: { paddingBottom: 16 },
   note: {

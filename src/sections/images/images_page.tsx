@@ -17,11 +17,11 @@ import { usePlatform } from '../../platform/context';
 import { keyboardScrollable } from '../../ui/a11y';
 import { useAppWidth } from '../../ui/app_width';
 import { useLoadCycle } from '../../ui/load_cycle';
+import { PageFrame } from '../../ui/page_frame';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
 import { pullToRefresh } from '../../ui/screen';
 import { useResultService } from '../../ui/server_settings';
-import { colors } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
 
 import { imageAddress } from './image_address';
@@ -129,7 +129,7 @@ export function ImagesPage({ title }: { title: string }) {
   const contentStyle = useMemo(() => ({ paddingBottom: CONTENT_END + bottom }), [bottom]);
 
   return (
-    <View style={styles.page} testID="images-page">
+    <PageFrame testID="images-page">
       <TitleBar title={title} />
       {isLoading ? (
         <PageProgress testID="images-loading" />
@@ -148,12 +148,11 @@ export function ImagesPage({ title }: { title: string }) {
           {...keyboardScrollable(title)}
         />
       )}
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   picture: { alignItems: 'center' },
 });

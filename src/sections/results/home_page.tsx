@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { BannerBar, useBannerBar } from '../../ads/banner_bar';
 import { useInterstitialLoader } from '../../ads/interstitial_loaders';
@@ -12,11 +11,12 @@ import { useInterstitialSlot } from '../../state/app_state';
 import { DateLabel, orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { firstScreenRecord, useFirstScreenHandOver } from '../../ui/first_screen';
 import { useLoadCycle } from '../../ui/load_cycle';
+import { PageFrame } from '../../ui/page_frame';
 import { usePageLife, usePageStart } from '../../ui/page_life';
+import { PillButton } from '../../ui/pill_button';
 import { useRootNavigation } from '../../ui/routes';
 import { RefreshableScrollPage } from '../../ui/screen';
 import { useResultService } from '../../ui/server_settings';
-import { colors, font } from '../../ui/theme';
 
 import { GridItemTeer } from './grid_item_teer';
 
@@ -66,7 +66,7 @@ export function HomePage() {
   const date = useDateLabel(isLoading, data?.created_at);
   const value = (v: string | null | undefined) => orPlaceholder(v);
   return (
-    <View style={styles.page}>
+    <PageFrame>
       <RefreshableScrollPage
         contentContainerStyle={styles.content}
         testID="home-scroll"
@@ -87,15 +87,15 @@ export function HomePage() {
                 loadState={loadState}
               />
               {i === 0 ? (
-                <Pressable
-                  role="button"
-                  accessibilityLabel="Archery Live Today"
-                  style={styles.live}
+                <PillButton
+                  label="Archery Live Today"
+                  icon="play-arrow"
                   onPress={() => navigation.navigate('LiveVideo')}
-                >
-                  <Text style={styles.liveText}>Archery Live Today</Text>
-                  <MaterialIcons name="play-arrow" size={22} color={colors.white} />
-                </Pressable>
+                  width={200}
+                  textSize={15}
+                  gap={4}
+                  style={styles.live}
+                />
               ) : null}
               {i < nativeAds.places.length ? <NativeAdPlace ad={nativeAds.places[i]} /> : null}
             </Fragment>
@@ -103,24 +103,11 @@ export function HomePage() {
         })}
       </RefreshableScrollPage>
       <BannerBar banner={banner} />
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 16 },
-  live: {
-    alignSelf: 'center',
-    width: 200,
-    minHeight: 45,
-    borderRadius: 20,
-    backgroundColor: colors.accent,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-    marginVertical: 8,
-  },
-  liveText: { ...font(15, 'bold'), color: colors.white, flexShrink: 1, textAlign: 'center' },
+  live: { alignSelf: 'center', marginVertical: 8 },
 });
