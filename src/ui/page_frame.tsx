@@ -3,8 +3,8 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 import { colors } from './theme';
 
 export interface PageFrameProps extends ViewProps {
-  /** The ground the page is drawn on: white, or the live pages' lighter one. */
-  tone?: 'white' | 'light';
+  /** On the live pages' lighter ground instead of white. */
+  light?: boolean;
 }
 
 /**
@@ -12,12 +12,11 @@ export interface PageFrameProps extends ViewProps {
  * no insets: the bars at the screen's edges take the safe area, and a page that meets an
  * edge itself (the live video's column, the pictures' list end) pads only what must move.
  */
-export function PageFrame({ tone = 'white', style, ...view }: PageFrameProps) {
-  return <View {...view} style={[styles.frame, styles[tone], style]} />;
+export function PageFrame({ light = false, style, ...view }: PageFrameProps) {
+  return <View {...view} style={[styles.frame, light && styles.light, style]} />;
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
-  white: { backgroundColor: colors.white },
+  frame: { flex: 1, backgroundColor: colors.white },
   light: { backgroundColor: colors.lightPage },
 });

@@ -13,10 +13,8 @@ describe('PillButton', () => {
         label="View Making Numbers"
         icon="video-call"
         onPress={onPress}
-        width={220}
         textSize={14}
-        gap={5}
-        style={{ marginVertical: 8 }}
+        style={{ width: 220, gap: 5, marginVertical: 8 }}
         testID="pill"
       />,
     );
@@ -39,11 +37,11 @@ describe('PillButton', () => {
 describe('PageFrame', () => {
   it.each([
     [undefined, colors.white],
-    ['white', colors.white],
-    ['light', colors.lightPage],
-  ] as const)('tone %s fills the page on %s', (tone, ground) => {
+    [false, colors.white],
+    [true, colors.lightPage],
+  ] as const)('light %s fills the page on %s', (light, ground) => {
     render(
-      <PageFrame tone={tone} testID="frame">
+      <PageFrame light={light} testID="frame">
         <Text>inside</Text>
       </PageFrame>,
     );

@@ -10,33 +10,21 @@ export interface PillButtonProps {
   /** The icon after the words. */
   icon: ComponentProps<typeof MaterialIcons>['name'];
   onPress: () => void;
-  width: number;
   /** The words' size, before the text scale. */
   textSize: number;
-  /** Between the words and the icon. */
-  gap: number;
-  /** Where the button stands (margins); its look is its own. */
-  style?: StyleProp<ViewStyle>;
+  /** Its width, the gap before the icon and where it stands; shape and colours are its own. */
+  style: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** The round-ended accent button with white words and an icon. */
-export function PillButton({
-  label,
-  icon,
-  onPress,
-  width,
-  textSize,
-  gap,
-  style,
-  testID,
-}: PillButtonProps) {
+export function PillButton({ label, icon, onPress, textSize, style, testID }: PillButtonProps) {
   return (
     <Pressable
       role="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.pill, { width, gap }, style]}
+      style={[styles.pill, style]}
       testID={testID}
     >
       <Text style={[styles.text, font(textSize, 'bold')]}>{label}</Text>

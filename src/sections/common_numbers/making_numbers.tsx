@@ -173,9 +173,8 @@ export function MakingCommonItem({
             label="View Making Numbers"
             icon="video-call"
             onPress={onViewMakingNumbers}
-            width={220}
             textSize={14}
-            gap={5}
+            style={styles.button}
             testID="view-making-numbers"
           />
         </Band>
@@ -222,6 +221,7 @@ const styles = StyleSheet.create({
   card: { marginLeft: 5, marginTop: 5, marginRight: 5, gap: 1 },
   titleBand: { paddingVertical: 8, paddingHorizontal: 4, alignItems: 'center' },
   buttonBand: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  button: { width: 220, gap: 5 },
   row: { flexDirection: 'row', alignItems: 'center' },
   // 45 high at the usual text size; large text makes the row, and its rules, taller.
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: sizes.rule },

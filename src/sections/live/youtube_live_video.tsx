@@ -134,7 +134,7 @@ export function YoutubeLiveVideo() {
   });
 
   return (
-    <PageFrame tone="light" testID="live-video-page">
+    <PageFrame light testID="live-video-page">
       <HiddenHeading text="Archery Live Today" />
       {/* Also while the content is hidden: the way out must not wait for an ad. */}
       <InstalledAppBack hidden={live.inFullScreen} />
@@ -158,7 +158,7 @@ export function YoutubeLiveVideoTwo() {
   });
 
   return (
-    <PageFrame tone="light" testID="live-video-two-page">
+    <PageFrame light testID="live-video-two-page">
       <HiddenHeading text="Learning Formula" />
       <InstalledAppBack hidden={live.inFullScreen} />
       <LiveContent state={live.state} nativeAd={nativeAd} onFullScreen={live.setFullScreen} />

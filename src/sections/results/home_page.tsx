@@ -91,9 +91,7 @@ export function HomePage() {
                   label="Archery Live Today"
                   icon="play-arrow"
                   onPress={() => navigation.navigate('LiveVideo')}
-                  width={200}
                   textSize={15}
-                  gap={4}
                   style={styles.live}
                 />
               ) : null}
@@ -109,5 +107,5 @@ export function HomePage() {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
-  live: { alignSelf: 'center', marginVertical: 8 },
+  live: { alignSelf: 'center', width: 200, gap: 4, marginVertical: 8 },
 });
