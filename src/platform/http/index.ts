@@ -1,12 +1,10 @@
-// The HTTP layer, the same on every platform but for the factory: Metro picks
-// default_factory.web.ts on the web.
-export { defaultHttpFactory } from './default_factory';
-export { DEFAULT_TIME_LIMIT_MS, HttpClientError } from './types';
-export type {
-  HttpClient,
-  HttpClientFactory,
-  HttpClientOptions,
-  HttpGetOptions,
-  HttpResponse,
-} from './types';
-export type { HttpClients } from './first_request';
+import { createFetchHttpClient } from './fetch_client';
+import { withFirstRequestOffer, type HttpClients } from './first_request';
+import type { HttpClientOptions } from './types';
+
+export type * from './surface';
+
+/** Each call makes a new client with default settings; the first request may take the offer. */
+export function defaultHttpFactory(options: HttpClientOptions = {}): HttpClients {
+  return withFirstRequestOffer(() => createFetchHttpClient(fetch, options));
+}
