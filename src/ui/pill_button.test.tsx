@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { PageFrame } from './page_frame';
 import { PillButton } from './pill_button';
+import { PageFrame } from './screen';
 import { colors } from './theme';
 
 describe('PillButton', () => {

@@ -9,10 +9,9 @@ import type { Common } from '../../api/records';
 import { isMakingMarket, MARKETS, type MakingMarket, type Market } from '../../domain/markets';
 import { DateLabel, orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
-import { PageFrame } from '../../ui/page_frame';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { usePageHeading } from '../../ui/page_title';
-import { RefreshableScrollPage } from '../../ui/screen';
+import { PageFrame, RefreshableScrollPage } from '../../ui/screen';
 import { useResultService } from '../../ui/server_settings';
 
 import { GridItemCommon } from './grid_item_common';

@@ -17,10 +17,9 @@ import { usePlatform } from '../../platform/context';
 import { keyboardScrollable } from '../../ui/a11y';
 import { useAppWidth } from '../../ui/app_width';
 import { useLoadCycle } from '../../ui/load_cycle';
-import { PageFrame } from '../../ui/page_frame';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
-import { pullToRefresh } from '../../ui/screen';
+import { PageFrame, pullToRefresh } from '../../ui/screen';
 import { useResultService } from '../../ui/server_settings';
 import { TitleBar } from '../../ui/title_bar';
 

@@ -16,9 +16,9 @@ import { useDialogs } from '../../ui/dialog_host';
 import { HiddenHeading } from '../../ui/hidden_heading';
 import { InstalledAppBack } from '../../ui/installed_back';
 import { useLoadCycle } from '../../ui/load_cycle';
-import { PageFrame } from '../../ui/page_frame';
 import { usePageLife, usePageStart, type PageLife } from '../../ui/page_life';
 import { useRootNavigation } from '../../ui/routes';
+import { PageFrame } from '../../ui/screen';
 import { useServerSettings } from '../../ui/server_settings';
 import { colors } from '../../ui/theme';
 

@@ -10,10 +10,9 @@ import { useSharedPredictions } from '../../state/app_state';
 import { loadingProps } from '../../ui/a11y';
 import { useAppWidth } from '../../ui/app_width';
 import { useLoadCycle } from '../../ui/load_cycle';
-import { PageFrame } from '../../ui/page_frame';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { usePageHeading } from '../../ui/page_title';
-import { RefreshableScrollPage } from '../../ui/screen';
+import { PageFrame, RefreshableScrollPage } from '../../ui/screen';
 import { useResultService } from '../../ui/server_settings';
 import { colors, font } from '../../ui/theme';
 

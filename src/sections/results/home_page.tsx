@@ -11,11 +11,10 @@ import { useInterstitialSlot } from '../../state/app_state';
 import { DateLabel, orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { firstScreenRecord, useFirstScreenHandOver } from '../../ui/first_screen';
 import { useLoadCycle } from '../../ui/load_cycle';
-import { PageFrame } from '../../ui/page_frame';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { PillButton } from '../../ui/pill_button';
 import { useRootNavigation } from '../../ui/routes';
-import { RefreshableScrollPage } from '../../ui/screen';
+import { PageFrame, RefreshableScrollPage } from '../../ui/screen';
 import { useResultService } from '../../ui/server_settings';
 
 import { GridItemTeer } from './grid_item_teer';
