@@ -135,6 +135,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // The icon library's web build brings its font loader (expo-font, expo-asset): the app's
+    // icons come from src/ui/icon, whose web file draws from the face the page declares.
+    files: ['src/**'],
+    ignores: ['src/ui/icon.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Use Icon from src/ui/icon.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: TESTS,
     rules: {
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],

@@ -3,20 +3,28 @@
 // content hash so the host can cache them for good, and the page's @font-face rules and
 // preloads for them in public/index.html. Run it again after a font package changes:
 //   npm run make:web-fonts
-// The encoder is Google's woff2 built for Node (wawoff2), fetched from npm for this run.
+// The encoder is Google's woff2 built for Node (wawoff2), fetched from npm for this run; the
+// icon face is first cut down to the app's icons (src/ui/icon_glyphs.json) with subset-font.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(ROOT, 'public', 'fonts');
 const PAGE = path.join(ROOT, 'public', 'index.html');
 const ENCODER = 'wawoff2@2.0.1';
+const SUBSETTER = 'subset-font@2.9.0';
+const ICON_GLYPHS = path.join(ROOT, 'src', 'ui', 'icon_glyphs.json');
 
-/** The faces of src/ui/theme.ts; the first page shows the preloaded ones. */
+/**
+ * The faces of src/ui/theme.ts, swapped in when they come (the text shows at once in a
+ * fallback face); the first page shows the preloaded ones. Then the icons' face, blocked
+ * until it is in (a code point in a fallback face is a box) and preloaded: it is small, and
+ * the top bar draws from it as soon as the app is up.
+ */
 export const FACES = [
   {
     family: 'Mulish_400Regular',
@@ -38,6 +46,13 @@ export const FACES = [
     source: '@expo-google-fonts/dm-serif-display/400Regular/DMSerifDisplay_400Regular.ttf',
     preload: false,
   },
+  {
+    family: 'material',
+    source: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+    preload: true,
+    display: 'block',
+    subset: true,
+  },
 ];
 
 export const md5 = (bytes) => createHash('md5').update(bytes).digest('hex');
@@ -55,20 +70,41 @@ function encode(ttfPath, work) {
   return readFileSync(out);
 }
 
-function main() {
+/** The TrueType file cut down to the app's icons' code points, written to `work`. */
+async function subsetIcons(ttfPath, codePoints, work) {
+  execFileSync('npm', ['install', '--no-save', '--no-audit', '--no-fund', SUBSETTER], {
+    cwd: work,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const entry = path.join(work, 'node_modules', 'subset-font', 'index.js');
+  const { default: subsetFont } = await import(pathToFileURL(entry).href);
+  const text = codePoints.map((c) => String.fromCodePoint(c)).join('');
+  const out = path.join(work, path.basename(ttfPath));
+  writeFileSync(out, await subsetFont(readFileSync(ttfPath), text, { targetFormat: 'sfnt' }));
+  return out;
+}
+
+async function main() {
   const work = mkdtempSync(path.join(os.tmpdir(), 'vantora-fonts-'));
   try {
     mkdirSync(OUT, { recursive: true });
     for (const name of readdirSync(OUT)) rmSync(path.join(OUT, name));
-    const made = FACES.map((face) => {
+    const made = [];
+    for (const { subset, ...face } of FACES) {
       const ttfPath = path.join(ROOT, 'node_modules', face.source);
       const ttf = readFileSync(ttfPath);
-      const woff2 = encode(ttfPath, work);
+      const codePoints = subset
+        ? Object.values(JSON.parse(readFileSync(ICON_GLYPHS, 'utf8'))).sort((a, b) => a - b)
+        : undefined;
+      const woff2 = encode(
+        codePoints ? await subsetIcons(ttfPath, codePoints, work) : ttfPath,
+        work,
+      );
       const file = `${face.family}.${md5(woff2)}.woff2`;
       writeFileSync(path.join(OUT, file), woff2);
       console.log(`${file}: ${ttf.length} B TrueType → ${woff2.length} B WOFF2`);
-      return { ...face, file, sourceMd5: md5(ttf) };
-    });
+      made.push({ ...face, file, sourceMd5: md5(ttf), ...(codePoints ? { codePoints } : {}) });
+    }
     writeFileSync(
       path.join(OUT, 'fonts.json'),
       `${JSON.stringify({ encoder: ENCODER, faces: made }, null, 2)}\n`,
@@ -84,7 +120,7 @@ function main() {
       '<style id="app-fonts">',
       ...made.map(
         (f) =>
-          `  @font-face { font-family: '${f.family}'; src: url('/fonts/${f.file}') format('woff2'); font-display: swap; }`,
+          `  @font-face { font-family: '${f.family}'; src: url('/fonts/${f.file}') format('woff2'); font-display: ${f.display ?? 'swap'}; }`,
       ),
       '</style>',
       '<!-- end of web fonts -->',
@@ -98,4 +134,4 @@ function main() {
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) main();
+if (process.argv[1] === fileURLToPath(import.meta.url)) await main();

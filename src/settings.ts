@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { resolveAdUnits, resolveSettings } from './settings_rules';
+import { resolveAdUnits, resolveSettings } from './settings_resolve';
 
 // Each variable is named in full so that Expo can inline it at build time.
 const resolved = resolveSettings({

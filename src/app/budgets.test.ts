@@ -27,8 +27,11 @@ import { startFirstPageRequest } from './main';
  * icon-set index alone would add 123 kB.
  */
 const BUNDLE_BUDGETS = {
-  /** What index.html loads before the first page can show. */
-  initialGzipBytes: 282_000,
+  /**
+   * What index.html loads before the first page can show. 253,273 B once the web's icons
+   * came from the page's own face (no expo-font, expo-asset or glyph map), plus about 1 %.
+   */
+  initialGzipBytes: 256_000,
   /**
    * Every chunk of the web build. 2 kB more for the notices' library as a chunk of its own:
    * chunks are compressed one by one, so moving code out of the initial JS costs total bytes.

@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   getDrawerStatusFromState,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,13 +15,13 @@ import type { PlatformServices } from '../platform/types';
 import { settings } from '../settings';
 import { modalPanel } from '../ui/a11y';
 import { FocusTrap } from '../ui/focus_trap';
+import { Icon, type IconName } from '../ui/icon';
 import { colors, font } from '../ui/theme';
 import { showShortNotice } from '../ui/toast';
 
 import { COPIED_NOTICE, rateAppUrl, shareAppText } from './outward_links';
 import type { RootStackParamList } from './route_list';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type Navigate = <R extends keyof RootStackParamList>(
   route: R,
   params?: RootStackParamList[R],
@@ -194,7 +193,7 @@ function DrawerContent({ context }: { context: DrawerContentComponentProps }) {
               style={styles.entry}
               onPress={() => entry.run(navigate, platform)}
             >
-              <MaterialIcons name={entry.icon} size={22} color={colors.white} />
+              <Icon name={entry.icon} size={22} color={colors.white} />
               <Text style={styles.label}>{entry.label}</Text>
             </Pressable>
           ),

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   createDrawerNavigator,
   useDrawerStatus,
@@ -13,6 +12,7 @@ import { showAlertDialog } from '../ui/alert_dialog';
 import { useAppWidth } from '../ui/app_width';
 import { useBackStep } from '../ui/back_action';
 import { useDialogs, type Dialogs } from '../ui/dialog_host';
+import { Icon } from '../ui/icon';
 import { useRootNavigation } from '../ui/routes';
 import type { SectionTab } from '../ui/section_tabs';
 import { NARROWEST_LAYOUT } from '../ui/text_scale';
@@ -108,7 +108,7 @@ function TopBar({ navigation }: DrawerHeaderProps) {
         style={styles.menu}
         hitSlop={8}
       >
-        <MaterialIcons name="menu" size={24} color={colors.white} />
+        <Icon name="menu" size={24} color={colors.white} />
       </Pressable>
       <Text style={styles.title} role="heading">
         Vantora

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { createWebDisplayMode } from './display_mode/web';
 import { createWebLinking } from './linking/web';
 import type * as SdkPlatformModule from './native_platform';
-import { lockScreen } from './orientation/native';
+import { screenLock } from './orientation/screen_lock';
 import { createWebShare } from './share/web';
 import { createSimulatedPlatform, type SimulatedPlatformOverrides } from './simulated_platform';
 import type { PlatformServices } from './types';
@@ -15,7 +15,7 @@ import type { PlatformServices } from './types';
 // - Expo Go ('simulated'): the simulated adapters, with orientation locks also passed to the
 //   real screen;
 // - the browser ('simulated'): as Expo Go, but links, sharing and the display mode (an
-//   installed web app or a tab) are the browser's own;
+//   installed web app or a tab) are the browser's own, and no lock is passed on;
 // - tests: `createSimulatedPlatform`, with its switches and records.
 // A facility's `native` adapter is the one over the real SDK, not a React Native `.native.ts`.
 
@@ -46,7 +46,7 @@ export function createPlatform(
   }
   const { platform } = createSimulatedPlatform({
     ...options,
-    orientation: { forward: lockScreen, ...options.orientation },
+    orientation: { forward: screenLock, ...options.orientation },
   });
   if (Platform.OS !== 'web') return platform;
   return {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlatform } from '../platform/context';
 
+import { Icon } from './icon';
 import { colors } from './theme';
 
 /**
@@ -28,7 +28,7 @@ export function InstalledAppBack({ hidden = false }: { hidden?: boolean }) {
       onPress={() => navigation.canGoBack() && navigation.goBack()}
       style={[styles.back, { top: insets.top + 8, left: insets.left + 8 }]}
     >
-      <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+      <Icon name="arrow-back" size={24} color={colors.white} />
     </Pressable>
   );
 }

@@ -1,14 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon, type IconName } from './icon';
 import { colors, font } from './theme';
 
 export interface PillButtonProps {
   /** The words on the button, also its spoken name. */
   label: string;
   /** The icon after the words. */
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   onPress: () => void;
   /** The words' size, before the text scale. */
   textSize: number;
@@ -28,7 +27,7 @@ export function PillButton({ label, icon, onPress, textSize, style, testID }: Pi
       testID={testID}
     >
       <Text style={[styles.text, font(textSize, 'bold')]}>{label}</Text>
-      <MaterialIcons name={icon} size={22} color={colors.white} />
+      <Icon name={icon} size={22} color={colors.white} />
     </Pressable>
   );
 }

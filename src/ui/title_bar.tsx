@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTakesFocusOnShow } from './focus_trap';
+import { Icon } from './icon';
 import { usePageHeading } from './page_title';
 import { useLargeText } from './text_scale';
 import { topBarStyle, colors, font } from './theme';
@@ -33,7 +33,7 @@ export function TitleBar({ title }: { title: string }) {
         style={styles.back}
         hitSlop={8}
       >
-        <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+        <Icon name="arrow-back" size={24} color={colors.white} />
       </Pressable>
       <Text
         style={styles.title}
