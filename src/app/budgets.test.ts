@@ -28,10 +28,11 @@ import { startFirstPageRequest } from './main';
  */
 const BUNDLE_BUDGETS = {
   /**
-   * What index.html loads before the first page can show. 253,273 B once the web's icons
-   * came from the page's own face (no expo-font, expo-asset or glyph map), plus about 1 %.
+   * What index.html loads before the first page can show. 248,744 B once the web's icons came
+   * from the page's own face (no expo-font, expo-asset or glyph map) and the web dropped
+   * expo-screen-orientation, expo-constants and the store build's setting checks; plus about 1 %.
    */
-  initialGzipBytes: 256_000,
+  initialGzipBytes: 251_300,
   /**
    * Every chunk of the web build. 2 kB more for the notices' library as a chunk of its own:
    * chunks are compressed one by one, so moving code out of the initial JS costs total bytes.
