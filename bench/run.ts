@@ -1,7 +1,7 @@
 // `npm run bench`: time to results and to the app live, layout shift, bundle, requests,
 // start-up independence and previous-results scale, each against its floor measured in the
-// same run, and the picture list (bench/images.ts). What each part measures is its own
-// module; this one exports, serves and prints.
+// same run, Lighthouse's mobile blocking time, and the picture list (bench/images.ts). What
+// each part measures is its own module; this one exports, serves and prints.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -12,6 +12,7 @@ import { bundleFigures } from './bundle';
 import { bundleRows, INITIAL_JS_TARGET } from './bundle_rows';
 import { exportFloorApp, exportTrivialApp } from './exporter';
 import { imageRows } from './images';
+import { lighthouseRows, TBT_TARGET_MS } from './lighthouse';
 import { prevRows } from './previous';
 import { requestRows } from './requests';
 import { OUT, appServer, floorServer, log } from './servers';
@@ -61,6 +62,13 @@ async function measure(args: Args, rows: Row[], notes: string[], open: Closer[])
       ),
       ...timed.notes.slice(1),
     );
+    const lighthouse = await lighthouseRows(fast.server, args.runs);
+    rows.push(...lighthouse);
+    const tbt = lighthouse[0].value.median;
+    if (Number.isFinite(tbt))
+      notes.push(
+        `Lighthouse mobile TBT on /results ${tbt.toFixed(0)} ms (target ≤ ${TBT_TARGET_MS} ms): ${tbt <= TBT_TARGET_MS ? 'met' : 'NOT met'}.`,
+      );
     rows.push(...(await prevRows(browser, fast.server, args.runs)));
     rows.push(...(await imageRows(browser, fast.server, args.runs, log)));
   } finally {

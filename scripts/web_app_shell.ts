@@ -3,10 +3,11 @@
 // Workbox that precaches the app's own files. Results are live: nothing from the results
 // server (its API or its pictures) is ever cached, so offline the pages get their
 // connection failure as with no network at all.
-import { buildSync } from 'esbuild';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
+
+import { inlineScript } from './inline_bundle';
 
 export const APP_NAME = 'Vantora';
 /** The accent colour of the app's bars (the theme's `colors.accent`). */
@@ -45,22 +46,7 @@ export function webManifest() {
  * bundled for an inline script: no bytes in the app's bundles.
  */
 export function registerScript(): string {
-  const result = buildSync({
-    stdin: {
-      contents: `import { registerWorker } from './scripts/worker_update_script';\nregisterWorker(${JSON.stringify(`/${WORKER_FILE}`)});`,
-      resolveDir: path.resolve(__dirname, '..'),
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    minify: true,
-    target: 'es2018',
-    platform: 'browser',
-    logLevel: 'silent',
-  });
-  // Written inside a <script> element: no "</" may end it early.
-  return result.outputFiles[0].text.replace(/<\//g, '<\\/').trim();
+  return inlineScript('scripts/worker_update_script', 'registerWorker', `/${WORKER_FILE}`);
 }
 
 const HEAD_MARK = '<!-- web app: scripts/web_app_shell.ts -->';

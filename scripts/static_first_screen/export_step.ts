@@ -9,7 +9,6 @@
 // at several sizes and written as CSS of those (the app column's width, 100vh,
 // env(safe-area-inset-*)), so the screen fits any phone and stands in the app's column on a
 // wider window; a size where that does not hold fails the export.
-import { build } from 'esbuild';
 import { readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -20,10 +19,9 @@ import { createStaticHandler } from '../../server/static_files';
 import { MARKET_NAMES, MARKETS } from '../../src/domain/markets';
 import { FIRST_PAGE_FACE_NAMES, FONT_WAIT_MS } from '../../src/ui/font_wait';
 import { findChromium } from '../chromium';
+import { inlineScript } from '../inline_bundle';
 
 import type { FirstScreenConfig } from './inline_script';
-
-const ROOT = path.resolve(__dirname, '../..');
 
 interface Size {
   width: number;
@@ -283,25 +281,6 @@ export function fitLengths(base: Drawn, moved: Record<Param, Drawn>): Fit {
   };
 }
 
-async function bundleScript(config: FirstScreenConfig): Promise<string> {
-  const result = await build({
-    stdin: {
-      contents: `import { startFirstScreen } from './scripts/static_first_screen/inline_script';\nstartFirstScreen(${JSON.stringify(config)});`,
-      resolveDir: ROOT,
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    minify: true,
-    target: 'es2018',
-    platform: 'browser',
-    logLevel: 'silent',
-  });
-  // Written inside a <script> element: no "</" may end it early.
-  return result.outputFiles[0].text.replace(/<\//g, '<\\/').trim();
-}
-
 const SCREEN_CSS = `#first-screen{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;background-color:#fff}
 #first-screen:not([data-shown]){visibility:hidden}
 html[data-first-screen=off] #first-screen{display:none}`;
@@ -364,7 +343,11 @@ export async function prerenderFirstScreen(outDir: string): Promise<void> {
     fontWaitMs: FONT_WAIT_MS,
     startAppMs: START_APP_MS,
   };
-  const script = await bundleScript(config);
+  const script = inlineScript(
+    'scripts/static_first_screen/inline_script',
+    'startFirstScreen',
+    config,
+  );
   const screen =
     `<div id="first-screen" aria-hidden="true" inert>` +
     `<style>${base.css.replace(/<\//g, '<\\/')}</style>${fit.css()}</div>`;

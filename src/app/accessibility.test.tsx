@@ -9,7 +9,7 @@ import type { AnimationProps } from '../platform/animation/types';
 import { GridItemBooking } from '../sections/booking/grid_item_booking';
 import { KhanaparaTeerResultsChart, boxSide } from '../sections/charts/teer_results_chart';
 import { GridItemCommon } from '../sections/common_numbers/grid_item_common';
-import { makingCard } from '../sections/common_numbers/making_numbers';
+import { MakingCommonItem } from '../sections/common_numbers/making_numbers';
 import { ImagesPage } from '../sections/images/images_page';
 import { getPredictionDesignModel } from '../sections/predictions/grid_item_single';
 import { gridItemPrev } from '../sections/previous/grid_item_prev';
@@ -184,9 +184,9 @@ describe('result cards read as one sentence', () => {
       onViewMakingNumbers: () => undefined,
       bottomMargin: 0,
     };
-    const view = render(makingCard({ ...props, revealed: false }));
+    const view = render(<MakingCommonItem {...props} revealed={false} />);
     expect(screen.getByRole('button', { name: 'View Making Numbers' })).toBeTruthy();
-    view.rerender(makingCard({ ...props, revealed: true }));
+    view.rerender(<MakingCommonItem {...props} revealed />);
     element('Row 1: 12, 34, 56, 78, 90, 11');
     element(
       'Row 2: 23, blank, not yet available, not yet available, not yet available, not yet available',

@@ -1,10 +1,10 @@
-import Constants, { ExecutionEnvironment } from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { createWebDisplayMode } from './display_mode/web';
 import { createWebLinking } from './linking/web';
 import type * as SdkPlatformModule from './native_platform';
 import { screenLock } from './orientation/screen_lock';
+import { defaultPlatformKind } from './platform_kind';
 import { createWebShare } from './share/web';
 import { createSimulatedPlatform, type SimulatedPlatformOverrides } from './simulated_platform';
 import type { PlatformServices } from './types';
@@ -19,19 +19,12 @@ import type { PlatformServices } from './types';
 // - tests: `createSimulatedPlatform`, with its switches and records.
 // A facility's `native` adapter is the one over the real SDK, not a React Native `.native.ts`.
 
+export { defaultPlatformKind } from './platform_kind';
 export { createSimulatedPlatform } from './simulated_platform';
 export type { SimulatedPlatform, SimulatedPlatformOverrides } from './simulated_platform';
 export type { PlatformServices } from './types';
 
 export type PlatformKind = PlatformServices['kind'];
-
-/** Native on a development or store build; simulated in the browser and Expo Go. */
-export function defaultPlatformKind(): PlatformKind {
-  if (Platform.OS === 'web') return 'simulated';
-  return Constants.executionEnvironment === ExecutionEnvironment.StoreClient
-    ? 'simulated'
-    : 'native';
-}
 
 /** `options` set the simulated switches; only `http` applies to a native platform. */
 export function createPlatform(

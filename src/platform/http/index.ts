@@ -2,15 +2,7 @@ import { createFetchHttpClient } from './fetch_client';
 import { withFirstRequestOffer, type HttpClients } from './first_request';
 import type { HttpClientOptions } from './types';
 
-export { DEFAULT_TIME_LIMIT_MS, HttpClientError } from './types';
-export type {
-  HttpClient,
-  HttpClientFactory,
-  HttpClientOptions,
-  HttpGetOptions,
-  HttpResponse,
-} from './types';
-export type { HttpClients } from './first_request';
+export type * from './surface';
 
 /** Each call makes a new client with default settings; the first request may take the offer. */
 export function defaultHttpFactory(options: HttpClientOptions = {}): HttpClients {

@@ -3,15 +3,7 @@ import { withFirstRequestOffer, type HttpClients } from './first_request';
 import { pageRequestOffer, takeWindowPageRequest } from './page_request';
 import type { HttpClientOptions } from './types';
 
-export { DEFAULT_TIME_LIMIT_MS, HttpClientError } from './types';
-export type {
-  HttpClient,
-  HttpClientFactory,
-  HttpClientOptions,
-  HttpGetOptions,
-  HttpResponse,
-} from './types';
-export type { HttpClients } from './first_request';
+export type * from './surface';
 
 /** Each call makes a new client; the first request may take the page's own. */
 export function defaultHttpFactory(options: HttpClientOptions = {}): HttpClients {

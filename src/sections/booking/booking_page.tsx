@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { BannerBar, useBannerBar } from '../../ads/banner_bar';
 import { useInterstitialGate } from '../../ads/interstitial_gate';
@@ -11,7 +11,7 @@ import { DateLabel, orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
-import { RefreshableScrollPage } from '../../ui/screen';
+import { PageFrame, RefreshableScrollPage } from '../../ui/screen';
 import { useResultService } from '../../ui/server_settings';
 import { colors, font } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
@@ -51,7 +51,7 @@ export function BookingPage({ market }: { market: BookingMarket }) {
   const createdAt = data?.created_at;
   const date = useDateLabel(isLoading || createdAt == null, createdAt);
   return (
-    <View style={styles.page} testID="booking-page">
+    <PageFrame testID="booking-page">
       <TitleBar title={market + ' Booking & Block No'} />
       {isLoading ? (
         <PageProgress testID="booking-loading" />
@@ -78,12 +78,11 @@ export function BookingPage({ market }: { market: BookingMarket }) {
         </RefreshableScrollPage>
       )}
       <BannerBar banner={banner} />
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   content: { paddingBottom: 16 },
   note: {

@@ -13,7 +13,7 @@ import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
 import { usePageHeading } from '../../ui/page_title';
-import { RefreshableScrollPage } from '../../ui/screen';
+import { PageFrame, RefreshableScrollPage } from '../../ui/screen';
 import { useResultService } from '../../ui/server_settings';
 import { textSize, useFontScale } from '../../ui/text_scale';
 import { colors, font } from '../../ui/theme';
@@ -234,18 +234,20 @@ export function TeerResultsChart({ market }: { market: ChartMarket }) {
     return <PageProgress testID="progress" />;
   }
   return (
-    <RefreshableScrollPage
-      style={styles.page}
-      testID="chart-scroll"
-      refresh={refresh}
-      keyboardStop={chart.title}
-    >
-      <Text style={styles.title} testID="chart-title" role="heading">
-        {chart.title}
-      </Text>
-      <ChartGrid weeks={weeks} width={width} name={chart.title} />
-      <NativeAdPlace ad={adPlace} testID="chart-native-ad" />
-    </RefreshableScrollPage>
+    <PageFrame>
+      <RefreshableScrollPage
+        style={styles.fill}
+        testID="chart-scroll"
+        refresh={refresh}
+        keyboardStop={chart.title}
+      >
+        <Text style={styles.title} testID="chart-title" role="heading">
+          {chart.title}
+        </Text>
+        <ChartGrid weeks={weeks} width={width} name={chart.title} />
+        <NativeAdPlace ad={adPlace} testID="chart-native-ad" />
+      </RefreshableScrollPage>
+    </PageFrame>
   );
 }
 
@@ -270,7 +272,7 @@ const smaller = {
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
   title: { ...font(20, 'bold'), color: colors.accent, textAlign: 'center', marginVertical: 10 },
   grid: { flexDirection: 'row' },
   box: { padding: BOX_PADDING },

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useInterstitialGate } from '../../ads/interstitial_gate';
 import { useInterstitialLoader } from '../../ads/interstitial_loaders';
@@ -11,12 +11,11 @@ import { DateLabel, orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { usePageHeading } from '../../ui/page_title';
-import { RefreshableScrollPage } from '../../ui/screen';
+import { PageFrame, RefreshableScrollPage } from '../../ui/screen';
 import { useResultService } from '../../ui/server_settings';
-import { colors } from '../../ui/theme';
 
 import { GridItemCommon } from './grid_item_common';
-import { useMakingNumbers } from './making_numbers';
+import { MakingCommonItem, useMakingNumbers } from './making_numbers';
 
 // What the three common-number pages share: the record's load, the card of one
 // market's six values, the date labels and the scrolling column.
@@ -68,7 +67,7 @@ function CommonScroll({
 }) {
   usePageHeading(commonTitle(market));
   return (
-    <View style={styles.page}>
+    <PageFrame>
       <RefreshableScrollPage
         contentContainerStyle={styles.content}
         testID={`common-scroll-${market}`}
@@ -77,7 +76,7 @@ function CommonScroll({
       >
         {children}
       </RefreshableScrollPage>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -151,13 +150,12 @@ export function MakingCommonNumberPage({ market }: { market: MakingMarket }) {
       <DateLabel text={date} />
       <CommonCard market={market} record={data} />
       <DateLabel text={date} />
-      {making.makingCommonItem(making.makingNumbers)}
+      <MakingCommonItem {...making.card} />
       <NativeAdPlace ad={nativeAd} />
     </CommonScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 16 },
 });

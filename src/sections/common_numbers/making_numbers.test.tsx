@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Forcasts } from '../../api/records';
 
-import { makingCard, makingNumbersOf, splitMakingNumbers } from './making_numbers';
+import {
+  MakingCommonItem,
+  makingNumbersOf,
+  splitMakingNumbers,
+  type MakingCommonItemProps,
+} from './making_numbers';
 
 const entry = (forcastNumbers: string | null) => Forcasts.fromJson({ id: 1, forcastNumbers });
 
@@ -38,7 +43,8 @@ describe('makingNumbersOf', () => {
   });
 });
 
-describe('makingCard', () => {
+describe('MakingCommonItem', () => {
+  const card = (props: MakingCommonItemProps) => <MakingCommonItem {...props} />;
   const cells = () =>
     Array.from({ length: 12 }, (_, k) => screen.getByTestId(`making-cell-${k}`).props.children);
   const thirteen = Array.from({ length: 13 }, (_, i) => String(10 + i));
@@ -51,7 +57,7 @@ describe('makingCard', () => {
     ['nothing loaded', [], Array<string>(12).fill('...')],
   ])('revealed with %s', (_name, list, expected) => {
     render(
-      makingCard({
+      card({
         market: 'Khanapara',
         list,
         revealed: true,
@@ -65,7 +71,7 @@ describe('makingCard', () => {
 
   it('never shows a part after the twelfth', () => {
     render(
-      makingCard({
+      card({
         market: 'Khanapara',
         list: thirteen,
         revealed: true,
@@ -80,7 +86,7 @@ describe('makingCard', () => {
   it('hidden shows the title and the button, and no number', async () => {
     const onView = jest.fn();
     render(
-      makingCard({
+      card({
         market: 'Shillong',
         list: ['11', '22'],
         revealed: false,

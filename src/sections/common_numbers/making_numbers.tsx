@@ -1,5 +1,5 @@
-import { Fragment, useEffect, useRef, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Fragment, useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { requestAd } from '../../ads/consent';
 import { FORCAST } from '../../api/endpoints';
@@ -14,9 +14,9 @@ import { partOfLabel, readAs } from '../../ui/a11y';
 import { isolated } from '../../ui/bidi';
 import { Band, Card } from '../../ui/card';
 import { PLACEHOLDER } from '../../ui/date_label';
-import { Icon } from '../../ui/icon';
 import { useLoadCycle } from '../../ui/load_cycle';
 import type { PageLife } from '../../ui/page_life';
+import { PillButton } from '../../ui/pill_button';
 import { colors, font, sizes } from '../../ui/theme';
 
 import { titleStyle } from './grid_item_common';
@@ -51,8 +51,8 @@ export interface MakingNumbers {
   getMakingNumber: () => Promise<void>;
   /** Starts a rewarded-ad load; a loaded ad is held for the next tap. */
   loadRewardedAd: () => void;
-  /** The making-numbers card as the market's flag stands now. */
-  makingCommonItem: (list: readonly string[]) => ReactElement;
+  /** The making-numbers card's props as the list and the market's flag stand now. */
+  card: MakingCommonItemProps;
 }
 
 /** A Shillong or Khanapara page's making numbers, held rewarded ad and reveal gate. */
@@ -128,19 +128,18 @@ export function useMakingNumbers(
     );
   };
 
-  const makingCommonItem = (list: readonly string[]) =>
-    makingCard({
-      market,
-      list,
-      revealed: reveals.isRevealed(market),
-      onViewMakingNumbers,
-      bottomMargin,
-    });
+  const card: MakingCommonItemProps = {
+    market,
+    list: makingNumbers,
+    revealed: reveals.isRevealed(market),
+    onViewMakingNumbers,
+    bottomMargin,
+  };
 
-  return { makingNumbers, getMakingNumber, loadRewardedAd, makingCommonItem };
+  return { makingNumbers, getMakingNumber, loadRewardedAd, card };
 }
 
-export interface MakingCardProps {
+export interface MakingCommonItemProps {
   market: MakingMarket;
   list: readonly string[];
   revealed: boolean;
@@ -149,13 +148,13 @@ export interface MakingCardProps {
 }
 
 /** Title, then either the "View Making Numbers" button or two rows of six cells. */
-export function makingCard({
+export function MakingCommonItem({
   market,
   list,
   revealed,
   onViewMakingNumbers,
   bottomMargin,
-}: MakingCardProps) {
+}: MakingCommonItemProps) {
   return (
     <Card style={[styles.card, { marginBottom: bottomMargin }]} testID={`making-card-${market}`}>
       <Band first style={styles.titleBand}>
@@ -170,16 +169,14 @@ export function makingCard({
         </>
       ) : (
         <Band last style={styles.buttonBand}>
-          <Pressable
-            role="button"
-            accessibilityLabel="View Making Numbers"
+          <PillButton
+            label="View Making Numbers"
+            icon="video-call"
             onPress={onViewMakingNumbers}
+            textSize={14}
             style={styles.button}
             testID="view-making-numbers"
-          >
-            <Text style={styles.buttonText}>View Making Numbers</Text>
-            <Icon name="video-call" size={22} color={colors.white} />
-          </Pressable>
+          />
         </Band>
       )}
     </Card>
@@ -224,17 +221,7 @@ const styles = StyleSheet.create({
   card: { marginLeft: 5, marginTop: 5, marginRight: 5, gap: 1 },
   titleBand: { paddingVertical: 8, paddingHorizontal: 4, alignItems: 'center' },
   buttonBand: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
-  button: {
-    width: 220,
-    minHeight: 45,
-    borderRadius: 20,
-    backgroundColor: colors.accent,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 5,
-  },
-  buttonText: { ...font(14, 'bold'), color: colors.white, flexShrink: 1, textAlign: 'center' },
+  button: { width: 220, gap: 5 },
   row: { flexDirection: 'row', alignItems: 'center' },
   // 45 high at the usual text size; large text makes the row, and its rules, taller.
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: sizes.rule },

@@ -19,9 +19,8 @@ import { useAppWidth } from '../../ui/app_width';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
-import { pullToRefresh } from '../../ui/screen';
+import { PageFrame, pullToRefresh } from '../../ui/screen';
 import { useResultService } from '../../ui/server_settings';
-import { colors } from '../../ui/theme';
 import { TitleBar } from '../../ui/title_bar';
 
 import { imageAddress } from './image_address';
@@ -129,7 +128,7 @@ export function ImagesPage({ title }: { title: string }) {
   const contentStyle = useMemo(() => ({ paddingBottom: CONTENT_END + bottom }), [bottom]);
 
   return (
-    <View style={styles.page} testID="images-page">
+    <PageFrame testID="images-page">
       <TitleBar title={title} />
       {isLoading ? (
         <PageProgress testID="images-loading" />
@@ -148,12 +147,11 @@ export function ImagesPage({ title }: { title: string }) {
           {...keyboardScrollable(title)}
         />
       )}
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   picture: { alignItems: 'center' },
 });

@@ -18,6 +18,7 @@ import { InstalledAppBack } from '../../ui/installed_back';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart, type PageLife } from '../../ui/page_life';
 import { useRootNavigation } from '../../ui/routes';
+import { PageFrame } from '../../ui/screen';
 import { useServerSettings } from '../../ui/server_settings';
 import { colors } from '../../ui/theme';
 
@@ -133,14 +134,14 @@ export function YoutubeLiveVideo() {
   });
 
   return (
-    <View style={styles.shell} testID="live-video-page">
+    <PageFrame light testID="live-video-page">
       <HiddenHeading text="Archery Live Today" />
       {/* Also while the content is hidden: the way out must not wait for an ad. */}
       <InstalledAppBack hidden={live.inFullScreen} />
       {contentHidden ? null : (
         <LiveContent state={live.state} nativeAd={nativeAd} onFullScreen={live.setFullScreen} />
       )}
-    </View>
+    </PageFrame>
   );
 }
 
@@ -157,11 +158,11 @@ export function YoutubeLiveVideoTwo() {
   });
 
   return (
-    <View style={styles.shell} testID="live-video-two-page">
+    <PageFrame light testID="live-video-two-page">
       <HiddenHeading text="Learning Formula" />
       <InstalledAppBack hidden={live.inFullScreen} />
       <LiveContent state={live.state} nativeAd={nativeAd} onFullScreen={live.setFullScreen} />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -214,7 +215,6 @@ function LiveContent({
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: colors.lightPage },
   column: { flex: 1, justifyContent: 'space-between' },
   progress: { alignSelf: 'stretch', alignItems: 'center' },
   fullScreen: { flex: 1, backgroundColor: colors.black, justifyContent: 'center' },

@@ -12,7 +12,7 @@ import { useAppWidth } from '../../ui/app_width';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageLife, usePageStart } from '../../ui/page_life';
 import { usePageHeading } from '../../ui/page_title';
-import { RefreshableScrollPage } from '../../ui/screen';
+import { PageFrame, RefreshableScrollPage } from '../../ui/screen';
 import { useResultService } from '../../ui/server_settings';
 import { colors, font } from '../../ui/theme';
 
@@ -95,13 +95,13 @@ export function PredictionView({ position }: { position: number }) {
 
   if (isLoading) {
     return (
-      <View style={[styles.page, styles.centre]} testID="prediction-loading">
+      <PageFrame style={styles.centre} testID="prediction-loading">
         <ActivityIndicator color={colors.accent} size="large" {...loadingProps} />
-      </View>
+      </PageFrame>
     );
   }
   return (
-    <View style={styles.page}>
+    <PageFrame>
       <RefreshableScrollPage
         contentContainerStyle={styles.content}
         testID="prediction-scroll"
@@ -129,12 +129,11 @@ export function PredictionView({ position }: { position: number }) {
           </Text>
         )}
       </RefreshableScrollPage>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   centre: { alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 16 },
   header: { marginTop: 15, alignItems: 'center' },

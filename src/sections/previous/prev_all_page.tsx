@@ -10,7 +10,7 @@ import { useLoadCycle } from '../../ui/load_cycle';
 import { usePageStart } from '../../ui/page_life';
 import { PageProgress } from '../../ui/page_progress';
 import { usePageHeading } from '../../ui/page_title';
-import { pullToRefresh } from '../../ui/screen';
+import { PageFrame, pullToRefresh } from '../../ui/screen';
 import { useResultService } from '../../ui/server_settings';
 import { useLargeText } from '../../ui/text_scale';
 import { colors, font } from '../../ui/theme';
@@ -64,35 +64,37 @@ export function PrevAllPage({ market }: { market: Market }) {
     return <PageProgress testID="progress" />;
   }
   return (
-    <FlatList
-      style={styles.page}
-      data={table.data}
-      renderItem={table.renderItem}
-      keyExtractor={table.keyExtractor}
-      getItemLayout={large ? undefined : table.getItemLayout}
-      initialNumToRender={20}
-      maxToRenderPerBatch={20}
-      windowSize={7}
-      refreshControl={pullToRefresh(refresh)}
-      ListHeaderComponent={
-        <>
-          <View onLayout={onTitleLayout}>
-            <Text style={styles.title} testID="prev-title" role="heading">
-              {`${market} Previous Results`}
-            </Text>
-          </View>
-          {table.header}
-        </>
-      }
-      ListFooterComponent={<View style={styles.footer} />}
-      testID="prev-list"
-      {...keyboardScrollable(`${market} Previous Results`)}
-    />
+    <PageFrame>
+      <FlatList
+        style={styles.fill}
+        data={table.data}
+        renderItem={table.renderItem}
+        keyExtractor={table.keyExtractor}
+        getItemLayout={large ? undefined : table.getItemLayout}
+        initialNumToRender={20}
+        maxToRenderPerBatch={20}
+        windowSize={7}
+        refreshControl={pullToRefresh(refresh)}
+        ListHeaderComponent={
+          <>
+            <View onLayout={onTitleLayout}>
+              <Text style={styles.title} testID="prev-title" role="heading">
+                {`${market} Previous Results`}
+              </Text>
+            </View>
+            {table.header}
+          </>
+        }
+        ListFooterComponent={<View style={styles.footer} />}
+        testID="prev-list"
+        {...keyboardScrollable(`${market} Previous Results`)}
+      />
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
   title: {
     ...font(20, 'bold'),
     color: colors.accent,

@@ -1,5 +1,5 @@
 import { Fragment, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { BannerBar, useBannerBar } from '../../ads/banner_bar';
 import { useInterstitialLoader } from '../../ads/interstitial_loaders';
@@ -10,14 +10,13 @@ import { MARKET_NAMES, MARKETS } from '../../domain/markets';
 import { useInterstitialSlot } from '../../state/app_state';
 import { DateLabel, orPlaceholder, useDateLabel } from '../../ui/date_label';
 import { firstScreenRecord, useFirstScreenHandOver } from '../../ui/first_screen';
-import { Icon } from '../../ui/icon';
 import { useLoadCycle } from '../../ui/load_cycle';
 import { CarriedPage, useAfterMove } from '../../ui/page_carry';
 import { usePageLife, usePageStart } from '../../ui/page_life';
+import { PillButton } from '../../ui/pill_button';
 import { useRootNavigation } from '../../ui/routes';
-import { RefreshableScrollPage } from '../../ui/screen';
+import { PageFrame, RefreshableScrollPage } from '../../ui/screen';
 import { useResultService } from '../../ui/server_settings';
-import { colors, font } from '../../ui/theme';
 
 import { GridItemTeer } from './grid_item_teer';
 
@@ -80,7 +79,7 @@ function ResultsPage() {
   const date = useDateLabel(isLoading, data?.created_at);
   const value = (v: string | null | undefined) => orPlaceholder(v);
   return (
-    <View style={styles.page}>
+    <PageFrame>
       <RefreshableScrollPage
         contentContainerStyle={styles.content}
         testID="home-scroll"
@@ -101,15 +100,13 @@ function ResultsPage() {
                 loadState={loadState}
               />
               {i === 0 ? (
-                <Pressable
-                  role="button"
-                  accessibilityLabel="Archery Live Today"
-                  style={styles.live}
+                <PillButton
+                  label="Archery Live Today"
+                  icon="play-arrow"
                   onPress={() => navigation.navigate('LiveVideo')}
-                >
-                  <Text style={styles.liveText}>Archery Live Today</Text>
-                  <Icon name="play-arrow" size={22} color={colors.white} />
-                </Pressable>
+                  textSize={15}
+                  style={styles.live}
+                />
               ) : null}
               {i < nativeAds.places.length ? <NativeAdPlace ad={nativeAds.places[i]} /> : null}
             </Fragment>
@@ -117,24 +114,11 @@ function ResultsPage() {
         })}
       </RefreshableScrollPage>
       <BannerBar banner={banner} />
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 16 },
-  live: {
-    alignSelf: 'center',
-    width: 200,
-    minHeight: 45,
-    borderRadius: 20,
-    backgroundColor: colors.accent,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-    marginVertical: 8,
-  },
-  liveText: { ...font(15, 'bold'), color: colors.white, flexShrink: 1, textAlign: 'center' },
+  live: { alignSelf: 'center', width: 200, gap: 4, marginVertical: 8 },
 });
