@@ -8,10 +8,23 @@ import { closeAdsInTheWay, openApp, openDrawerEntry, tab } from './journeys_page
 
 const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
 
+/**
+ * The element's box. At start-up the first frame's bars give way to the navigators' copies in
+ * the same place; a box asked for just as the element is replaced comes back empty, so it is
+ * asked again (for up to 2 s).
+ */
+async function boxOf(locator: Locator) {
+  for (let tries = 0; ; tries++) {
+    const box = await locator.boundingBox();
+    if (box || tries >= 40) return box;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** The element lies wholly between the status bar and the home indicator. */
 async function expectClear(page: Page, what: string, locator: Locator): Promise<void> {
   await expect(locator).toBeVisible();
-  const box = await locator.boundingBox();
+  const box = await boxOf(locator);
   const { height } = page.viewportSize()!;
   if (!box) throw new Error(`${what}: not laid out`);
   const top = Math.round(box.y);
@@ -25,7 +38,7 @@ async function expectClear(page: Page, what: string, locator: Locator): Promise<
 
 /** The bar reaches the screen's edge, so its colour fills the inset there. */
 async function expectFillsEdge(page: Page, what: string, bar: Locator, edge: 'top' | 'bottom') {
-  const box = await bar.boundingBox();
+  const box = await boxOf(bar);
   const { height } = page.viewportSize()!;
   const reaches =
     edge === 'top'
