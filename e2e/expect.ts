@@ -34,3 +34,16 @@ expect.poll = <T>(read: () => T | Promise<T>) => ({
       async () => `expected ${String(want)}, got ${String(await read())}`,
     ),
 });
+
+/**
+ * The element's box. At start-up the first frame's bars give way to the navigators' copies in
+ * the same place; a box asked for just as the element is replaced comes back empty, so it is
+ * asked again (for up to 2 s).
+ */
+export async function boxOf(locator: Locator) {
+  for (let tries = 0; ; tries++) {
+    const box = await locator.boundingBox();
+    if (box || tries >= 40) return box;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

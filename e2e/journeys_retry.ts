@@ -2,13 +2,13 @@
 // page whose code chunk could not be fetched loading by itself once the network is back.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { expect } from './expect';
+import { boxOf, expect } from './expect';
 import type { Journey } from './harness';
 import { api, openApp, tab } from './journeys_pages';
 
 /** A finger pulling `column` down by `by` px from near its top, as Chromium's touch input. */
 async function pullDown(context: BrowserContext, page: Page, column: Locator, by: number) {
-  const box = await column.boundingBox();
+  const box = await boxOf(column);
   if (!box) throw new Error('the column is not on screen');
   const cdp = await context.newCDPSession(page);
   const x = Math.round(box.x + box.width / 2);

@@ -2,24 +2,11 @@
 // insets, which the page reads through env(safe-area-inset-*).
 import type { Locator, Page } from 'playwright-core';
 
-import { expect } from './expect';
+import { boxOf, expect } from './expect';
 import type { Journey } from './harness';
 import { closeAdsInTheWay, openApp, openDrawerEntry, tab } from './journeys_pages';
 
 const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
-
-/**
- * The element's box. At start-up the first frame's bars give way to the navigators' copies in
- * the same place; a box asked for just as the element is replaced comes back empty, so it is
- * asked again (for up to 2 s).
- */
-async function boxOf(locator: Locator) {
-  for (let tries = 0; ; tries++) {
-    const box = await locator.boundingBox();
-    if (box || tries >= 40) return box;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 /** The element lies wholly between the status bar and the home indicator. */
 async function expectClear(page: Page, what: string, locator: Locator): Promise<void> {
