@@ -4,11 +4,30 @@ import { exact, summarize } from './stats';
 
 describe('bench flags', () => {
   it.each([
-    [[], { prevOnly: false, imagesOnly: false, quick: false, runs: FULL_RUNS }],
-    [['--quick'], { prevOnly: false, imagesOnly: false, quick: true, runs: 1 }],
-    [['--quick', '--runs', '2'], { prevOnly: false, imagesOnly: false, quick: true, runs: 2 }],
-    [['--prev', '--runs', '3'], { prevOnly: true, imagesOnly: false, quick: false, runs: 3 }],
-    [['--images'], { prevOnly: false, imagesOnly: true, quick: false, runs: FULL_RUNS }],
+    [
+      [],
+      { prevOnly: false, imagesOnly: false, lighthouseOnly: false, quick: false, runs: FULL_RUNS },
+    ],
+    [
+      ['--quick'],
+      { prevOnly: false, imagesOnly: false, lighthouseOnly: false, quick: true, runs: 1 },
+    ],
+    [
+      ['--quick', '--runs', '2'],
+      { prevOnly: false, imagesOnly: false, lighthouseOnly: false, quick: true, runs: 2 },
+    ],
+    [
+      ['--prev', '--runs', '3'],
+      { prevOnly: true, imagesOnly: false, lighthouseOnly: false, quick: false, runs: 3 },
+    ],
+    [
+      ['--lighthouse', '--runs', '5'],
+      { prevOnly: false, imagesOnly: false, lighthouseOnly: true, quick: false, runs: 5 },
+    ],
+    [
+      ['--images'],
+      { prevOnly: false, imagesOnly: true, lighthouseOnly: false, quick: false, runs: FULL_RUNS },
+    ],
   ])('%j', (argv, expected) => {
     expect(parseArgs(argv)).toEqual(expected);
   });

@@ -13,6 +13,7 @@ import { OUT, log } from './servers';
 import { summarize, type Row } from './stats';
 
 export const TBT_TARGET_MS = 300;
+export const LIGHTHOUSE_FIGURE = 'Lighthouse mobile TBT, /results';
 const CLI = path.join(ROOT, 'node_modules', '.bin', 'lighthouse');
 // Lighthouse gives up on a page after 45 s of its own; this only catches a hung Chrome.
 const RUN_LIMIT_MS = 180_000;
@@ -95,7 +96,7 @@ export async function lighthouseRows(server: DemoServer, runs: number): Promise<
   }
   return [
     {
-      figure: 'Lighthouse mobile TBT, /results',
+      figure: LIGHTHOUSE_FIGURE,
       unit: 'ms',
       value: summarize(values),
       note: `Lighthouse ${version} mobile preset (simulated 4x CPU, slow 4G), cold; target ≤ ${TBT_TARGET_MS} ms`,

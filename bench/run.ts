@@ -12,7 +12,7 @@ import { bundleFigures } from './bundle';
 import { bundleRows, INITIAL_JS_TARGET } from './bundle_rows';
 import { exportFloorApp, exportTrivialApp } from './exporter';
 import { imageRows } from './images';
-import { lighthouseRows, TBT_TARGET_MS } from './lighthouse';
+import { LIGHTHOUSE_FIGURE, lighthouseRows, TBT_TARGET_MS } from './lighthouse';
 import { prevRows } from './previous';
 import { requestRows } from './requests';
 import { OUT, appServer, floorServer, log } from './servers';
@@ -22,8 +22,13 @@ import { timeToResultsRows } from './time_to_results';
 type Closer = { close(): Promise<void> };
 
 async function measure(args: Args, rows: Row[], notes: string[], open: Closer[]) {
-  const fast = await appServer('app', 0, !args.prevOnly && !args.imagesOnly);
+  const only = args.prevOnly || args.imagesOnly || args.lighthouseOnly;
+  const fast = await appServer('app', 0, !only);
   open.push(fast.server);
+  if (args.lighthouseOnly) {
+    rows.push(...(await lighthouseRows(fast.server, args.runs)));
+    return;
+  }
   let browser: Browser | undefined;
   try {
     if (args.prevOnly) {
@@ -62,13 +67,7 @@ async function measure(args: Args, rows: Row[], notes: string[], open: Closer[])
       ),
       ...timed.notes.slice(1),
     );
-    const lighthouse = await lighthouseRows(fast.server, args.runs);
-    rows.push(...lighthouse);
-    const tbt = lighthouse[0].value.median;
-    if (Number.isFinite(tbt))
-      notes.push(
-        `Lighthouse mobile TBT on /results ${tbt.toFixed(0)} ms (target ≤ ${TBT_TARGET_MS} ms): ${tbt <= TBT_TARGET_MS ? 'met' : 'NOT met'}.`,
-      );
+    rows.push(...(await lighthouseRows(fast.server, args.runs)));
     rows.push(...(await prevRows(browser, fast.server, args.runs)));
     rows.push(...(await imageRows(browser, fast.server, args.runs, log)));
   } finally {
@@ -98,6 +97,11 @@ async function main() {
     `Vantora benchmark, ${new Date().toISOString()}, ${seconds} s; Chromium, ${args.runs} interleaved run(s) per timed figure` +
     `\nTime to results: ${CPU_SLOWDOWN}x CPU slowdown, 150 ms latency, 1.6 Mbit/s down; previous-results and picture-list figures unthrottled;` +
     ' median (min–max); ratio = median of the per-run ratios where runs are interleaved, else median / floor median.';
+  const tbt = rows.find((r) => r.figure === LIGHTHOUSE_FIGURE)?.value.median;
+  if (tbt !== undefined && Number.isFinite(tbt))
+    notes.push(
+      `Lighthouse mobile TBT on /results ${tbt.toFixed(0)} ms (target ≤ ${TBT_TARGET_MS} ms): ${tbt <= TBT_TARGET_MS ? 'met' : 'NOT met'}.`,
+    );
   const text = [header, formatTable(rows), ...notes].join('\n\n');
   console.log(`\n${text}\n`);
   const name = args.prevOnly
