@@ -73,6 +73,41 @@ function FirstFrameNavigator({
   return <NavigationContent>{main ? descriptors[main.key]?.render() : null}</NavigationContent>;
 }
 
+/**
+ * The main route's nested state with `name` shown, keyed the same in every press, so the
+ * browser's history sees a move from one tab to another (a push, as under the navigators).
+ */
+function sectionsState(name: string): State {
+  return {
+    key: 'first-drawer',
+    routes: [
+      {
+        key: 'first-sections',
+        name: 'Sections',
+        state: { key: 'first-tabs', routes: [{ key: `first-${name}`, name }] },
+      },
+    ],
+  } as State;
+}
+
+/**
+ * The container's first state for the first frame: the address's, with the main route's
+ * tabs keyed as a press keys them. Left unkeyed, the tabs look newly made to the history at
+ * the first press, which then replaces the entry and Back leaves the app.
+ */
+export function firstFrameState(initial: State | undefined): State {
+  const routes = initial?.routes.length ? initial.routes : [{ name: 'Main' }];
+  const main = routes[0];
+  if (main?.name !== 'Main') return initial as State;
+  return withTab({ ...initial, routes } as State, sectionOf(main.state as State));
+}
+
+/** The first frame's stack state once the tab `name` is pressed: its main route shows it. */
+export function withTab<S extends State>(state: S, name: string): S {
+  const [main, ...onTop] = state.routes;
+  return { ...state, routes: [{ ...main, state: sectionsState(name) }, ...onTop] } as S;
+}
+
 const createFirstFrameStack = createNavigatorFactory(FirstFrameNavigator);
 const Stack = createFirstFrameStack();
 
@@ -125,24 +160,9 @@ function FirstMain({
   }, [options, selected]);
 
   const jumpTo = (key: string) => {
-    const name = key.replace(/^first-/, '');
     const state = navigation.getState();
-    const [main, ...onTop] = state.routes;
-    if (!main) return;
-    // Keyed, so the browser's history sees a move from one tab to another.
-    const sections = {
-      key: 'first-drawer',
-      routes: [
-        {
-          key: 'first-sections',
-          name: 'Sections',
-          state: { key: 'first-tabs', routes: [{ key: `first-${name}`, name }] },
-        },
-      ],
-    };
-    navigation.dispatch(
-      CommonActions.reset({ ...state, routes: [{ ...main, state: sections }, ...onTop] } as never),
-    );
+    if (!state.routes[0]) return;
+    navigation.dispatch(CommonActions.reset(withTab(state, key.replace(/^first-/, '')) as never));
   };
 
   const body =

@@ -28,7 +28,7 @@ import { AppColumn } from './app_column';
 import { useAppHistory } from './app_history';
 import { opensOnResults } from './app_linking';
 import { AppRootView } from './app_root_view';
-import { FirstFrame } from './first_frame';
+import { FirstFrame, firstFrameState } from './first_frame';
 import { refocus, type FocusMark } from './focus_hand_over';
 import { useAppFonts } from './fonts';
 import type * as Navigators from './navigators';
@@ -155,6 +155,9 @@ function AppRoot({
   const history = useAppHistory(navigation, linked);
   const { module, failed } = useNavigators();
   const [firstFrame] = useState(() => showsFirstFrame(linked));
+  const [initialState] = useState(() =>
+    firstFrame ? firstFrameState(history.initialState) : history.initialState,
+  );
   // The Results page of the first frame, handed to its instance under the navigators.
   const [carry] = useState(createStartCarry);
   // The menu pressed before the navigators were in: the drawer opens as they mount.
@@ -210,7 +213,7 @@ function AppRoot({
                   theme={theme}
                   documentTitle={{ enabled: false }}
                   linking={history.linking}
-                  initialState={history.initialState}
+                  initialState={initialState as typeof history.initialState}
                   onStateChange={history.onStateChange}
                 >
                   {history.wrap(
