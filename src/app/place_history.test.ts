@@ -1,7 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { stateForPath } from './app_linking';
-import { firstFrameState, withTab } from './first_frame';
 import {
   changeBetween,
   pathOfLevels,
@@ -225,49 +224,6 @@ describe('the history a user makes', () => {
     expect(pathOfLevels([history.initialState(1)!])).toBe('/previous/juwai');
     // Taken once: a copy made later starts afresh.
     expect(history.initialState(1)).toBeUndefined();
-    history.dispose();
-  });
-});
-
-describe('a tab pressed in the first frame, before the navigators are in', () => {
-  /** The container's state as the first frame's stack makes it from its first state. */
-  const rehydrated = (state: State) =>
-    ({
-      ...state,
-      stale: false,
-      type: 'stack',
-      key: 'stack-first',
-      index: 0,
-      routes: state.routes.map((route) => ({ ...route, key: `${route.name}-first` })),
-    }) as State;
-
-  it.each([
-    ['/results', '/results'],
-    ['/', '/results'],
-  ])('at %s is one entry; Back stays in the app, on Results', async (address, home) => {
-    const tab = fakeBrowser(address);
-    const history = new PlaceHistory(tab.browser, () => '');
-    let state = rehydrated(firstFrameState(history.initialState(0)));
-    const app = {
-      getRootState: () => state as NavigationState,
-      resetRoot: (next?: State) => {
-        state = next!;
-        void Promise.resolve().then(() => history.sync());
-      },
-    };
-    history.attach(0, app);
-    expect(tab.paths()).toEqual([home]);
-
-    state = withTab(state, 'Previous');
-    history.sync();
-    // The navigators mount on it and name its first sub-tab: the same entry, its address.
-    state = keyed('/previous/shillong');
-    history.sync();
-    expect([tab.paths(), tab.index()]).toEqual([[home, '/previous/shillong'], 1]);
-
-    await tab.back();
-    await settle();
-    expect([tab.at(), pathOfLevels([state])]).toEqual([home, home]);
     history.dispose();
   });
 });

@@ -28,7 +28,7 @@ import { AppColumn } from './app_column';
 import { useAppHistory } from './app_history';
 import { opensOnResults } from './app_linking';
 import { AppRootView } from './app_root_view';
-import { FirstFrame, firstFrameState } from './first_frame';
+import { FirstFrame } from './first_frame';
 import { refocus, type FocusMark } from './focus_hand_over';
 import { useAppFonts } from './fonts';
 import type * as Navigators from './navigators';
@@ -155,9 +155,6 @@ function AppRoot({
   const history = useAppHistory(navigation, linked);
   const { module, failed } = useNavigators();
   const [firstFrame] = useState(() => showsFirstFrame(linked));
-  const [initialState] = useState(() =>
-    firstFrame ? firstFrameState(history.initialState) : history.initialState,
-  );
   // The Results page of the first frame, handed to its instance under the navigators.
   const [carry] = useState(createStartCarry);
   // The menu pressed before the navigators were in: the drawer opens as they mount.
@@ -172,6 +169,15 @@ function AppRoot({
     focus.current = null;
   }, [module]);
   const pages = useMemo(() => module?.appRoutePages(NestedApp), [module]);
+  // The navigators mount on the state the first frame left, keys and all, so the container
+  // sees no change: the history reads the place they show (a section's first sub-tab) now.
+  const { onStateChange } = history;
+  const synced = useRef(false);
+  useEffect(() => {
+    if (!module || synced.current) return;
+    synced.current = true;
+    onStateChange?.();
+  }, [module, onStateChange]);
   useEffect(() => {
     if (!module) return;
     carry.settled();
@@ -213,7 +219,7 @@ function AppRoot({
                   theme={theme}
                   documentTitle={{ enabled: false }}
                   linking={history.linking}
-                  initialState={initialState as typeof history.initialState}
+                  initialState={history.initialState}
                   onStateChange={history.onStateChange}
                 >
                   {history.wrap(
