@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 
 import type { Scenario } from '../../../server/demo_server';
 import { createSimulatedPlatform, type SimulatedPlatform } from '../../platform';
-import type { HttpResponse } from '../../platform/http/types';
 import { withFirstRequestOffer } from '../../platform/http/first_request';
+import type { HttpResponse } from '../../platform/http/types';
 import { captureLog } from '../../platform/log';
 import { appState } from '../../test/app_state';
 import { recordingPlatform } from '../../test/creation_order';
