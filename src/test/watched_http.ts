@@ -6,6 +6,8 @@ import type { HttpClient, HttpClientFactory } from '../platform/http/types';
 export interface WatchedHttp {
   /** Clients over `make`'s, each answer counted once it has come in or failed. */
   readonly clients: HttpClientFactory;
+  /** Requests sent so far, by every client made. */
+  readonly asked: number;
   /** Answers (or failures) so far, of every client made. */
   readonly settled: number;
   /** Resolves once `count` answers have come in in all; rejects after `timeoutMs`. */
@@ -22,6 +24,7 @@ export interface WatchedHttp {
  * answer to arrive", a test awaits the answer itself, then checks what did (or did not) follow.
  */
 export function watchedHttp(make: HttpClientFactory = () => createFetchHttpClient()): WatchedHttp {
+  let asked = 0;
   let settled = 0;
   const waiters = new Set<{ count: number; resolve: () => void }>();
   const note = () => {
@@ -49,6 +52,7 @@ export function watchedHttp(make: HttpClientFactory = () => createFetchHttpClien
     const client = make();
     const watched: HttpClient = {
       get(url, options) {
+        asked++;
         // Counted before anyone awaiting the answer goes on; a failure nobody handles stays
         // unhandled, as the client's own would.
         return client.get(url, options).then(
@@ -67,6 +71,9 @@ export function watchedHttp(make: HttpClientFactory = () => createFetchHttpClien
   };
   return {
     clients,
+    get asked() {
+      return asked;
+    },
     get settled() {
       return settled;
     },
