@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { consentPreview } from './consent_build';
-import { expect } from './expect';
+import { boxIn, expect } from './expect';
 import type { Journey } from './harness';
 import {
   closeAdsIfShown,
@@ -415,6 +415,9 @@ export const keyboardJourneys: Journey[] = [
       await expect
         .poll(() => tab(page, 'Khanapara', 'prev-tabs').getAttribute('aria-selected'))
         .toBe('true');
+      // As a user does, once the pages have slid into place.
+      const khanapara = page.getByRole('region', { name: 'Khanapara Previous Results' });
+      await expect.poll(async () => Math.round((await boxIn(khanapara)).x)).toBe(0);
       await everyTabStopVisible(page, 'Previous / Khanapara');
     },
   },
