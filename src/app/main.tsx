@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { simulatedAdLook } from '../ads/simulated_ad_look';
@@ -13,7 +12,9 @@ import { createAppState, type AppState } from '../state/app_state';
 import { colors } from '../ui/theme';
 
 import { opensOnResults } from './app_linking';
+import { createRoot } from './root_show';
 import { simulatedOverrides } from './simulated_settings';
+import { betweenStartSteps } from './start_pause';
 import { holdLaunchScreen, startUp } from './startup';
 import { VantoraApp } from './vantora_app';
 
@@ -24,32 +25,17 @@ interface Shown {
 }
 
 /** The root, which shows the app once start-up has locked the orientation. */
-function createRoot() {
-  let shown: Shown | null = null;
-  const listeners = new Set<() => void>();
-  function Root() {
-    const app = useSyncExternalStore(
-      (l) => {
-        listeners.add(l);
-        return () => listeners.delete(l);
-      },
-      () => shown,
-    );
-    return app ? (
+function createAppRoot() {
+  return createRoot<Shown>(
+    (app) => (
       <VantoraApp
         platform={app.platform}
         appState={app.appState}
         onFirstScreen={app.onFirstScreen}
       />
-    ) : (
-      <View style={styles.splash} />
-    );
-  }
-  const show = (app: Shown) => {
-    shown = app;
-    listeners.forEach((l) => l());
-  };
-  return { Root, show };
+    ),
+    () => <View style={styles.splash} />,
+  );
 }
 
 /** The browser's path; null on a phone. */
@@ -73,8 +59,11 @@ export function startFirstPageRequest(
 
 /** The entry point: binds to the platform, runs the start-up steps, shows the root. */
 export async function main(): Promise<void> {
-  const root = createRoot();
+  const root = createAppRoot();
   registerRootComponent(root.Root);
+  // Each step below is sizeable in the browser (the modules it is the first to use are
+  // evaluated then): one task each rather than one long one.
+  await betweenStartSteps();
   const platform = createPlatform(
     defaultPlatformKind(),
     simulatedOverrides({
@@ -88,7 +77,9 @@ export async function main(): Promise<void> {
   const onFirstScreen = holdLaunchScreen(platform.launchScreen);
   // Made with the root, before it: the start-up steps fill its interstitial slot.
   const appState = createAppState();
+  await betweenStartSteps();
   startFirstPageRequest(platform.http, settings, webPath());
+  await betweenStartSteps();
   await startUp(platform, settings, appState);
   root.show({ platform, appState, onFirstScreen });
 }

@@ -1,0 +1,11 @@
+// In the browser the start runs on the thread that answers a press: each step gets a task
+// of its own, so that none holds the page for long.
+interface Yielding {
+  scheduler?: { yield?: () => Promise<void> };
+}
+
+export function betweenStartSteps(): Promise<void> {
+  const yieldNow = (globalThis as Yielding).scheduler?.yield;
+  if (yieldNow) return yieldNow.call((globalThis as Yielding).scheduler);
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
