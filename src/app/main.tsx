@@ -14,7 +14,7 @@ import { colors } from '../ui/theme';
 import { opensOnResults } from './app_linking';
 import { createRoot } from './root_show';
 import { simulatedOverrides } from './simulated_settings';
-import { betweenStartSteps } from './start_pause';
+import { betweenStartSteps, registersAtOnce } from './start_pause';
 import { holdLaunchScreen, startUp } from './startup';
 import { VantoraApp } from './vantora_app';
 
@@ -60,6 +60,7 @@ export function startFirstPageRequest(
 /** The entry point: binds to the platform, runs the start-up steps, shows the root. */
 export async function main(): Promise<void> {
   const root = createAppRoot();
+  if (!registersAtOnce) await betweenStartSteps();
   registerRootComponent(root.Root);
   // Each step below is sizeable in the browser (the modules it is the first to use are
   // evaluated then): one task each rather than one long one.
