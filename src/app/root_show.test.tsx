@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, renderAsync, screen } from '@testing-library/react-native';
 import { Suspense, use } from 'react';
 import { Text } from 'react-native';
 
@@ -52,16 +52,16 @@ describe('the app root', () => {
       }
       const { Root, show } = makeRoot(() => <Waits />);
       if (early) show('app');
-      await act(async () => {
-        render(
-          <Suspense fallback={<Text>fallback</Text>}>
-            <Root />
-          </Suspense>,
-        );
-      });
+      await renderAsync(
+        <Suspense fallback={<Text>fallback</Text>}>
+          <Root />
+        </Suspense>,
+      );
       if (!early) await act(async () => show('app'));
-      expect(screen.getByText('splash')).toBeTruthy();
-      expect(screen.queryByText('fallback')).toBeNull();
+      // What is drawn: a suspended tree keeps hidden copies that queries would still find.
+      const drawn = JSON.stringify(screen.toJSON());
+      expect(drawn).toContain('splash');
+      expect(drawn).not.toContain('fallback');
     },
   );
 });
