@@ -9,6 +9,7 @@ import type { HttpClients } from '../platform/http/first_request';
 import type { PlatformServices } from '../platform/types';
 import { settings } from '../settings';
 import { createAppState, type AppState } from '../state/app_state';
+import { keepFocusMemory } from '../ui/focus_trap';
 import { colors } from '../ui/theme';
 
 import { opensOnResults } from './app_linking';
@@ -59,6 +60,9 @@ export function startFirstPageRequest(
 
 /** The entry point: binds to the platform, runs the start-up steps, shows the root. */
 export async function main(): Promise<void> {
+  // From the start, as the drawer asks what had the focus before it opened: the web bundle
+  // evaluates a module only when first used, and the drawer's comes later.
+  keepFocusMemory();
   const root = createAppRoot();
   if (!registersAtOnce) await betweenStartSteps();
   registerRootComponent(root.Root);
