@@ -36,9 +36,9 @@ expect.poll = <T>(read: () => T | Promise<T>) => ({
 });
 
 /**
- * The element's box. At start-up the first frame's bars give way to the navigators' copies in
- * the same place; a box asked for just as the element is replaced comes back empty, so it is
- * asked again (for up to 2 s).
+ * The element's box. At start-up the first frame's elements give way to the navigators'
+ * copies in the same place; a box asked for just as the element is replaced comes back empty,
+ * so it is asked again (for up to 2 s).
  */
 export async function boxOf(locator: Locator) {
   for (let tries = 0; ; tries++) {
@@ -46,4 +46,12 @@ export async function boxOf(locator: Locator) {
     if (box || tries >= 40) return box;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/** The element's box once it is there, asked again as `boxOf` does; throws when it has none. */
+export async function boxIn(locator: Locator) {
+  await locator.waitFor({ timeout: TIMEOUT });
+  const box = await boxOf(locator);
+  if (!box) throw new Error(`${locator} has no box`);
+  return box;
 }

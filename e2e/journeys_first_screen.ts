@@ -5,7 +5,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { FIRST_SCREEN_BOXES } from '../scripts/static_first_screen/boxes';
 import { startDemoServer } from '../server/demo_server';
 
-import { expect } from './expect';
+import { boxIn, expect } from './expect';
 import type { Journey, JourneyContext } from './harness';
 import { api, tab } from './journeys_pages';
 
@@ -208,6 +208,43 @@ export const firstScreenJourneys: Journey[] = [
       } finally {
         await context.close();
       }
+    },
+  },
+  {
+    name: 'first screen: the first frame answers a tap at once, and a press under way when the navigators come in is not lost',
+    async run(ctx) {
+      const { page, context, server } = ctx;
+      // The navigators' chunk is held back until the journey lets it through.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await context.route(/\/_expo\/static\/js\/web\/navigators-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(`${server.url}/results`);
+      const firstFrame = page.getByTestId('first-frame');
+      await expect(teerCard(page, 'Shillong')).toBeVisible();
+      // The static screen does not wait for the navigators: the first frame takes presses.
+      await expect(page.locator('#first-screen')).toHaveCount(0);
+      await expect(firstFrame).toBeVisible();
+      await tab(page, 'Chart').click();
+      await expect.poll(() => tab(page, 'Chart').getAttribute('aria-selected')).toBe('true');
+      await tab(page, 'Results').click();
+      await expect(teerCard(page, 'Shillong')).toBeVisible();
+
+      // The finger goes down on the first frame's tab, the navigators arrive meanwhile.
+      const previous = await boxIn(tab(page, 'Previous'));
+      await page.mouse.move(previous.x + previous.width / 2, previous.y + previous.height / 2);
+      await page.mouse.down();
+      release();
+      await page.waitForResponse(/\/navigators-[^/]*\.js$/);
+      await page.waitForTimeout(500);
+      const heldOff = await firstFrame.count();
+      await page.mouse.up();
+      await expect.poll(() => tab(page, 'Previous').getAttribute('aria-selected')).toBe('true');
+      await expect(firstFrame).toHaveCount(0);
+      await expect(page.getByTestId('prev-title')).toBeVisible();
+      if (heldOff !== 1) throw new Error('the navigators replaced the first frame under the press');
     },
   },
   {

@@ -158,6 +158,51 @@ export const historyJourneys: Journey[] = [
     },
   },
   {
+    name: 'history: a tab pressed in the first frame, before the navigators are in, is one entry; Back stays in the app on Results',
+    async run(ctx) {
+      const { page, context, server } = ctx;
+      const origin = server.url;
+      // The navigators' chunk is held back until the journey lets it through.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await context.route(/\/_expo\/static\/js\/web\/navigators-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const firstFrame = page.getByTestId('first-frame');
+      const results = visible(page, 'teer-card-Shillong Teer Result');
+      await openApp(ctx);
+      await expect(firstFrame).toBeVisible();
+      await expect(page.locator('#first-screen')).toHaveCount(0);
+      const first = await historyLength(page);
+
+      // Back while the first frame is still up.
+      await tab(page, 'Previous').click();
+      await expect.poll(() => where(page, origin)).toBe('/previous');
+      await expect.poll(() => historyLength(page)).toBe(first + 1);
+      await page.goBack({ waitUntil: 'commit' });
+      await expect.poll(() => where(page, origin)).toBe('/results');
+      await expect(results).toBeVisible();
+      await expect.poll(() => tab(page, 'Results').getAttribute('aria-selected')).toBe('true');
+
+      // Back once the navigators have come in on the tab pressed.
+      await tab(page, 'Previous').click();
+      await expect.poll(() => where(page, origin)).toBe('/previous');
+      await expect(firstFrame).toBeVisible();
+      release();
+      await expect(firstFrame).toHaveCount(0);
+      await prevTitle('Shillong')(page);
+      await expect.poll(() => where(page, origin)).toBe('/previous/shillong');
+      await expect.poll(() => historyLength(page)).toBe(first + 1);
+      await page.goBack({ waitUntil: 'commit' });
+      await expect.poll(() => where(page, origin)).toBe('/results');
+      await expect(results).toBeVisible();
+      await expect
+        .poll(() => tab(page, 'Results').filter({ visible: true }).getAttribute('aria-selected'))
+        .toBe('true');
+    },
+  },
+  {
     name: 'history: a page on top is one entry; Forward opens it anew, its back arrow goes Back',
     async run(ctx) {
       const { page, server } = ctx;

@@ -10,7 +10,7 @@ import type { Locator, Page } from 'playwright-core';
 import { webAppShell } from '../scripts/web_app_shell';
 import { NOTICE_ID } from '../scripts/worker_update_script';
 
-import { expect } from './expect';
+import { boxIn, expect } from './expect';
 import { WEB_BUILD, type Journey } from './harness';
 import { runAxe } from './journeys_a11y';
 import {
@@ -66,13 +66,6 @@ async function setInstalled(page: Page, installed: boolean): Promise<void> {
 }
 
 const backButton = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
-
-async function boxOf(locator: Locator) {
-  await locator.waitFor();
-  const box = await locator.boundingBox();
-  if (!box) throw new Error(`${locator} has no box`);
-  return box;
-}
 
 /** Throws unless the locator's one element is the topmost thing at its own centre. */
 async function expectOnTop(locator: Locator): Promise<void> {
@@ -166,7 +159,7 @@ export const installedJourneys: Journey[] = [
       // Moved into the installed app's window, the page gets its way back at once.
       await setInstalled(page, true);
       const back = backButton(page);
-      const box = await boxOf(back);
+      const box = await boxIn(back);
       if (box.width < 24 || box.height < 24)
         throw new Error(`Back is ${box.width} x ${box.height}`);
       await expectOnTop(back);
@@ -209,9 +202,9 @@ export const installedJourneys: Journey[] = [
       server.setScenario('/liveVideo', { kind: 'json', body: { ...live, liveStatusTwo: 'On' } });
       await page.goto(`${server.url}/learning-formula`);
       const player = page.getByTestId('simulated-player');
-      const normal = await boxOf(player);
+      const normal = await boxIn(player);
       const button = page.getByRole('button', { name: 'Full screen', exact: true });
-      const { width, height } = await boxOf(button);
+      const { width, height } = await boxIn(button);
       if (width < 24 || height < 24) throw new Error(`"Full screen" is ${width} x ${height}`);
       await expectOnTop(button);
 
@@ -221,7 +214,7 @@ export const installedJourneys: Journey[] = [
       await page.keyboard.press('Escape');
       await button.waitFor();
       await expect(page.getByTestId('live-native-ad')).toBeVisible();
-      const after = await boxOf(player);
+      const after = await boxIn(player);
       if (Math.round(after.y) !== Math.round(normal.y))
         throw new Error(`the player is at y ${after.y} after full screen, ${normal.y} before`);
       // Escape outside full screen changes nothing.

@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { getDate } from '../src/utils/time';
 
-import { expect } from './expect';
+import { boxOf, expect } from './expect';
 import type { Journey, JourneyContext } from './harness';
 
 const WAIT_MS = 15_000;
@@ -120,7 +120,7 @@ export async function openApp({ page, server, open }: JourneyContext): Promise<v
 export async function drawerIsOpen(page: Page): Promise<boolean> {
   const drawer = page.getByTestId('drawer');
   if ((await drawer.count()) !== 1) return false;
-  const box = await drawer.boundingBox();
+  const box = await boxOf(drawer);
   return box !== null && box.x >= 0 && box.x < 10 && box.width > 0;
 }
 

@@ -76,7 +76,7 @@ export const retryJourneys: Journey[] = [
       const hasFocus = () => reload.evaluate((el) => el === document.activeElement);
       for (let i = 0; i < 40 && !(await hasFocus()); i++) await page.keyboard.press('Tab');
       if (!(await hasFocus())) throw new Error('Tab never reached "Reload"');
-      const box = await reload.boundingBox();
+      const box = await boxOf(reload);
       if (!box || box.width < 20 || box.height < 20)
         throw new Error(`"Reload" with the focus is not seen: ${JSON.stringify(box)}`);
       await page.keyboard.press('Enter');

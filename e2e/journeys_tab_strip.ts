@@ -2,7 +2,7 @@
 // mouse wheel and with a drag, a drag presses no tab, and the selected tab stays in view.
 import type { Locator, Page } from 'playwright-core';
 
-import { expect } from './expect';
+import { boxIn, expect } from './expect';
 import type { Journey } from './harness';
 import { closeAdsIfShown, tab } from './journeys_pages';
 
@@ -15,10 +15,8 @@ const scrollLeft = (strip: Locator) => strip.evaluate((el) => el.scrollLeft);
 /** The tab lies wholly inside its strip's box, as drawn. */
 async function wholeInStrip(page: Page, label: string): Promise<boolean> {
   const t = tab(page, label, 'prediction-tabs');
-  const [box, strip] = await Promise.all([t.boundingBox(), stripOf(t).boundingBox()]);
-  return (
-    !!box && !!strip && box.x >= strip.x - 0.5 && box.x + box.width <= strip.x + strip.width + 0.5
-  );
+  const [box, strip] = await Promise.all([boxIn(t), boxIn(stripOf(t))]);
+  return box.x >= strip.x - 0.5 && box.x + box.width <= strip.x + strip.width + 0.5;
 }
 
 /** The section's gate has run its course: no "Please Wait" and no full-screen ad for a while. */
@@ -51,7 +49,7 @@ export const tabStripJourneys: Journey[] = [
         await expect.poll(() => wholeInStrip(page, 'Rank 6')).toBe(false);
 
         // The wheel, up and down only as on most mice, moves the strip sideways.
-        const box = (await strip.boundingBox())!;
+        const box = await boxIn(strip);
         // Over the strip's middle, wherever the mouse was left.
         const wheelOver = async (dy: number) => {
           await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -64,7 +62,7 @@ export const tabStripJourneys: Journey[] = [
         await expect.poll(() => scrollLeft(strip)).toBe(0);
 
         // A drag with the button down moves it too, and the tab it starts on is not pressed.
-        const rank2 = (await tab(page, 'Rank 2', 'prediction-tabs').boundingBox())!;
+        const rank2 = await boxIn(tab(page, 'Rank 2', 'prediction-tabs'));
         const y = rank2.y + rank2.height / 2;
         await page.mouse.move(rank2.x + rank2.width / 2, y);
         await page.mouse.down();
@@ -95,7 +93,7 @@ export const tabStripJourneys: Journey[] = [
         await tab(page, 'Rank 3', 'prediction-tabs').click();
         await gatePassed(page);
         await expect.poll(() => scrollLeft(strip)).toBe(0);
-        const stripBox = (await strip.boundingBox())!;
+        const stripBox = await boxIn(strip);
         await page.mouse.click(stripBox.x + stripBox.width - 4, stripBox.y + stripBox.height / 2);
         const pressed = page.locator(
           '[data-testid="prediction-tabs"] [role="tab"][aria-selected="true"]',

@@ -1,9 +1,9 @@
 // The preview as an installed web app: its manifest and icons, the service worker that
 // opens it offline after the first visit, and how it stands on a desktop-wide screen.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { consentPreview } from './consent_build';
-import { expect } from './expect';
+import { boxIn, expect } from './expect';
 import type { Journey } from './harness';
 import { api, openApp, tab } from './journeys_pages';
 
@@ -47,13 +47,6 @@ interface Box {
   y: number;
   width: number;
   height: number;
-}
-
-async function boxOf(locator: Locator): Promise<Box> {
-  await locator.waitFor();
-  const box = await locator.boundingBox();
-  if (!box) throw new Error(`${locator} has no box`);
-  return box;
 }
 
 const rounded = (b: Box) => [b.x, b.y, b.width, b.height].map(Math.round).join(',');
@@ -235,14 +228,14 @@ export const webAppJourneys: Journey[] = [
       await page.setViewportSize({ width: 1280, height: 800 });
       server.setScenario('/teerhome', { kind: 'refuse' });
       await ctx.open();
-      const column = await boxOf(page.getByTestId('app-column'));
+      const column = await boxIn(page.getByTestId('app-column'));
       if (Math.round(column.width) !== 480 || Math.round(column.x) !== 400 || column.height !== 800)
         throw new Error(`the column is at ${rounded(column)}, not 400,0,480,800`);
 
       // A dialog and its dim stay in the column.
       await page.getByText('Connection failed!').waitFor();
-      expectInside('the dialog', await boxOf(page.getByRole('dialog')), column);
-      const dim = await boxOf(page.getByTestId('dialog-barrier'));
+      expectInside('the dialog', await boxIn(page.getByRole('dialog')), column);
+      const dim = await boxIn(page.getByTestId('dialog-barrier'));
       if (rounded(dim) !== rounded(column))
         throw new Error(`the dim covers ${rounded(dim)}, the column is ${rounded(column)}`);
       server.setScenario('/teerhome', null);
@@ -251,8 +244,8 @@ export const webAppJourneys: Journey[] = [
 
       // The phone layout at its phone width: the two rounds side by side, not 630 px apart.
       const card = page.getByTestId('teer-card-Shillong Teer Result');
-      const fr = await boxOf(card.getByText('F/R (10:30)'));
-      const sr = await boxOf(card.getByText('S/R (11:30)'));
+      const fr = await boxIn(card.getByText('F/R (10:30)'));
+      const sr = await boxIn(card.getByText('S/R (11:30)'));
       expectInside('F/R', fr, column);
       expectInside('S/R', sr, column);
       if (sr.x - fr.x > column.width / 2 + 10)
@@ -261,22 +254,22 @@ export const webAppJourneys: Journey[] = [
       // The drawer opens inside the column, at its left edge.
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
       await expect
-        .poll(async () => Math.round((await boxOf(page.getByTestId('drawer'))).x))
+        .poll(async () => Math.round((await boxIn(page.getByTestId('drawer'))).x))
         .toBe(Math.round(column.x));
-      expectInside('the open drawer', await boxOf(page.getByTestId('drawer')), column);
+      expectInside('the open drawer', await boxIn(page.getByTestId('drawer')), column);
 
       // Chart cells are a sixth of the column, not of the window.
       await page.goto(`${server.url}/chart/shillong`);
       const closeAd = page.getByRole('button', { name: 'Close ad' });
       await page.getByText('Shillong Results Chart').waitFor();
       if (await closeAd.isVisible()) await closeAd.click();
-      const cell = await boxOf(page.locator('[data-testid^="chart-box-"]').first());
+      const cell = await boxIn(page.locator('[data-testid^="chart-box-"]').first());
       if (cell.width > column.width / 6 + 1) throw new Error(`a chart cell is ${cell.width} wide`);
       expectInside('a chart cell', cell, column);
 
       // The live video as wide as the column.
       await page.goto(`${server.url}/live`);
-      const player = await boxOf(page.getByTestId('simulated-player'));
+      const player = await boxIn(page.getByTestId('simulated-player'));
       expectInside('the live player', player, column);
     },
   },
@@ -286,14 +279,14 @@ export const webAppJourneys: Journey[] = [
       const { page } = ctx;
       await page.setViewportSize({ width: 1280, height: 800 });
       await openApp(ctx);
-      const column = await boxOf(page.getByTestId('app-column'));
+      const column = await boxIn(page.getByTestId('app-column'));
       await tab(page, 'Common Numbers').click();
       const ad = page.getByRole('dialog', { name: 'Advertisement' });
       await ad.waitFor({ timeout: 15_000 });
       // The ad covers the column exactly, as it covers a phone's screen; the window stays.
       for (const [what, box] of [
-        ['the ad dialog', await boxOf(ad)],
-        ['the ad', await boxOf(page.getByTestId('simulated-fullscreen-ad'))],
+        ['the ad dialog', await boxIn(ad)],
+        ['the ad', await boxIn(page.getByTestId('simulated-fullscreen-ad'))],
       ] as const) {
         if (rounded(box) !== rounded(column))
           throw new Error(`${what} covers ${rounded(box)}, the column is ${rounded(column)}`);
@@ -305,11 +298,11 @@ export const webAppJourneys: Journey[] = [
       await page.goto(await consentPreview(ctx));
       const form = page.getByRole('dialog', { name: 'Test consent form' });
       await form.waitFor();
-      const formColumn = await boxOf(page.getByTestId('app-column'));
-      const formBox = await boxOf(form);
+      const formColumn = await boxIn(page.getByTestId('app-column'));
+      const formBox = await boxIn(form);
       if (rounded(formBox) !== rounded(formColumn))
         throw new Error(`the form's dim covers ${rounded(formBox)}, not ${rounded(formColumn)}`);
-      expectInside('the form', await boxOf(page.getByTestId('simulated-consent-card')), formColumn);
+      expectInside('the form', await boxIn(page.getByTestId('simulated-consent-card')), formColumn);
     },
   },
   {

@@ -4,6 +4,7 @@ import { withFirstRequestOffer, type HttpClients } from '../platform/http/first_
 import { captureLog } from '../platform/log';
 import { withDemoServer } from '../test/demo_server';
 import { testServerSettings } from '../test/server_settings';
+import { watchedHttp, type WatchedHttp } from '../test/watched_http';
 
 import { chartEndpoint } from './chart_endpoint';
 import { COMMON_MAIN, TEER_MAIN } from './endpoints';
@@ -11,10 +12,13 @@ import { request } from './request';
 import { ResultService, startTeerMainEarly, type ServerSettings } from './result_service';
 
 const server = withDemoServer();
-// The clients of one platform: each test has its own, as each copy of the app has.
-const newClients = () => withFirstRequestOffer(() => createFetchHttpClient());
+// The clients of one platform: each test has its own, as each copy of the app has. Their
+// answers are watched, so a test can wait for the early request's own answer.
+let watch: WatchedHttp;
+const newClients = () => withFirstRequestOffer(watch.clients);
 let http: HttpClients;
 beforeEach(() => {
+  watch = watchedHttp(() => createFetchHttpClient());
   http = newClients();
 });
 
@@ -23,7 +27,12 @@ const newService = () => new ResultService(http(), settings());
 const startEarly = (originFrom?: string) => startTeerMainEarly(http, settings(originFrom));
 const teerRequests = () => server.requests.filter((r) => r.path === '/teerhome').length;
 const TEER = { ok: true, record: { id: expect.any(Number) } };
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Starts the early request and waits until its answer (or failure) is in. */
+async function startEarlyAndAnswer(originFrom?: string) {
+  const before = watch.settled;
+  startEarly(originFrom);
+  await watch.answered(before + 1);
+}
 
 /** What one getTeerMain call gives a page: its value or error, and the debug lines. */
 async function outcomeOf(load: () => Promise<unknown>) {
@@ -56,8 +65,8 @@ describe('the Results request started early', () => {
 
       for (const when of ['at once', 'after the answer']) {
         server.clearRequests();
-        startEarly();
-        if (when === 'after the answer') await sleep(scenario?.kind === 'delay' ? 600 : 200);
+        if (when === 'after the answer') await startEarlyAndAnswer();
+        else startEarly();
         const taken = await outcomeOf(() => newService().request(TEER_MAIN));
         expect({ when, ...taken }).toEqual({ when, ...own });
         expect(teerRequests()).toBe(1);
@@ -82,8 +91,7 @@ describe('the Results request started early', () => {
     async (_c, first) => {
       // The early request fails; were it used later, that load would fail too.
       server.setScenario('/teerhome', { kind: 'status', status: 500 });
-      startEarly();
-      await sleep(200);
+      await startEarlyAndAnswer();
       server.resetScenarios();
       await first();
       const later = await outcomeOf(() => newService().request(TEER_MAIN));
@@ -103,8 +111,7 @@ describe('the Results request started early', () => {
 
   it("is another platform's offer: a second copy of the app sends its own", async () => {
     server.setScenario('/teerhome', { kind: 'status', status: 500 });
-    startEarly();
-    await sleep(200);
+    await startEarlyAndAnswer();
     server.resetScenarios();
     const other = new ResultService(newClients()(), settings());
     await expect(other.request(TEER_MAIN)).resolves.toMatchObject(TEER);
@@ -123,10 +130,11 @@ describe('the Results request started early', () => {
         ...settings(),
         apiBaseUrl: 'http://127.0.0.1:9/public/api',
       });
-      await sleep(300);
-      // Nobody takes it: its platform goes.
+      await watch.answered(1);
+      // Nobody takes it: its platform goes. Node reports a rejection nobody handled once the
+      // microtasks of the turn have run: one more turn of the event loop.
       http = newClients();
-      await sleep(50);
+      await new Promise((resolve) => setImmediate(resolve));
       expect([unhandled, log.lines]).toEqual([[], []]);
     } finally {
       log.stop();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { BookingPage } from '../sections/booking/booking_page';
@@ -6,7 +6,7 @@ import { JuwaiCommonNumber } from '../sections/common_numbers/juwai_common_numbe
 import { ShillongCommonNumber } from '../sections/common_numbers/shillong_common_number';
 import { ImagesPage } from '../sections/images/images_page';
 import { HomePage } from '../sections/results/home_page';
-import { quietAds } from '../test/app';
+import { allAdsLoaded, loadedAds, quietAds } from '../test/app';
 import { withDemoServer } from '../test/demo_server';
 import { pull } from '../test/pull';
 import { renderPage, type Simulated } from '../test/render';
@@ -16,10 +16,6 @@ import { renderPage, type Simulated } from '../test/render';
 
 const server = withDemoServer();
 
-const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
-const loadedOf = (sim: Simulated, kind: string) =>
-  sim.ads.record.loaded.filter((id) => id.startsWith(`${kind}-`));
 const releasedOf = (sim: Simulated, kind: string) =>
   sim.ads.record.disposed.filter((id) => id.startsWith(`${kind}-`));
 
@@ -32,11 +28,11 @@ describe('native ads', () => {
     const sim = quietAds();
     const { leavePage } = renderPage(page, { server, simulated: sim });
     await screen.findAllByTestId(/^(native|booking)-ad-/);
-    await sleep(100);
-    expect(loadedOf(sim, 'native')).toHaveLength(count);
+    await allAdsLoaded(sim, 'native');
+    expect(loadedAds(sim, 'native')).toHaveLength(count);
     expect(releasedOf(sim, 'native')).toEqual([]);
     leavePage();
-    expect(releasedOf(sim, 'native')).toEqual(loadedOf(sim, 'native'));
+    expect(releasedOf(sim, 'native')).toEqual(loadedAds(sim, 'native'));
   });
 
   it('ImagesPage releases a set of places when a new load replaces it, and the last set when it goes', async () => {
@@ -51,26 +47,30 @@ describe('native ads', () => {
     const sim = quietAds();
     const { leavePage } = renderPage(<ImagesPage title="Club Chart" />, { server, simulated: sim });
     await screen.findByTestId('images-ad-2');
-    const first = loadedOf(sim, 'native');
+    const first = loadedAds(sim, 'native');
     expect(first).toHaveLength(2);
 
     server.setScenario('/imageroute', { kind: 'json', body: images(1) });
     pull('images-scroll');
     await screen.findByTestId('images-ad-0');
-    await sleep(50);
+    // The new set's one ad has loaded too.
+    await waitFor(() => expect(loadedAds(sim, 'native')).toHaveLength(3));
+    expect(sim.ads.record.loads.native).toBe(3);
     expect(screen.queryByTestId('images-ad-2')).toBeNull();
     expect(releasedOf(sim, 'native')).toEqual(first);
 
     leavePage();
-    expect(releasedOf(sim, 'native')).toEqual(loadedOf(sim, 'native'));
+    expect(releasedOf(sim, 'native')).toEqual(loadedAds(sim, 'native'));
   });
 });
 
 describe("the making numbers' rewarded ad", () => {
-  async function openShillong(sim: Simulated) {
+  /** The page, once its rewarded ad is asked for and, when ads fill, held. */
+  async function openShillong(sim: Simulated, fills = true) {
     const page = renderPage(<ShillongCommonNumber />, { server, simulated: sim });
     await screen.findByText('View Making Numbers');
-    await sleep(100);
+    await waitFor(() => expect(sim.ads.record.loads.rewarded).toBe(1));
+    if (fills) await allAdsLoaded(sim, 'rewarded');
     return page;
   }
   const tap = async () => {
@@ -84,7 +84,7 @@ describe("the making numbers' rewarded ad", () => {
   ])('is released once %s, not while on screen', async (_case, close, revealed) => {
     const sim = quietAds();
     await openShillong(sim);
-    const [held] = loadedOf(sim, 'rewarded');
+    const [held] = loadedAds(sim, 'rewarded');
     await tap();
     expect(sim.ads.onScreen()?.id).toBe(held);
     expect(releasedOf(sim, 'rewarded')).toEqual([]);
@@ -103,19 +103,18 @@ describe("the making numbers' rewarded ad", () => {
   it('is released when its page goes unshown, and on arrival when it comes after its page went', async () => {
     const sim = quietAds();
     const { leavePage } = await openShillong(sim);
-    const [held] = loadedOf(sim, 'rewarded');
+    const [held] = loadedAds(sim, 'rewarded');
     leavePage();
     expect(releasedOf(sim, 'rewarded')).toEqual([held]);
 
     const late = quietAds();
     late.ads.setMode('rewarded', 'never');
-    const second = await openShillong(late);
+    const second = await openShillong(late, false);
     late.ads.setMode('rewarded', 'fill');
     // A tap with no ad held asks again; that ad arrives once the page has gone.
     await tap();
     second.leavePage();
-    await sleep(100);
-    expect(loadedOf(late, 'rewarded')).toHaveLength(1);
-    expect(releasedOf(late, 'rewarded')).toEqual(loadedOf(late, 'rewarded'));
+    await waitFor(() => expect(loadedAds(late, 'rewarded')).toHaveLength(1));
+    expect(releasedOf(late, 'rewarded')).toEqual(loadedAds(late, 'rewarded'));
   });
 });

@@ -7,7 +7,7 @@ import { captureLog } from '../platform/log';
 import { pressTab } from '../test/app';
 import { appState } from '../test/app_state';
 import { withDemoServer } from '../test/demo_server';
-import { renderApp } from '../test/render';
+import { renderApp, type Simulated } from '../test/render';
 
 import { startUp } from './startup';
 
@@ -40,11 +40,19 @@ async function start(consent: SimulatedConsentMode, keptConsent?: ConsentStatus)
   return sim;
 }
 
-async function openDrawer() {
-  fireEvent.press(await screen.findByRole('button', { name: 'Open navigation menu' }));
-  await within(screen.getByTestId('drawer')).findByRole('button', { name: 'Learning Formula' });
-  // Time for the drawer to ask the SDK, so that a wrong entry would have appeared.
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+async function openDrawer(sim: Simulated) {
+  const asks = jest.spyOn(sim.ads.consent, 'getConsentInfo');
+  try {
+    fireEvent.press(await screen.findByRole('button', { name: 'Open navigation menu' }));
+    await within(screen.getByTestId('drawer')).findByRole('button', { name: 'Learning Formula' });
+    // The drawer asks the SDK as it opens; once that answer is in, a wrong entry would show.
+    await waitFor(() => expect(asks).toHaveBeenCalled());
+    await act(async () => {
+      await Promise.allSettled(asks.mock.results.map((result) => result.value as unknown));
+    });
+  } finally {
+    asks.mockRestore();
+  }
 }
 
 function drawerEntries() {
@@ -76,7 +84,7 @@ describe('ads consent in the app', () => {
     expect(sim.ads.record.loads).toEqual({ ...none, interstitial: 2, native: 2, banner: 1 });
     await screen.findByTestId('banner-bar');
 
-    await openDrawer();
+    await openDrawer(sim);
     await waitFor(() =>
       expect(drawerEntries()).toEqual([...EIGHT.slice(0, 6), 'Privacy options', ...EIGHT.slice(6)]),
     );
@@ -109,7 +117,7 @@ describe('ads consent in the app', () => {
     await waitFor(() => expect(sim.ads.record.initCalls).toBe(1));
     await screen.findByTestId('banner-bar');
     expect(screen.queryByTestId('simulated-consent-form')).toBeNull();
-    await openDrawer();
+    await openDrawer(sim);
     await waitFor(() => expect(drawerEntries()).toEqual(entries));
     expect(log.errors().filter((l) => l.includes('consent'))).toHaveLength(errorLines);
     log.stop();
@@ -134,7 +142,7 @@ describe('ads consent in the app', () => {
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(screen.queryByText('Please Wait')).toBeNull();
     expect(sim.ads.record.loads).toEqual({ interstitial: 0, rewarded: 0, native: 0, banner: 0 });
-    await openDrawer();
+    await openDrawer(sim);
     expect(drawerEntries()).toEqual(EIGHT);
     expect(log.errors().filter((l) => l.includes('consent'))).toHaveLength(1);
     log.stop();
@@ -144,7 +152,7 @@ describe('ads consent in the app', () => {
     const sim = await start('never');
     await screen.findByTestId('teer-card-Shillong Teer Result');
     expect(sim.ads.record.initCalls).toBe(0);
-    await openDrawer();
+    await openDrawer(sim);
     expect(drawerEntries()).toEqual(EIGHT);
   });
 });

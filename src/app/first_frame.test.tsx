@@ -20,6 +20,60 @@ jest.mock('./navigators_chunk', () => ({
   },
 }));
 
+// The browser's history, for the tests that switch it on: the web side's own history
+// (app_history.web) over a fake of window.history and location.
+let mockWebHistory = false;
+jest.mock('./app_history', () => ({
+  useAppHistory: (...args: unknown[]) =>
+    (mockWebHistory
+      ? jest.requireActual('./app_history.web')
+      : jest.requireActual('./app_history')
+    ).useAppHistory(...args),
+}));
+
+/** window.history and location of a tab opened at `path`; popstate comes a turn later. */
+function fakeWindowHistory(path: string) {
+  const entries = [{ state: null as unknown, path }];
+  let index = 0;
+  const popListeners = new Set<() => void>();
+  const g = globalThis as unknown as Record<string, unknown>;
+  g.location = {
+    get pathname() {
+      return entries[index]!.path;
+    },
+  };
+  g.history = {
+    get state() {
+      return entries[index]!.state;
+    },
+    get length() {
+      return entries.length;
+    },
+    pushState(state: unknown, _title: string, to: string) {
+      entries.splice(index + 1, entries.length, { state, path: to });
+      index += 1;
+    },
+    replaceState(state: unknown, _title: string, to: string) {
+      entries[index] = { state, path: to };
+    },
+    back() {
+      index = Math.max(0, index - 1);
+      setTimeout(() => popListeners.forEach((l) => l()), 0);
+    },
+  };
+  g.addEventListener = (type: string, listener: () => void) => {
+    if (type === 'popstate') popListeners.add(listener);
+  };
+  g.removeEventListener = (type: string, listener: () => void) => {
+    if (type === 'popstate') popListeners.delete(listener);
+  };
+  g.document = { title: '' };
+  return {
+    paths: () => entries.map((e) => e.path),
+    at: () => entries[index]!.path,
+  };
+}
+
 interface Fetch {
   arrive(): void;
   fail(): void;
@@ -142,4 +196,48 @@ describe('the first frame before the navigators', () => {
     expect(selected('Results')).toBe(true);
     expect(shillongFirst()).toBeTruthy();
   });
+});
+
+describe("the browser's history in the first frame", () => {
+  let tabHistory: ReturnType<typeof fakeWindowHistory>;
+  beforeEach(() => {
+    mockWebHistory = true;
+    tabHistory = fakeWindowHistory('/results');
+  });
+  // The fake window stays: the app lets go of it as it unmounts, after the test.
+  afterEach(() => {
+    mockWebHistory = false;
+  });
+
+  it.each([
+    ['still in the first frame', false],
+    ['once the navigators are in on it', true],
+  ])(
+    'a tab pressed meanwhile is one entry; Back goes to Results in the app (%s)',
+    async (_case, navigatorsIn) => {
+      const sim = quietAds();
+      renderApp(sim.platform, server);
+      await screen.findByTestId('first-frame');
+      await waitFor(() => expect(shillongFirst()).toBeTruthy());
+      expect(tabHistory.paths()).toEqual(['/results']);
+
+      fireEvent.press(tabNamed('Previous'));
+      await waitFor(() => expect(tabHistory.paths()).toEqual(['/results', '/previous']));
+      if (navigatorsIn) {
+        await arrive();
+        await waitFor(() => expect(server.count('/shillongPrev')).toBe(1));
+        await waitFor(() => expect(tabHistory.at()).toBe('/previous/shillong'));
+        expect(tabHistory.paths()).toEqual(['/results', '/previous/shillong']);
+      }
+
+      await act(async () => {
+        (globalThis as unknown as { history: History }).history.back();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      await waitFor(() => expect(selected('Results')).toBe(true));
+      await waitFor(() => expect(shillongFirst()).toBeTruthy());
+      expect(tabHistory.at()).toBe('/results');
+      expect(inFirstFrame()).toBe(!navigatorsIn);
+    },
+  );
 });

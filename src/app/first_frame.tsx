@@ -1,21 +1,18 @@
 import {
-  CommonActions,
   createNavigatorFactory,
+  DrawerRouter,
   StackRouter,
+  TabActions,
+  TabRouter,
   useNavigationBuilder,
-  useNavigationState,
-  type NavigationState,
-  type ParamListBase,
-  type PartialState,
-  type StackNavigationState,
 } from '@react-navigation/native';
-import { createContext, useContext, useLayoutEffect, useMemo } from 'react';
+import { createContext, useContext, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { landmark } from '../ui/a11y';
 import { PageProgress } from '../ui/page_progress';
 import { useTabLabel } from '../ui/page_title';
-import { useStripOptions } from '../ui/section_tabs_options';
+import { SECTION_BACK_BEHAVIOR, useStripOptions } from '../ui/section_tabs_options';
 import { TabBar } from '../ui/tab_bar_plain';
 import { TabStripNav } from '../ui/tab_strip_nav';
 import { colors } from '../ui/theme';
@@ -27,11 +24,9 @@ import { ROUTE_NAMES, SECTIONS } from './route_list';
 
 // The app's first frame: the top bar, a strip of plain tabs and the Results page, under the
 // navigation container but without the navigators. A stack of the root's own routes keeps
-// React Navigation's hooks working and holds what the user presses meanwhile: a tab becomes
-// the main route's nested state and a page on top a pushed route, so the navigators open
+// React Navigation's hooks working and holds what the user presses meanwhile: a tab in the
+// drawer's and tabs' state below it, a page on top as a pushed route, so the navigators open
 // there when they mount on this state. The menu is held by the shell (`menuPending`).
-
-type State = NavigationState | PartialState<NavigationState>;
 
 export interface FirstFrameShell {
   /** The navigators' code could not be fetched: a tab other than Results says so. */
@@ -50,12 +45,6 @@ const ShellContext = createContext<FirstFrameShell>({
 });
 
 const RESULTS = SECTIONS[0].name;
-
-/** The section the main route's state shows (the first tab when it names none). */
-export function sectionOf(mainState: State | undefined): string {
-  const sections = mainState?.routes[mainState.index ?? 0]?.state as State | undefined;
-  return sections?.routes[sections.index ?? 0]?.name ?? RESULTS;
-}
 
 function FirstFrameNavigator({
   children,
@@ -80,26 +69,39 @@ const hrefs: Record<string, string> = Object.fromEntries(
   SECTIONS.map((section) => [section.name, `/${section.path}`]),
 );
 
-function FirstMain({
-  navigation,
-  route,
-}: {
-  navigation: {
-    dispatch: (action: ReturnType<typeof CommonActions.reset>) => void;
-    getState: () => StackNavigationState<ParamListBase>;
-    isFocused: () => boolean;
-  };
-  route: { key: string };
-}) {
+function FirstMain({ navigation }: { navigation: { isFocused: () => boolean } }) {
   const shell = useContext(ShellContext);
-  // The route a screen is given leaves its nested state out: read it from the stack's.
-  const selected = useNavigationState((state) => sectionOf(state.routes[0]?.state as State));
-  const section = SECTIONS.find((s) => s.name === selected) ?? SECTIONS[0];
   useExitGuard(() => navigation.isFocused() && !shell.menuPending);
-  useTabLabel(route.key, section.label);
   // Run before the frame's elements leave the document, while the focus is still on one.
   const { leaving } = shell;
   useLayoutEffect(() => () => leaving(focusMark()), [leaving]);
+  return (
+    <View style={styles.fill} testID="first-frame">
+      <TopBarView onMenu={shell.pressMenu} />
+      <View style={styles.fill} testID="main-page-body">
+        <Drawer.Navigator>
+          <Drawer.Screen name="Sections" component={FirstSections} />
+        </Drawer.Navigator>
+      </View>
+    </View>
+  );
+}
+
+// The drawer and the section tabs as the navigators' own routers keep them: the state the
+// first frame makes is the one the navigators mount on (keys and all), and the container's
+// state names the tab shown, so the browser's history sees a tab pressed here as a move.
+
+function FirstDrawerNavigator({ children }: { children: React.ReactNode }) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(DrawerRouter, {
+    children,
+  });
+  const route = state.routes[state.index];
+  return <NavigationContent>{route ? descriptors[route.key]?.render() : null}</NavigationContent>;
+}
+
+const Drawer = createNavigatorFactory(FirstDrawerNavigator)();
+
+function FirstTabsNavigator({ children }: { children: React.ReactNode }) {
   const { options } = useStripOptions({
     position: 'top',
     scrollable: true,
@@ -107,73 +109,64 @@ function FirstMain({
     indicatorWeight: 3,
     count: SECTIONS.length,
   });
-
-  // The strip's props as the tab navigator would give them, for the plain strip.
-  const strip = useMemo(() => {
-    const routes = SECTIONS.map((s) => ({ key: `first-${s.name}`, name: s.name }));
-    const descriptors = Object.fromEntries(
-      SECTIONS.map((s) => [
-        `first-${s.name}`,
-        { options: { ...options, tabBarLabel: s.label, title: s.label } },
-      ]),
-    );
-    const index = Math.max(
-      0,
-      SECTIONS.findIndex((s) => s.name === selected),
-    );
-    return { routes, descriptors, index };
-  }, [options, selected]);
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(TabRouter, {
+    children,
+    screenOptions: options,
+    backBehavior: SECTION_BACK_BEHAVIOR,
+  });
+  const focused = state.routes[state.index]!;
+  const section = SECTIONS.find((s) => s.name === focused.name) ?? SECTIONS[0];
+  useTabLabel(focused.key, section.label);
 
   const jumpTo = (key: string) => {
-    const name = key.replace(/^first-/, '');
-    const state = navigation.getState();
-    const [main, ...onTop] = state.routes;
-    if (!main) return;
-    // Keyed, so the browser's history sees a move from one tab to another.
-    const sections = {
-      key: 'first-drawer',
-      routes: [
-        {
-          key: 'first-sections',
-          name: 'Sections',
-          state: { key: 'first-tabs', routes: [{ key: `first-${name}`, name }] },
-        },
-      ],
-    };
-    navigation.dispatch(
-      CommonActions.reset({ ...state, routes: [{ ...main, state: sections }, ...onTop] } as never),
-    );
+    const route = state.routes.find((r) => r.key === key);
+    if (route) navigation.dispatch({ ...TabActions.jumpTo(route.name), target: state.key });
   };
 
-  const body =
-    section.name === RESULTS ? (
-      <section.component />
-    ) : shell.failed ? (
-      <PageProgress testID="page-code-retry" notice={CHUNK_RETRY_NOTICE} />
-    ) : (
-      <View style={styles.blank} />
-    );
-
   return (
-    <View style={styles.fill} testID="first-frame">
-      <TopBarView onMenu={shell.pressMenu} />
-      <View style={styles.fill} testID="main-page-body">
-        <View style={styles.fill} testID="section-tabs">
-          <TabStripNav label="Sections">
-            <TabBar
-              state={{ ...strip, key: 'first-tabs' } as never}
-              descriptors={strip.descriptors as never}
-              navigation={{ emit: () => ({ defaultPrevented: false }) } as never}
-              jumpTo={jumpTo}
-              hrefOf={(name) => hrefs[name] ?? '/'}
-            />
-          </TabStripNav>
-          <View style={styles.fill} {...landmark('main')}>
-            {body}
-          </View>
+    <NavigationContent>
+      <View style={styles.fill} testID="section-tabs">
+        <TabStripNav label="Sections">
+          <TabBar
+            state={state as never}
+            descriptors={descriptors as never}
+            navigation={navigation as never}
+            jumpTo={jumpTo}
+            hrefOf={(name) => hrefs[name] ?? '/'}
+          />
+        </TabStripNav>
+        <View style={styles.fill} {...landmark('main')}>
+          {descriptors[focused.key]?.render()}
         </View>
       </View>
-    </View>
+    </NavigationContent>
+  );
+}
+
+const Tabs = createNavigatorFactory(FirstTabsNavigator)();
+
+function FirstSections() {
+  return (
+    <Tabs.Navigator>
+      {SECTIONS.map((s) => (
+        <Tabs.Screen
+          key={s.name}
+          name={s.name}
+          component={s.name === RESULTS ? s.component : NotYet}
+          options={{ tabBarLabel: s.label, title: s.label }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+/** Another tab than Results, pressed before the navigators are in. */
+function NotYet() {
+  const shell = useContext(ShellContext);
+  return shell.failed ? (
+    <PageProgress testID="page-code-retry" notice={CHUNK_RETRY_NOTICE} />
+  ) : (
+    <View style={styles.blank} />
   );
 }
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { back, openApp, pressTab } from '../test/app';
 import { appState } from '../test/app_state';
 import { withDemoServer } from '../test/demo_server';
+import { watchedHttp } from '../test/watched_http';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   __esModule: true,
@@ -144,12 +145,15 @@ describe('a dialog of a page that is not on top', () => {
   it('waits until the user is back on its page', async () => {
     // Results' load fails while a drawer page is open over it.
     server.setScenario('/teerhome', { kind: 'delay', ms: 600, then: { kind: 'refuse' } });
-    openApp(server);
+    const http = watchedHttp();
+    openApp(server, { http: http.clients });
     await screen.findByTestId('teer-card-Shillong Teer Result');
     fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Booking & Block No Khanapara' }));
     await screen.findByText('Khanapara Booking & Block No');
-    await sleep(900);
+    // Both pages' answers are in and handled, Results' failure among them.
+    await waitFor(() => expect(server.count('/bookingKhanapara')).toBe(1));
+    await http.handled(server.requests.length);
     expect(server.count('/teerhome')).toBe(1);
     expect(screen.queryByText('Connection failed!')).toBeNull();
 

@@ -12,13 +12,19 @@ import { ORIENTATION_WAIT_MS, startUp } from './startup';
 
 const settings = { adUnits: { interstitial: 'unit-interstitial' }, pushAppId: 'push-app' };
 
+// The simulated SDKs answer 20 ms after each ask, on the fake clock: long enough for every
+// answer of a start-up to have come in.
 async function settle(ms = 120) {
-  await new Promise((r) => setTimeout(r, ms));
+  await jest.advanceTimersByTimeAsync(ms);
 }
 
 describe('start-up', () => {
+  beforeEach(() => jest.useFakeTimers());
   // A start-up's late answers land in its own test.
-  afterEach(() => settle());
+  afterEach(async () => {
+    await settle();
+    jest.useRealTimers();
+  });
 
   it('starts the SDKs in order, logs their answers and fills the slot', async () => {
     const log = captureLog();
@@ -94,21 +100,16 @@ describe('start-up', () => {
   });
 
   it('waits for the orientation lock, but not for ever', async () => {
-    jest.useFakeTimers();
-    try {
-      const log = captureLog();
-      const sim = createSimulatedPlatform({ orientation: { answer: 'never' } });
-      let done = false;
-      void startUp(sim.platform, settings, appState()).then(() => (done = true));
-      await jest.advanceTimersByTimeAsync(ORIENTATION_WAIT_MS - 100);
-      expect(done).toBe(false);
-      await jest.advanceTimersByTimeAsync(200);
-      expect(done).toBe(true);
-      expect(log.errors()).toEqual([expect.stringMatching(/no answer/)]);
-      log.stop();
-    } finally {
-      jest.useRealTimers();
-    }
+    const log = captureLog();
+    const sim = createSimulatedPlatform({ orientation: { answer: 'never' } });
+    let done = false;
+    void startUp(sim.platform, settings, appState()).then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(ORIENTATION_WAIT_MS - 100);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(done).toBe(true);
+    expect(log.errors()).toEqual([expect.stringMatching(/no answer/)]);
+    log.stop();
   });
 });
 

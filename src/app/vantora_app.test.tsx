@@ -6,6 +6,7 @@ import { settings } from '../settings';
 import { back, openApp, pressTab } from '../test/app';
 import { withDemoServer } from '../test/demo_server';
 import { renderApp, tapOutsideDialog } from '../test/render';
+import { watchedHttp } from '../test/watched_http';
 
 import { COPIED_NOTICE, rateAppUrl, shareAppText } from './outward_links';
 
@@ -71,14 +72,16 @@ describe('the shell', () => {
     ['Prediction, Rank 2', ['Prediction', 'Rank 2'], ['Prediction', 'Rank 2']],
   ])('on %s the back key asks "Exit App"; "No" stays there', async (_where, taps, path) => {
     // No ad answers, so no gate puts "Please Wait" over the pages.
-    const sim = openApp(server, { ads: { mode: 'never' } });
+    const http = watchedHttp();
+    const sim = openApp(server, { ads: { mode: 'never' }, http: http.clients });
     await screen.findByTestId('teer-card-Shillong Teer Result');
     for (const label of taps) {
       await screen.findByRole('tab', { name: label });
       pressTab(label);
     }
     await waitFor(() => expect(selectedTabs()).toEqual(path));
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    // Every request the pages shown have sent is answered, so none is still to be counted.
+    await http.handled(http.asked);
     const requests = server.requests.length;
     expect(back()).toBe(true);
     await screen.findByText('Exit App');

@@ -20,6 +20,7 @@ import { BackChain, useBackStep } from '../ui/back_action';
 import { DialogHost } from '../ui/dialog_host';
 import { FullScreenLayer } from '../ui/full_screen_layer';
 import { createStartCarry, StartCarryProvider } from '../ui/page_carry';
+import { afterPress } from '../ui/press_settle';
 import { colors, fonts } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 import { initialWindowMetrics } from '../ui/window_metrics';
@@ -127,7 +128,8 @@ function useNavigators(): { module: typeof Navigators | null; failed: boolean } 
       if (error !== undefined) errorLog(error);
       const arrived = navigatorsChunk.current();
       setFailed(arrived === null && navigatorsChunk.failed());
-      if (arrived) startTransition(() => setModule(arrived));
+      // Not under a press under way: it would end on the copy, and no click would come.
+      if (arrived) afterPress(() => alive && startTransition(() => setModule(arrived)));
     });
     navigatorsChunk.load().catch(() => undefined);
     return () => {
@@ -169,6 +171,15 @@ function AppRoot({
     focus.current = null;
   }, [module]);
   const pages = useMemo(() => module?.appRoutePages(NestedApp), [module]);
+  // The navigators mount on the state the first frame left, keys and all, so the container
+  // sees no change: the history reads the place they show (a section's first sub-tab) now.
+  const { onStateChange } = history;
+  const synced = useRef(false);
+  useEffect(() => {
+    if (!module || synced.current) return;
+    synced.current = true;
+    onStateChange?.();
+  }, [module, onStateChange]);
   useEffect(() => {
     if (!module) return;
     carry.settled();

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useCarryWaiting, useMoving } from './page_carry';
+import { useMoving } from './page_carry';
 
 /** What the exported page's own script leaves for the app (scripts/static_first_screen/inline_script.ts). */
 export interface FirstScreenHandle {
@@ -24,16 +24,9 @@ declare global {
  */
 export function useFirstScreenHandOver(hasData: boolean): void {
   const moving = useMoving();
-  // The app's first frame, before the navigators: the static screen stays over it until
-  // its copy under them is drawn (the elements are made anew there), unless they are late.
-  const waiting = useCarryWaiting();
   useEffect(() => {
     const handle = window.__vantoraFirstScreen;
     if (!handle) return;
-    if (waiting) {
-      const timer = setTimeout(() => replace(handle), NAVIGATORS_WAIT_MS);
-      return () => clearTimeout(timer);
-    }
     if (handle.filled && !hasData) {
       const timer = setTimeout(() => replace(handle), DATA_WAIT_MS);
       return () => clearTimeout(timer);
@@ -41,7 +34,7 @@ export function useFirstScreenHandOver(hasData: boolean): void {
     // The app's frame is committed: the next frame shows it in place of the static one.
     const frame = requestAnimationFrame(() => replace(handle));
     return () => cancelAnimationFrame(frame);
-  }, [hasData, waiting]);
+  }, [hasData]);
   useEffect(
     () => () => {
       // A page moving under the navigators is still the one the static screen waits for.
@@ -56,10 +49,6 @@ export function useFirstScreenHandOver(hasData: boolean): void {
 // Longest the static screen waits for the app's data once the app is up: it shows the same
 // answer, so this only guards a load that never ends.
 const DATA_WAIT_MS = 3000;
-
-// Longest the static screen waits for the navigators' chunk: past it, the first frame shows
-// and answers presses itself (a slow or failed fetch).
-const NAVIGATORS_WAIT_MS = 1500;
 
 const waiting: (() => void)[] = [];
 

@@ -23,8 +23,6 @@ export interface PageCarry {
   moving(): boolean;
   /** Runs `run` once the page is under the navigators (now when it already is). */
   afterMove(run: () => void): void;
-  /** Whether no instance has claimed it yet: the claimant is the first frame's. */
-  open(): boolean;
 }
 
 /** The shell's carry for the start: one page, handed over at most once. */
@@ -54,7 +52,6 @@ export function createStartCarry(): StartCarry {
       if (settled || phase === 'closed') run();
       else waiting.push(run);
     },
-    open: () => phase === 'open',
     // Layout phase of a mount: the first instance, or the one replacing it.
     mounted() {
       if (phase === 'open') phase = 'held';
@@ -86,7 +83,6 @@ export function createStartCarry(): StartCarry {
 
 const StartCarryContext = createContext<StartCarry | null>(null);
 const PageCarryContext = createContext<PageCarry | null>(null);
-const FirstInstanceContext = createContext(false);
 
 export const StartCarryProvider = StartCarryContext.Provider;
 
@@ -95,10 +91,7 @@ type Internal = PageCarry & { mounted(): void; arrived(): void; left(): void };
 /** Around a page that may be carried from the first frame to the navigators. */
 export function CarriedPage({ children }: { children: ReactNode }) {
   const start = useContext(StartCarryContext);
-  const [{ carry, first }] = useState(() => {
-    const claimed = start?.claim() ?? null;
-    return { carry: claimed, first: claimed?.open() ?? false };
-  });
+  const [carry] = useState(() => start?.claim() ?? null);
   useLayoutEffect(() => {
     (carry as Internal | null)?.mounted();
   }, [carry]);
@@ -107,11 +100,7 @@ export function CarriedPage({ children }: { children: ReactNode }) {
     own?.arrived();
     return () => own?.left();
   }, [carry]);
-  return (
-    <PageCarryContext.Provider value={carry}>
-      <FirstInstanceContext.Provider value={first}>{children}</FirstInstanceContext.Provider>
-    </PageCarryContext.Provider>
-  );
+  return <PageCarryContext.Provider value={carry}>{children}</PageCarryContext.Provider>;
 }
 
 /**
@@ -134,9 +123,4 @@ export function useMoving(): () => boolean {
 export function useAfterMove(): (run: () => void) => void {
   const carry = useContext(PageCarryContext);
   return (run) => (carry ? carry.afterMove(run) : run());
-}
-
-/** Whether the page is the first frame's instance, the one the navigators' copy replaces. */
-export function useCarryWaiting(): boolean {
-  return useContext(FirstInstanceContext);
 }

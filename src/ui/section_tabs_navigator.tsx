@@ -6,7 +6,7 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { landmark } from './a11y';
 import { useTabLabel } from './page_title';
 import type { SectionTabsProps } from './section_tabs';
-import { useStripOptions } from './section_tabs_options';
+import { SECTION_BACK_BEHAVIOR, useStripOptions } from './section_tabs_options';
 import { TabBar } from './tab_bar';
 import { TabStripNav } from './tab_strip_nav';
 
@@ -64,9 +64,7 @@ export function SectionTabsNavigator({
             <TabBar {...props} />
           </TabStripNav>
         )}
-        // The phone's back key never changes a tab: on the main page it asks "Exit App".
-        // The browser's Back goes by the app's own history of places (place_history).
-        backBehavior={Platform.OS === 'web' ? 'firstRoute' : 'none'}
+        backBehavior={SECTION_BACK_BEHAVIOR}
         screenLayout={({ route, options, children }) => (
           <OnlyWhileSelected
             routeKey={route.key}

@@ -1,4 +1,5 @@
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
+import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppWidth } from './app_width';
@@ -17,6 +18,12 @@ export interface StripLook {
   /** How many tabs it holds. */
   count: number;
 }
+
+/**
+ * The phone's back key never changes a tab: on the main page it asks "Exit App". The
+ * browser's Back goes by the app's own history of places (place_history).
+ */
+export const SECTION_BACK_BEHAVIOR = Platform.OS === 'web' ? 'firstRoute' : 'none';
 
 /** The strip's options for every tab, and the app's width they were made for. */
 export function useStripOptions({

@@ -10,6 +10,7 @@ import { appState } from '../../test/app_state';
 import { withDemoServer } from '../../test/demo_server';
 import { pull } from '../../test/pull';
 import { renderPage } from '../../test/render';
+import { watchedHttp, type WatchedHttp } from '../../test/watched_http';
 import { colors } from '../../ui/theme';
 
 import { ChartView } from './chart_view';
@@ -68,14 +69,17 @@ describe('reading the chart answer', () => {
 describe('the chart pages', () => {
   const server = withDemoServer();
   let log: ReturnType<typeof captureLog>;
+  let http: WatchedHttp;
 
   beforeEach(() => {
     log = captureLog();
+    http = watchedHttp();
   });
   afterEach(() => log.stop());
 
   const answer = (body: unknown) => server.setScenario(CHART_PATH, { kind: 'json', body });
-  const open = (page = <ShillongTeerResultsChart />) => renderPage(page, { server });
+  const open = (page = <ShillongTeerResultsChart />) =>
+    renderPage(page, { server, simulated: createSimulatedPlatform({ http: http.clients }) });
   const texts = (w: number, d: number) => [
     screen.getByTestId(`chart-box-${w}-${d}-one`),
     screen.getByTestId(`chart-box-${w}-${d}-two`),
@@ -188,8 +192,8 @@ describe('the chart pages', () => {
   it('keeps the progress indicator, silently, when the first request fails', async () => {
     server.setScenario(CHART_PATH, { kind: 'refuse' });
     open();
-    await waitFor(() => expect(server.count(CHART_PATH)).toBe(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await http.handled(1);
+    expect(server.count(CHART_PATH)).toBe(1);
     expect(screen.getByTestId('progress')).toBeOnTheScreen();
     expect(screen.queryByText('Connection failed!')).toBeNull();
     expect(log.lines).toEqual([]);
@@ -207,8 +211,8 @@ describe('the chart pages', () => {
     await screen.findByTestId('chart-grid');
     server.setScenario(CHART_PATH, scenario);
     refresh();
-    await waitFor(() => expect(server.count(CHART_PATH)).toBe(2));
-    await new Promise((r) => setTimeout(r, 50));
+    await http.handled(2);
+    expect(server.count(CHART_PATH)).toBe(2);
     expect(textOf(0, 0)).toEqual(['11', 'w0d0b']);
     expect(screen.getByTestId('chart-scroll')).toBeOnTheScreen();
     expect(log.errors()).toHaveLength(errorLines);

@@ -6,12 +6,12 @@ import { createSimulatedPlatform } from '../../platform';
 import { withFirstRequestOffer } from '../../platform/http/first_request';
 import { captureLog } from '../../platform/log';
 import type { PlatformServices } from '../../platform/types';
-import { quietAds } from '../../test/app';
+import { allAdsLoaded, quietAds } from '../../test/app';
 import { appState } from '../../test/app_state';
 import { withDemoServer } from '../../test/demo_server';
 import { pull } from '../../test/pull';
 import { renderPage, type Simulated } from '../../test/render';
-import { pause } from '../../test/wait';
+import { watchedHttp } from '../../test/watched_http';
 
 import { CommonLayout } from './common_layout';
 import { JuwaiCommonNumber } from './juwai_common_number';
@@ -189,7 +189,7 @@ describe('common-number pages', () => {
     async (_m, Page, shown) => {
       const simulated = createSimulatedPlatform();
       open(Page, simulated);
-      await pause(150);
+      await waitFor(() => expect(appState().interstitialSlot.get()).not.toBeNull());
       expect(simulated.ads.record.loads.interstitial).toBe(1);
       expect(appState().interstitialSlot.get()).not.toBeNull();
       expect(screen.queryByText('Please Wait') !== null).toBe(shown);
@@ -227,19 +227,20 @@ describe('CommonLayout', () => {
 
   it('opened offline shows two retry dialogs, each retrying only its own load', async () => {
     server.setScenario('/commonhome', { kind: 'refuse' });
-    renderPage(<CommonLayout />, { server, simulated: quietAds() });
+    const http = watchedHttp();
+    renderPage(<CommonLayout />, { server, simulated: quietAds({ http: http.clients }) });
     await waitFor(() => expect(screen.getAllByText('Connection failed!')).toHaveLength(2));
     expect(server.count('/commonhome')).toBe(2);
 
     server.setScenario('/commonhome', { kind: 'json', body: SHILLONG });
     fireEvent.press(screen.getAllByText('Yes, Reload')[1]!);
-    await waitFor(() => expect(server.count('/commonhome')).toBe(3));
-    await pause(100);
+    await http.handled(3);
+    expect(server.count('/commonhome')).toBe(3);
     expect(screen.getAllByText('Connection failed!')).toHaveLength(1);
 
     fireEvent.press(screen.getByText('Yes, Reload'));
     await screen.findAllByText(DATE);
-    await pause(100);
+    await http.handled(4);
     expect(server.count('/commonhome')).toBe(4);
     expect(screen.queryByText('Connection failed!')).toBeNull();
     expect(commonCells()).toEqual(['21', '2', '1', '34', '3', '4']);
@@ -273,7 +274,8 @@ describe('making numbers', () => {
       expect(screen.queryByText('View Making Numbers')).toBeNull();
       expect(screen.queryByText(THIRTEEN[12]!)).toBeNull();
       expect(simulated.ads.record.loads.rewarded).toBe(2);
-      await pause(400);
+      // The later ad has come in, and is only held.
+      await allAdsLoaded(simulated, 'rewarded');
       expect(simulated.ads.onScreen()).toBeNull();
       expect(simulated.ads.record.shown).toEqual([]);
     },
@@ -293,13 +295,15 @@ describe('making numbers', () => {
   ])('%s: the list stays empty and nothing is said', async (_name, scenario, logged) => {
     const log = captureLog();
     server.setScenario('/forcast', scenario);
-    const simulated = quietAds();
+    const http = watchedHttp();
+    const simulated = quietAds({ http: http.clients });
     simulated.ads.setMode('rewarded', 'fail');
     open(KhanaparaCommonNumber, simulated);
     await tapView();
     await screen.findAllByText(/\d+ \w+ \d{4}/);
     await waitFor(() => expect(server.count('/forcast')).toBe(1));
-    await pause(150);
+    // Both of the page's answers ("/commonhome" and "/forcast") are in and handled.
+    await http.handled(2);
     log.stop();
     expect(makingCells()).toEqual(dots(12));
     expect(commonCells()).not.toEqual(dots(6));
@@ -330,7 +334,7 @@ describe('making numbers', () => {
     const simulated = quietAds();
     open(ShillongCommonNumber, simulated);
     await screen.findAllByText(/\d+ \w+ \d{4}/);
-    await pause(100);
+    await allAdsLoaded(simulated, 'rewarded');
     await tapView();
     expect(simulated.ads.onScreen()?.kind).toBe('rewarded');
     expect(screen.getByText('View Making Numbers')).toBeTruthy();
@@ -348,7 +352,8 @@ describe('making numbers', () => {
 
   it('a revealed market stays revealed on its next page, the other market keeps its button', async () => {
     server.setScenario('/forcast', { kind: 'json', body: FORCAST });
-    const simulated = quietAds();
+    const http = watchedHttp();
+    const simulated = quietAds({ http: http.clients });
     simulated.ads.setMode('rewarded', 'fail');
     renderPage(<CommonLayout />, { server, simulated });
     await screen.findByText('View Making Numbers');
@@ -366,11 +371,14 @@ describe('making numbers', () => {
     // The new page loaded a rewarded ad too, though there is nothing to reveal.
     expect(simulated.ads.record.loads.rewarded).toBe(4);
 
+    const asked = server.requests.length;
+    await http.handled(asked);
     fireEvent.press(screen.getByLabelText('K.H.A.S.I'));
     await screen.findByText('Shillong Teer Making Numbers');
     expect(screen.getByText('View Making Numbers')).toBeTruthy();
-    // Let the new page's loads settle before it goes.
-    await pause(150);
+    // Let the new page's loads settle before it goes: both its answers are in.
+    await waitFor(() => expect(server.requests.length).toBe(asked + 2));
+    await http.handled(asked + 2);
     expect(screen.getByText('View Making Numbers')).toBeTruthy();
   });
 

@@ -3,13 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createSimulatedPlatform } from '../../platform';
 import type { InterstitialAd } from '../../platform/ads/types';
 import type { HttpResponse } from '../../platform/http/types';
+import { allAdsLoaded } from '../../test/app';
 import { appState } from '../../test/app_state';
 import { recordingPlatform } from '../../test/creation_order';
 import { withDemoServer } from '../../test/demo_server';
 import { layOutList } from '../../test/list';
 import { pull } from '../../test/pull';
 import { renderPage } from '../../test/render';
-import { pause } from '../../test/wait';
 
 import { IMAGES_FIRST_BATCH, ImagesPage } from './images_page';
 
@@ -91,7 +91,7 @@ describe('ImagesPage', () => {
     serve(list('1.png', '2.png', '3.png', '4.png', '5.png'));
     renderImages(simulated);
     expect(await screen.findByTestId('images-ad-4')).toBeOnTheScreen();
-    await pause(100);
+    await allAdsLoaded(simulated, 'native');
     expect(screen.queryAllByTestId(/^images-ad-\d+$/).map((ad) => ad.props.testID)).toEqual([
       'images-ad-0',
       'images-ad-2',

@@ -3,13 +3,14 @@ import type { ComponentType } from 'react';
 
 import type { Scenario } from '../../../server/demo_server';
 import { createSimulatedPlatform, type SimulatedPlatform } from '../../platform';
+import { withFirstRequestOffer } from '../../platform/http/first_request';
 import type { HttpResponse } from '../../platform/http/types';
 import { captureLog } from '../../platform/log';
 import { appState } from '../../test/app_state';
 import { recordingPlatform } from '../../test/creation_order';
 import { withDemoServer } from '../../test/demo_server';
 import { renderApp, renderPage, tapOutsideDialog } from '../../test/render';
-import { pause } from '../../test/wait';
+import { watchedHttp } from '../../test/watched_http';
 
 import { YoutubeLiveVideo, YoutubeLiveVideoTwo } from './youtube_live_video';
 
@@ -221,11 +222,17 @@ describe.each(PAGES)('%s', (_name, Page, statusKey, ownId) => {
 
   it('drops an answer that arrives after the page has gone', async () => {
     serve({ kind: 'delay', ms: 400, then: { kind: 'json', body: liveVideo({}) } });
-    const { leavePage } = renderLive(Page);
+    const http = watchedHttp();
+    const simulated = simulatedPlatform();
+    const { leavePage } = renderPage(<Page />, {
+      simulated,
+      platform: { ...simulated.platform, http: withFirstRequestOffer(http.clients) },
+      server,
+    });
     // Leave while the request is under way, however busy the machine is.
     await waitFor(() => expect(server.count('/liveVideo')).toBe(1));
     leavePage();
-    await pause(600);
+    await http.handled(1);
     expect(server.count('/liveVideo')).toBe(1);
     expect(screen.queryByText('Live video Alert')).toBeNull();
   });

@@ -99,6 +99,9 @@ describe('PredictionView against the demo server', () => {
       server.setScenario('/prediction', { kind: 'json', body: { predictions: listA } });
       open(<TwoPages />);
       await waitFor(() => expect(singles()).toEqual(['Single: A0', 'Single: A1']));
+      // Each page's native ad rebuilds it when it arrives: both are in before the pull, so
+      // nothing of the other page's own is still on its way when the new list comes.
+      await waitFor(() => expect(screen.getAllByTestId('prediction-native-ad')).toHaveLength(2));
 
       server.setScenario('/prediction', { kind: 'json', body: { predictions: listB } });
       pull('prediction-scroll', 0);

@@ -9,6 +9,7 @@ import { withDemoServer } from '../../test/demo_server';
 import { pull } from '../../test/pull';
 import { renderPage, tapOutsideDialog } from '../../test/render';
 import { teer } from '../../test/teer_fixture';
+import { watchedHttp } from '../../test/watched_http';
 
 import { HomePage } from './home_page';
 
@@ -204,10 +205,16 @@ describe('HomePage', () => {
       ms: 150,
       then: { kind: 'status', status: 500 },
     });
-    const { leavePage } = open();
+    const http = watchedHttp();
+    const { leavePage } = renderPage(<HomePage />, {
+      server,
+      simulated: createSimulatedPlatform({ http: http.clients }),
+    });
     leavePage();
     expect(screen.queryByTestId('home-scroll')).toBeNull();
-    await new Promise((r) => setTimeout(r, 300));
+    // Outside act(), so that an update the answer still made would be reported.
+    await http.answered(1);
+    await new Promise((resolve) => setImmediate(resolve));
     expect(screen.queryByText('Connection failed!')).toBeNull();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();

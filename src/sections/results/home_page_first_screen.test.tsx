@@ -1,8 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
+import { createSimulatedPlatform } from '../../platform';
 import { withDemoServer } from '../../test/demo_server';
 import { renderPage } from '../../test/render';
 import { teer } from '../../test/teer_fixture';
+import { watchedHttp } from '../../test/watched_http';
 
 import { HomePage } from './home_page';
 
@@ -30,12 +32,16 @@ describe('HomePage from the first screen’s record', () => {
   it('shows the record in its first frame, never "...", and still asks once', async () => {
     mockShown = teer;
     server.setScenario('/teerhome', { kind: 'delay', ms: 300, then: { kind: 'json', body: teer } });
-    renderPage(<HomePage />, { server });
+    const http = watchedHttp();
+    renderPage(<HomePage />, {
+      server,
+      simulated: createSimulatedPlatform({ http: http.clients }),
+    });
     expect(screen.queryAllByText('...', { exact: true })).toHaveLength(0);
     expect(shillong()).toEqual(['Shillong Teer Result', 'F/R (10:30)', 'S/R (11:30)', '41', '87']);
     await waitFor(() => expect(server.count('/teerhome')).toBe(1));
     // The load runs its course and leaves the page as it was: no loading display between.
-    await new Promise((r) => setTimeout(r, 400));
+    await http.handled(1);
     expect(screen.queryAllByText('...', { exact: true })).toHaveLength(0);
     expect(screen.getAllByText('5 March 2024')).toHaveLength(3);
   });

@@ -1,0 +1,7 @@
+/**
+ * Runs `run` once no press is under way on the screen. A phone's app cannot see one from
+ * here, so it runs now.
+ */
+export function afterPress(run: () => void): void {
+  run();
+}
