@@ -10,6 +10,7 @@ import type { PlatformServices } from '../platform/types';
 import { settings } from '../settings';
 import { createAppState, type AppState } from '../state/app_state';
 import { keepFocusMemory } from '../ui/focus_trap';
+import { watchPresses } from '../ui/press_settle';
 import { colors } from '../ui/theme';
 
 import { opensOnResults } from './app_linking';
@@ -60,9 +61,11 @@ export function startFirstPageRequest(
 
 /** The entry point: binds to the platform, runs the start-up steps, shows the root. */
 export async function main(): Promise<void> {
-  // From the start, as the drawer asks what had the focus before it opened: the web bundle
-  // evaluates a module only when first used, and the drawer's comes later.
+  // From the start: the web bundle evaluates a module only when first used, and these must
+  // have seen what came before that (the focus before the drawer opened, a press under way
+  // when the navigators come in).
   keepFocusMemory();
+  watchPresses();
   const root = createAppRoot();
   if (!registersAtOnce) await betweenStartSteps();
   registerRootComponent(root.Root);
