@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { simulatedAdLook } from '../ads/simulated_ad_look';
@@ -10,10 +9,14 @@ import type { HttpClients } from '../platform/http/first_request';
 import type { PlatformServices } from '../platform/types';
 import { settings } from '../settings';
 import { createAppState, type AppState } from '../state/app_state';
+import { keepFocusMemory } from '../ui/focus_trap';
+import { watchPresses } from '../ui/press_settle';
 import { colors } from '../ui/theme';
 
 import { opensOnResults } from './app_linking';
+import { createRoot } from './root_show';
 import { simulatedOverrides } from './simulated_settings';
+import { betweenStartSteps, registersAtOnce } from './start_pause';
 import { holdLaunchScreen, startUp } from './startup';
 import { VantoraApp } from './vantora_app';
 
@@ -24,32 +27,17 @@ interface Shown {
 }
 
 /** The root, which shows the app once start-up has locked the orientation. */
-function createRoot() {
-  let shown: Shown | null = null;
-  const listeners = new Set<() => void>();
-  function Root() {
-    const app = useSyncExternalStore(
-      (l) => {
-        listeners.add(l);
-        return () => listeners.delete(l);
-      },
-      () => shown,
-    );
-    return app ? (
+function createAppRoot() {
+  return createRoot<Shown>(
+    (app) => (
       <VantoraApp
         platform={app.platform}
         appState={app.appState}
         onFirstScreen={app.onFirstScreen}
       />
-    ) : (
-      <View style={styles.splash} />
-    );
-  }
-  const show = (app: Shown) => {
-    shown = app;
-    listeners.forEach((l) => l());
-  };
-  return { Root, show };
+    ),
+    () => <View style={styles.splash} />,
+  );
 }
 
 /** The browser's path; null on a phone. */
@@ -73,8 +61,17 @@ export function startFirstPageRequest(
 
 /** The entry point: binds to the platform, runs the start-up steps, shows the root. */
 export async function main(): Promise<void> {
-  const root = createRoot();
+  // From the start: the web bundle evaluates a module only when first used, and these must
+  // have seen what came before that (the focus before the drawer opened, a press under way
+  // when the navigators come in).
+  keepFocusMemory();
+  watchPresses();
+  const root = createAppRoot();
+  if (!registersAtOnce) await betweenStartSteps();
   registerRootComponent(root.Root);
+  // Each step below is sizeable in the browser (the modules it is the first to use are
+  // evaluated then): one task each rather than one long one.
+  await betweenStartSteps();
   const platform = createPlatform(
     defaultPlatformKind(),
     simulatedOverrides({
@@ -88,7 +85,9 @@ export async function main(): Promise<void> {
   const onFirstScreen = holdLaunchScreen(platform.launchScreen);
   // Made with the root, before it: the start-up steps fill its interstitial slot.
   const appState = createAppState();
+  await betweenStartSteps();
   startFirstPageRequest(platform.http, settings, webPath());
+  await betweenStartSteps();
   await startUp(platform, settings, appState);
   root.show({ platform, appState, onFirstScreen });
 }

@@ -132,8 +132,13 @@ describe('a second copy of the app on top', () => {
     expect(screen.queryByText('Please Wait')).toBeNull();
     expect(screen.queryAllByRole('dialog')).toHaveLength(0);
 
-    // Its timer ends on a covered page: no ad over the copy the user is in, no new load.
-    await sleep(3300);
+    // Its timer ends on a covered page: no ad over the copy the user is in, no new load. The
+    // covered live page then shows its content (hidden under the copy): the timer has run.
+    await waitFor(() =>
+      expect(screen.queryAllByTestId('live-progress', { includeHiddenElements: true })).not.toEqual(
+        [],
+      ),
+    );
     expect(sim.ads.onScreen()).toBeNull();
     expect(closeAdButtons()).toHaveLength(0);
     expect(sim.ads.record.shown).toHaveLength(0);

@@ -305,13 +305,27 @@ describe('the drawer', () => {
   ])('a share that ends "%s" shows the copied notice: %s', async (outcome, notice) => {
     const sim = createSimulatedPlatform();
     const shared: string[] = [];
-    const share = { shareText: (text: string) => (shared.push(text), Promise.resolve(outcome)) };
+    const answers: Promise<ShareOutcome>[] = [];
+    const share = {
+      shareText: (text: string) => {
+        shared.push(text);
+        const answer = Promise.resolve(outcome);
+        answers.push(answer);
+        return answer;
+      },
+    };
     renderApp({ ...sim.platform, share }, server);
     await openDrawer();
     fireEvent.press(screen.getByRole('button', { name: 'Share App' }));
     await waitFor(() => expect(shared).toEqual([shareAppText(settings.storeAppId)]));
     if (notice) await screen.findByText(COPIED_NOTICE);
-    else await act(() => new Promise((r) => setTimeout(r, 50)));
+    else {
+      // The share sheet's answer is in, and what the app does with it is done.
+      await act(async () => {
+        await Promise.all(answers);
+        await new Promise((resolve) => setImmediate(resolve));
+      });
+    }
     expect(screen.queryByText(COPIED_NOTICE) !== null).toBe(notice);
     expect(screen.getByRole('button', { name: 'Learning Formula' })).toBeTruthy();
   });

@@ -32,3 +32,6 @@ export function FocusTrap({
 export function useTakesFocusOnShow(): object {
   return {};
 }
+
+/** The browser's memory of what had the focus last; phones have no such need. */
+export function keepFocusMemory(): void {}

@@ -39,7 +39,8 @@ function focusLost(): boolean {
 let lastFocused: HTMLElement | null = null;
 // eslint-disable-next-line no-restricted-syntax
 let tracking = false;
-function trackFocus(): void {
+/** Starts the focus memory; the entry calls it, as the bundle evaluates this module late. */
+export function keepFocusMemory(): void {
   if (tracking) return;
   tracking = true;
   document.addEventListener('focusin', (event) => {
@@ -51,7 +52,7 @@ function trackFocus(): void {
 
 // From the start: the open drawer makes the page behind inert in the very frame it opens, so
 // what opened it has lost the focus before the drawer can ask what had it.
-if (typeof document !== 'undefined') trackFocus();
+if (typeof document !== 'undefined') keepFocusMemory();
 
 /**
  * What has the focus now, or had it last if the focus has just been lost: also when that
@@ -142,7 +143,7 @@ export function FocusTrap({
   useEffect(() => {
     const root = ref.current as unknown as HTMLElement | null;
     if (!on || !root) return;
-    trackFocus();
+    keepFocusMemory();
     const over = active.findIndex((trap) => covering.has(trap));
     const under = !covers && over !== -1;
     if (covers) covering.add(root);
@@ -245,7 +246,7 @@ export function useTakesFocusOnShow(): object {
   const ref = useRef<HTMLElement | null>(null);
   const navigation = useNavigation();
   useEffect(() => {
-    trackFocus();
+    keepFocusMemory();
     let opener: HTMLElement | null = null;
     const take = () => {
       const from = focusedOrLast();

@@ -5,3 +5,6 @@
 export function afterPress(run: () => void): void {
   run();
 }
+
+/** Nothing to watch on a phone. */
+export function watchPresses(): void {}

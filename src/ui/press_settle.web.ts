@@ -26,11 +26,18 @@ function released(event: PointerEvent): void {
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(flush, 0)));
 }
 
-if (typeof document !== 'undefined') {
+// eslint-disable-next-line no-restricted-syntax
+let watching = false;
+/** Starts watching the pointers; the entry calls it, as the bundle evaluates this module late. */
+export function watchPresses(): void {
+  if (watching || typeof document === 'undefined') return;
+  watching = true;
   document.addEventListener('pointerdown', (event) => down.add(event.pointerId), true);
   document.addEventListener('pointerup', released, true);
   document.addEventListener('pointercancel', released, true);
 }
+
+watchPresses();
 
 /** Runs `run` once no press is under way on the page (now when none is). */
 export function afterPress(run: () => void): void {
